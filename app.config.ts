@@ -1,0 +1,54 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// The configuration file travels inside the bundle: its text is read here at
+// build time and parsed by EnvConfig at start. QEL_ENV_FILE names another file
+// (the browser tests point the web build at their own backend this way).
+function readEnvFileText(): string | undefined {
+  const path = resolve(__dirname, process.env.QEL_ENV_FILE ?? '.env');
+  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'QEL Fuel',
+  slug: 'qel-fuel',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  platforms: ['android', 'web'],
+  android: {
+    package: 'com.qel.fuel',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#1976D2',
+    },
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.NEARBY_WIFI_DEVICES',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.CHANGE_WIFI_STATE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.CHANGE_NETWORK_STATE',
+      'android.permission.INTERNET',
+    ],
+  },
+  web: {
+    name: 'QEL Fuel',
+    shortName: 'QEL Fuel',
+    bundler: 'metro',
+    output: 'single',
+    favicon: './assets/images/icon.png',
+    themeColor: '#1976D2',
+    backgroundColor: '#F5F5F5',
+  },
+  plugins: ['expo-font', 'expo-secure-store', 'expo-asset'],
+  extra: {
+    envFile: readEnvFileText(),
+  },
+});

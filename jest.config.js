@@ -1,0 +1,20 @@
+/** App code runs under the React Native preset; the simulator under plain Node. */
+const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      moduleNameMapper: alias,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+    },
+    {
+      displayName: 'simulator',
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/simulator/**/*.test.ts'],
+      moduleNameMapper: alias,
+    },
+  ],
+};

@@ -1,0 +1,71 @@
+import { render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { HolderScope, useLookup } from './HolderScope';
+import { ObservableHolder } from './ObservableHolder';
+
+const events: string[] = [];
+
+class First extends ObservableHolder {
+  constructor() {
+    super();
+    events.push('create First');
+  }
+  override dispose() {
+    events.push('dispose First');
+    super.dispose();
+  }
+}
+
+class Second extends ObservableHolder {
+  constructor() {
+    super();
+    events.push('create Second');
+  }
+  override dispose() {
+    events.push('dispose Second');
+    super.dispose();
+  }
+}
+
+function Uses({ type }: { type: typeof First | typeof Second }) {
+  return <Text>{useLookup(type).constructor.name}</Text>;
+}
+
+describe('HolderScope', () => {
+  beforeEach(() => {
+    events.length = 0;
+  });
+
+  it('creates a holder on its first lookup only and disposes it when the scope ends', () => {
+    const { rerender, unmount } = render(
+      <HolderScope holders={[First, Second]}>
+        <Uses type={Second} />
+      </HolderScope>,
+    );
+    expect(events).toEqual(['create Second']);
+
+    rerender(
+      <HolderScope holders={[First, Second]}>
+        <Uses type={Second} />
+        <Uses type={First} />
+        <Uses type={Second} />
+      </HolderScope>,
+    );
+    expect(events).toEqual(['create Second', 'create First']);
+
+    unmount();
+    expect(events.slice(2).sort()).toEqual(['dispose First', 'dispose Second']);
+  });
+
+  it('refuses a holder it does not offer', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() =>
+      render(
+        <HolderScope holders={[First]}>
+          <Uses type={Second} />
+        </HolderScope>,
+      ),
+    ).toThrow('No Second is offered in this scope');
+  });
+});

@@ -1,0 +1,9 @@
+import { Divider } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+
+const { divider } = AppTheme.components;
+
+export function AppDivider() {
+  return <Divider style={{ backgroundColor: divider.color, height: divider.thickness }} />;
+}

@@ -1,0 +1,26 @@
+import type { ComponentProps } from 'react';
+import { TextInput } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+
+const { input } = AppTheme.components;
+
+/** The app's text field: white, rounded, with the theme's outline colours. */
+export function AppTextField({ style, ...rest }: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
+  return (
+    <TextInput
+      {...rest}
+      mode="outlined"
+      outlineColor={input.outline}
+      activeOutlineColor={input.focusedOutline}
+      textColor={AppTheme.textStyles.bodyLarge.color}
+      placeholderTextColor={input.label}
+      outlineStyle={[
+        { borderRadius: input.borderRadius, borderWidth: rest.error ? input.outlineWidth : undefined },
+        rest.error && { borderColor: input.errorOutline },
+      ]}
+      style={[{ backgroundColor: input.backgroundColor }, style]}
+      theme={{ colors: { onSurfaceVariant: input.label, error: input.errorOutline } }}
+    />
+  );
+}

@@ -1,0 +1,4 @@
+import { ObservableHolder } from '@/core/state/ObservableHolder';
+
+/** The signed-in session. Placeholder until the session state lands. */
+export class AuthProvider extends ObservableHolder {}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+
+export function OTPVerificationScreen() {
+  return <PlaceholderScreen title="Verify code" />;
+}
