@@ -1,0 +1,38 @@
+import type { DeviceCardTile } from './DeviceCardTile';
+import { signalTile } from './signalTile';
+
+/** The parts of a device record the status tile is judged on. */
+export interface StatusTileDevice {
+  status: string;
+  isActive: boolean;
+  lastSeen: Date;
+}
+
+export const inactiveTile: DeviceCardTile = {
+  icon: 'block-helper',
+  text: 'INACTIVE',
+  gradient: ['#BDBDBD', '#757575'],
+};
+
+export const offlineTile: DeviceCardTile = {
+  icon: 'wifi-off',
+  text: 'OFFLINE',
+  gradient: ['#EF5350', '#E53935'],
+};
+
+/**
+ * The card's device status: inactive, online with its signal, or offline.
+ * Online needs a reading, an active record and a last-seen time under 5 whole seconds old.
+ */
+export function deviceStatusTile(
+  device: StatusTileDevice,
+  reading: { signalStrength: number } | undefined,
+  now: number,
+): DeviceCardTile {
+  if (device.status === 'inactive' && device.isActive !== true) return inactiveTile;
+  const wholeSeconds = Math.floor((now - device.lastSeen.getTime()) / 1000);
+  if (wholeSeconds < 5 && device.isActive && reading !== undefined) {
+    return signalTile(reading.signalStrength);
+  }
+  return offlineTile;
+}
