@@ -1,0 +1,25 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+import { assertPlainFileName, pictureFolderName, type PictureStore } from './PictureStore';
+
+/** Copies live in "profile_images" under the app's private documents directory. */
+export const appPictureStore: PictureStore = {
+  async saveCopy(sourceUri, fileName) {
+    assertPlainFileName(fileName);
+    const folder = new Directory(Paths.document, pictureFolderName);
+    if (!folder.exists) folder.create({ intermediates: true, idempotent: true });
+    const copy = new File(folder, fileName);
+    await new File(sourceUri).copy(copy);
+    return copy.uri;
+  },
+
+  async uriFor(path) {
+    try {
+      const file = new File(path);
+      return file.exists ? file.uri : null;
+    } catch {
+      // A path the file system cannot even name is as good as a missing file.
+      return null;
+    }
+  },
+};
