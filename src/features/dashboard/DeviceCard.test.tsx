@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+
 import { DeviceCard } from './DeviceCard';
 import { DeviceCardClock } from './DeviceCardClock';
 import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
 
 const now = Date.parse('2025-03-10T12:00:00.000Z');
+const seenAt = (ms: number) => DateTimeValue.fromMillisecondsSinceEpoch(ms);
 
 const device: DeviceCardDevice = {
   name: 'Pump 1',
   location: 'Forecourt North',
   status: 'active',
   isActive: true,
-  lastSeen: new Date(now - 2000),
+  lastSeen: seenAt(now - 2000),
 };
 
 const reading: DeviceCardReading = {
@@ -81,9 +84,9 @@ describe('DeviceCard', () => {
   });
 
   it.each([
-    ['online with a strong signal', { isActive: true, lastSeen: new Date(now - 1000) }, -45, '100%'],
-    ['online with a weak signal', { isActive: true, lastSeen: new Date(now - 1000) }, -85, '10%'],
-    ['silent for 5 s', { isActive: true, lastSeen: new Date(now - 5000) }, -45, 'OFFLINE'],
+    ['online with a strong signal', { isActive: true, lastSeen: seenAt(now - 1000) }, -45, '100%'],
+    ['online with a weak signal', { isActive: true, lastSeen: seenAt(now - 1000) }, -85, '10%'],
+    ['silent for 5 s', { isActive: true, lastSeen: seenAt(now - 5000) }, -45, 'OFFLINE'],
     ['switched off', { status: 'inactive', isActive: false }, -45, 'INACTIVE'],
   ])('is %s', async (_case, changes, signalStrength, status) => {
     await showCard({ device: { ...device, ...changes }, reading: { ...reading, signalStrength } });
@@ -94,7 +97,7 @@ describe('DeviceCard', () => {
     ['12s ago', 12_000],
     ['3h ago', 3 * 3600_000 + 59_000],
   ])('says when the device was last seen (%s)', async (text, ago) => {
-    await showCard({ device: { ...device, lastSeen: new Date(now - ago) } });
+    await showCard({ device: { ...device, lastSeen: seenAt(now - ago) } });
     expect(screen.getByText(text)).toBeTruthy();
   });
 

@@ -38,7 +38,7 @@ export const DeviceCardHeader = memo(function DeviceCardHeader({
       >
         {device.name}
       </Text>
-      <LastSeenLine lastSeen={device.lastSeen} size={sizes.lastSeen} />
+      <LastSeenLine lastSeenMs={device.lastSeen.millisecondsSinceEpoch} size={sizes.lastSeen} />
       <View style={[styles.tiles, { gap: sizes.gap / 2, marginTop: sizes.gap / 3 }]}>
         <DeviceCardTileView tile={location} sizes={sizes} />
         <DeviceCardTileView tile={nozzleTile(reading)} sizes={sizes} />
@@ -50,7 +50,7 @@ export const DeviceCardHeader = memo(function DeviceCardHeader({
 
 // The two clock-driven parts: they alone redraw on the dashboard's second tick.
 
-function LastSeenLine({ lastSeen, size }: { lastSeen: Date; size: number }) {
+function LastSeenLine({ lastSeenMs, size }: { lastSeenMs: number; size: number }) {
   const now = useDeviceCardNow();
   return (
     <Text
@@ -58,7 +58,7 @@ function LastSeenLine({ lastSeen, size }: { lastSeen: Date; size: number }) {
       style={[styles.lastSeen, { fontSize: size, lineHeight: Math.round(size * 1.35) }]}
     >
       {'Last Seen: '}
-      <Text style={styles.lastSeenValue}>{formatLastSeen(lastSeen, now)}</Text>
+      <Text style={styles.lastSeenValue}>{formatLastSeen(lastSeenMs, now)}</Text>
     </Text>
   );
 }

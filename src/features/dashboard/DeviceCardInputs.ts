@@ -1,11 +1,7 @@
-/** The parts of a listed device that its card shows. A `Device` record has them all. */
-export interface DeviceCardDevice {
-  name: string;
-  location: string;
-  status: string;
-  isActive: boolean;
-  lastSeen: Date;
-}
+import type { Device } from '@/models/Device';
+
+/** The parts of a listed device that its card shows. */
+export type DeviceCardDevice = Pick<Device, 'name' | 'location' | 'status' | 'isActive' | 'lastSeen'>;
 
 /** The parts of a live reading that a card shows. A `RealTimeFuelData` record has them all. */
 export interface DeviceCardReading {

@@ -4,7 +4,7 @@ import { presetStrip } from './presetStrip';
 import { signalTile } from './signalTile';
 
 const now = Date.parse('2025-03-10T12:00:00.000Z');
-const seenAgo = (ms: number) => new Date(now - ms);
+const seenAgo = (ms: number) => ({ millisecondsSinceEpoch: now - ms });
 const reading = { signalStrength: -55 };
 
 describe('deviceStatusTile', () => {

@@ -5,7 +5,7 @@ import { signalTile } from './signalTile';
 export interface StatusTileDevice {
   status: string;
   isActive: boolean;
-  lastSeen: Date;
+  lastSeen: { readonly millisecondsSinceEpoch: number };
 }
 
 export const inactiveTile: DeviceCardTile = {
@@ -30,7 +30,7 @@ export function deviceStatusTile(
   now: number,
 ): DeviceCardTile {
   if (device.status === 'inactive' && device.isActive !== true) return inactiveTile;
-  const wholeSeconds = Math.floor((now - device.lastSeen.getTime()) / 1000);
+  const wholeSeconds = Math.floor((now - device.lastSeen.millisecondsSinceEpoch) / 1000);
   if (wholeSeconds < 5 && device.isActive && reading !== undefined) {
     return signalTile(reading.signalStrength);
   }

@@ -1,7 +1,7 @@
 import { formatLastSeen } from './formatLastSeen';
 
 const now = Date.parse('2025-03-10T12:00:00.000Z');
-const ago = (ms: number) => new Date(now - ms);
+const ago = (ms: number) => now - ms;
 const s = 1000;
 const m = 60 * s;
 const h = 60 * m;

@@ -5,10 +5,11 @@ const day = 24 * hour;
 
 /**
  * How long ago a device was last seen, in whole units ("Just now", "12s ago",
- * "3m ago", "5h ago", "2d ago"). A time in the future counts as just now.
+ * "3m ago", "5h ago", "2d ago"). Times are in milliseconds since the epoch; a time
+ * in the future counts as just now.
  */
-export function formatLastSeen(lastSeen: Date, now: number): string {
-  const elapsed = now - lastSeen.getTime();
+export function formatLastSeen(lastSeenMs: number, now: number): string {
+  const elapsed = now - lastSeenMs;
   if (!(elapsed >= 5 * second)) return 'Just now';
   if (elapsed < minute) return `${Math.floor(elapsed / second)}s ago`;
   if (elapsed < hour) return `${Math.floor(elapsed / minute)}m ago`;
