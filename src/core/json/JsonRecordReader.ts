@@ -30,6 +30,13 @@ export class JsonRecordReader {
     return new JsonRecordReader(record, json);
   }
 
+  /** A list element that must be a text; pass it to `list`. */
+  static textElement(element: unknown): string {
+    if (typeof element === 'string') return element;
+    // The list reader names the element's place in the record that holds it.
+    throw new RecordFormatError('', '', aText, jsonTypeName(element));
+  }
+
   /** The value under `key`, or undefined when the key is absent or null. */
   value(key: string): unknown {
     // Own keys only: an absent "constructor" must not find Object.prototype's.
