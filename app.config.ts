@@ -1,15 +1,9 @@
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
-
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The configuration file travels inside the bundle: its text is read here at
-// build time and parsed by EnvConfig at start. QEL_ENV_FILE names another file
-// (the browser tests point the web build at their own backend this way).
-function readEnvFileText(): string | undefined {
-  const path = resolve(__dirname, process.env.QEL_ENV_FILE ?? '.env');
-  return existsSync(path) ? readFileSync(path, 'utf8') : undefined;
-}
+// build time and parsed by EnvConfig at start.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a plain Node helper shared with metro.config.js
+const { readEnvFileText } = require('./scripts/envFile') as { readEnvFileText: () => string | undefined };
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
