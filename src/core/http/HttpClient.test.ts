@@ -9,7 +9,9 @@ function hangingFetch(): FetchFunction & { aborted: () => boolean } {
   let signal: AbortSignal | undefined;
   const fetch = (_url: string, init: FetchInit) => {
     signal = init.signal;
-    return new Promise<never>((_, reject) => init.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+    return new Promise<never>((_, reject) =>
+      init.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
   };
   return Object.assign(fetch, { aborted: () => signal?.aborted === true });
 }
@@ -32,7 +34,9 @@ describe('HttpClient time limit', () => {
   it('does not wait for a fetch that ignores its signal', async () => {
     const lateFetch: FetchFunction = () =>
       new Promise((resolve) => setTimeout(() => resolve(fakeResponse({ body: { ok: true } })), 31_000));
-    const outcome = new HttpClient({ fetch: lateFetch, timeoutMs: 30_000 }).send(get).catch((error: unknown) => error);
+    const outcome = new HttpClient({ fetch: lateFetch, timeoutMs: 30_000 })
+      .send(get)
+      .catch((error: unknown) => error);
     await jest.advanceTimersByTimeAsync(31_000);
     expect(await outcome).toBeInstanceOf(RequestTimeoutError);
   });

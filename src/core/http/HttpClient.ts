@@ -107,6 +107,10 @@ export class HttpClient {
     if (request.body !== undefined) init.body = request.body;
     const response = await this.fetch(request.url, init);
     const body = await readResponseText(response);
-    return { status: response.status, reasonPhrase: reasonPhrase(response.status, response.statusText ?? ''), body };
+    return {
+      status: response.status,
+      reasonPhrase: reasonPhrase(response.status, response.statusText ?? ''),
+      body,
+    };
   }
 }

@@ -20,7 +20,10 @@ export function charsetFor(contentType: string | null): string {
   for (const parameter of parameters) {
     const [name = '', value = ''] = parameter.split('=');
     if (name.trim().toLowerCase() === 'charset') {
-      const label = value.trim().replace(/^"(.*)"$/, '$1').toLowerCase();
+      const label = value
+        .trim()
+        .replace(/^"(.*)"$/, '$1')
+        .toLowerCase();
       if (label !== '') return label;
     }
   }

@@ -13,8 +13,9 @@ let asyncStorageModule: AsyncStorageStatic | undefined;
  */
 function asyncStorage(): AsyncStorageStatic {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred load, see above
-  asyncStorageModule ??= (require('@react-native-async-storage/async-storage') as { default: AsyncStorageStatic })
-    .default;
+  asyncStorageModule ??= (
+    require('@react-native-async-storage/async-storage') as { default: AsyncStorageStatic }
+  ).default;
   return asyncStorageModule;
 }
 

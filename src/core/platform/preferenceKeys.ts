@@ -6,4 +6,7 @@ export const preferenceKeys = {
 } as const;
 
 /** Keys whose values are secrets: platform stores keep them in their safest storage. */
-export const secretPreferenceKeys: ReadonlySet<string> = new Set([preferenceKeys.authToken, preferenceKeys.refreshToken]);
+export const secretPreferenceKeys: ReadonlySet<string> = new Set([
+  preferenceKeys.authToken,
+  preferenceKeys.refreshToken,
+]);

@@ -176,7 +176,11 @@ export class AuthService {
       const { status, json } = await this.request('PUT', '/auth/profile', { name }, token);
       const message = optionalText(json, 'message');
       if (status !== 200) {
-        return { success: false, message: message ?? 'Failed to update profile', errors: json.errors ?? null };
+        return {
+          success: false,
+          message: message ?? 'Failed to update profile',
+          errors: json.errors ?? null,
+        };
       }
       const user = User.fromJson(objectAt(objectAt(json, 'data'), 'user'));
       await this._storeUser(user);
@@ -213,7 +217,8 @@ export class AuthService {
       const message = optionalText(json, 'message') ?? 'Failed to refresh token';
       const lower = message.toLowerCase();
       const isAuthError =
-        status === 401 || ['token', 'expired', 'invalid', 'unauthorized'].some((word) => lower.includes(word));
+        status === 401 ||
+        ['token', 'expired', 'invalid', 'unauthorized'].some((word) => lower.includes(word));
       return { success: false, isAuthError, message: isAuthError ? message : connectionFailedMessage };
     } catch (error) {
       debugPrint(`AuthService.refreshToken failed: ${failureKind(error)}`);
@@ -301,7 +306,12 @@ export class AuthService {
   }
 
   /** Sends one request and reads its body as a JSON object before anyone looks at the status. */
-  private async request(method: HttpMethod, path: string, body?: object, token?: string): Promise<JsonAnswer> {
+  private async request(
+    method: HttpMethod,
+    path: string,
+    body?: object,
+    token?: string,
+  ): Promise<JsonAnswer> {
     const headers: Record<string, string> = {
       'Content-Type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
     };

@@ -22,7 +22,8 @@ export function fakeResponse(answer: FakeAnswer = {}): FetchResponse {
   const status = answer.status ?? 200;
   const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body ?? {});
   const bytes = answer.bytes ?? new TextEncoder().encode(text);
-  const contentType = answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
+  const contentType =
+    answer.contentType === undefined ? 'application/json; charset=utf-8' : answer.contentType;
   return {
     status,
     statusText: answer.statusText ?? '',
@@ -38,10 +39,17 @@ export type Responder = (request: RecordedRequest) => FakeAnswer | Promise<FakeA
  * A fetch that answers from a function and remembers every request, so a test
  * can read what went on the wire.
  */
-export function scriptedFetch(responder: Responder): FetchFunction & { readonly requests: RecordedRequest[] } {
+export function scriptedFetch(
+  responder: Responder,
+): FetchFunction & { readonly requests: RecordedRequest[] } {
   const requests: RecordedRequest[] = [];
   const fetch = async (url: string, init: FetchInit): Promise<FetchResponse> => {
-    const request: RecordedRequest = { url, method: init.method, headers: { ...init.headers }, body: init.body };
+    const request: RecordedRequest = {
+      url,
+      method: init.method,
+      headers: { ...init.headers },
+      body: init.body,
+    };
     requests.push(request);
     return fakeResponse(await responder(request));
   };
