@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HolderScope } from '@/core/state/HolderScope';
+import { MessageBarHost } from '@/core/ui/MessageBarHost';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { DashboardProvider } from '@/features/dashboard/DashboardProvider';
 import { EmailAuthScreen } from '@/features/auth/EmailAuthScreen';
@@ -55,6 +56,7 @@ export function MyApp() {
               <Stack.Screen name="/profile" component={ProfileScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <MessageBarHost />
         </PaperProvider>
       </SafeAreaProvider>
     </HolderScope>

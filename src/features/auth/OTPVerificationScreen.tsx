@@ -1,5 +1,261 @@
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+import { Card, HelperText, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function OTPVerificationScreen() {
-  return <PlaceholderScreen title="Verify code" />;
+import type { RootScreenProps } from '@/app/navigation';
+import { AppTheme } from '@/app/theme/AppTheme';
+import { brand } from '@/app/theme/palette';
+import { roboto } from '@/app/theme/roboto';
+import { useLookup } from '@/core/state/HolderScope';
+import { useHolder } from '@/core/state/useHolder';
+import { AppButton } from '@/core/ui/AppButton';
+import { AppCard } from '@/core/ui/AppCard';
+import { AppTextField } from '@/core/ui/AppTextField';
+import { showMessage } from '@/core/ui/showMessage';
+import { useStillShown } from '@/core/ui/useStillShown';
+
+import { AuthProvider } from './AuthProvider';
+import { ProgressButton } from './ProgressButton';
+import { ResendLink } from './ResendLink';
+import { useResendCountdown } from './useResendCountdown';
+import { validateOtpForm, type OtpFormProblems } from './validateOtpForm';
+
+const entranceMs = 1000;
+const codeLength = 6;
+const noProblems: OtpFormProblems = { code: null, name: null };
+
+/**
+ * Takes the mailed code and signs the user in: an existing user as soon as the
+ * sixth digit is typed, a new one after giving their full name.
+ */
+export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/otp'>) {
+  const email = route.params?.email ?? '';
+  const auth = useHolder(useLookup(AuthProvider));
+  const isShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+
+  const [code, setCode] = useState('');
+  const [name, setName] = useState('');
+  const [showProfileForm, setShowProfileForm] = useState(false);
+  const [problems, setProblems] = useState<OtpFormProblems>(noProblems);
+  // Read inside async steps, where the rendered values may be stale.
+  const codeNow = useRef('');
+  const profileFormShown = useRef(false);
+  const countdown = useResendCountdown(isShown);
+
+  const [progress] = useState(() => new Animated.Value(0));
+  const [contentHeight] = useState(() => new Animated.Value(height));
+  useEffect(() => {
+    const entrance = Animated.timing(progress, {
+      toValue: 1,
+      duration: entranceMs,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    entrance.start();
+    return () => entrance.stop();
+  }, [progress]);
+  const { opacity, translateY } = useMemo(() => {
+    const fade = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0, 1],
+      easing: Easing.inOut(Easing.ease),
+    });
+    // Rises from 30 % of its height and settles with a slight overshoot.
+    const riseFraction = progress.interpolate({
+      inputRange: [0, 1],
+      outputRange: [0.3, 0],
+      easing: Easing.out(Easing.back(1.2)),
+    });
+    return { opacity: fade, translateY: Animated.multiply(riseFraction, contentHeight) };
+  }, [progress, contentHeight]);
+
+  function openDashboard() {
+    navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] });
+  }
+
+  function onCodeChange(text: string) {
+    const digits = text.replace(/[^0-9]/g, '').slice(0, codeLength);
+    if (digits === codeNow.current) return;
+    codeNow.current = digits;
+    setCode(digits);
+    if (digits.length === codeLength && !profileFormShown.current) void _proceedToProfileForm(digits);
+  }
+
+  async function _proceedToProfileForm(typed: string) {
+    const otp = typed.trim();
+    if (otp.length !== codeLength) {
+      showMessage('Please enter a valid 6-digit OTP', { kind: 'error' });
+      return;
+    }
+    const result = await auth.checkUserExists(email, otp);
+    if (!isShown()) return;
+    if (!result.success) {
+      showMessage(result.message ?? 'Invalid OTP', { kind: 'error' });
+      return;
+    }
+    if (result.isExistingUser !== true) {
+      profileFormShown.current = true;
+      setShowProfileForm(true);
+      return;
+    }
+    const signedIn = await auth.verifyOTP(email, otp, '');
+    if (!isShown()) return;
+    if (signedIn) openDashboard();
+    else showMessage(auth.errorMessage ?? 'Login failed', { kind: 'error' });
+  }
+
+  async function _verifyOTP() {
+    const found = validateOtpForm(code, name, showProfileForm);
+    setProblems(found);
+    if (found.code !== null || found.name !== null) return;
+    const fullName = showProfileForm ? name.trim() : '';
+    const signedIn = await auth.verifyOTP(email, code.trim(), fullName);
+    if (!isShown()) return;
+    if (signedIn) openDashboard();
+    else showMessage(auth.errorMessage ?? 'Invalid OTP', { kind: 'error' });
+  }
+
+  async function _resendOTP() {
+    if (countdown.seconds > 0) return;
+    const sent = await auth.sendOTP(email);
+    if (!isShown()) return;
+    if (sent) {
+      showMessage('OTP sent successfully', { kind: 'success' });
+      countdown.restart();
+    } else {
+      showMessage(auth.errorMessage ?? 'Failed to send OTP', { kind: 'error' });
+    }
+  }
+
+  function backToEmailEntry() {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.replace('/auth');
+  }
+
+  return (
+    <LinearGradient colors={brand.gradient} style={styles.screen}>
+      <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Animated.View
+            style={[styles.content, { opacity, transform: [{ translateY }] }]}
+            onLayout={(event) => contentHeight.setValue(event.nativeEvent.layout.height)}
+          >
+            <Text style={styles.heading}>Verify Your Email</Text>
+            <Text style={styles.instruction}>
+              {'Enter the 6-digit code sent to\n'}
+              <Text style={styles.address}>{email}</Text>
+            </Text>
+
+            <AppCard style={styles.card}>
+              <Card.Content style={styles.cardContent}>
+                <AppTextField
+                  value={code}
+                  onChangeText={onCodeChange}
+                  placeholder="000000"
+                  keyboardType="number-pad"
+                  inputMode="numeric"
+                  maxLength={codeLength}
+                  autoComplete="one-time-code"
+                  textContentType="oneTimeCode"
+                  error={problems.code !== null}
+                  style={styles.codeField}
+                  contentStyle={styles.codeText}
+                  testID="code-field"
+                />
+                {problems.code !== null ? (
+                  <HelperText type="error" style={styles.centredError}>
+                    {problems.code}
+                  </HelperText>
+                ) : null}
+              </Card.Content>
+            </AppCard>
+
+            <ResendLink seconds={countdown.seconds} onResend={() => void _resendOTP()} />
+
+            {showProfileForm ? (
+              <AppCard style={styles.card}>
+                <Card.Content style={styles.cardContent}>
+                  <Text style={styles.cardTitle}>Complete Your Profile</Text>
+                  <AppTextField
+                    label="Full Name"
+                    value={name}
+                    onChangeText={setName}
+                    autoCapitalize="words"
+                    autoComplete="name"
+                    textContentType="name"
+                    returnKeyType="done"
+                    onSubmitEditing={() => void _verifyOTP()}
+                    error={problems.name !== null}
+                    testID="name-field"
+                  />
+                  {problems.name !== null ? <HelperText type="error">{problems.name}</HelperText> : null}
+                </Card.Content>
+              </AppCard>
+            ) : null}
+
+            <ProgressButton
+              label="Verify & Continue"
+              busy={auth.isLoading}
+              faceColor="#FFFFFF"
+              inkColor={brand.blue}
+              onPress={() => void _verifyOTP()}
+              style={styles.mainButton}
+              testID="verify-button"
+            />
+            <AppButton kind="text" textColor="#FFFFFF" onPress={backToEmailEntry}>
+              Back to Email Entry
+            </AppButton>
+          </Animated.View>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </LinearGradient>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  content: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
+  heading: {
+    ...AppTheme.textStyles.displayMedium,
+    color: '#FFFFFF',
+    textAlign: 'center',
+  },
+  instruction: {
+    color: 'rgba(255, 255, 255, 0.85)',
+    fontFamily: roboto.regular,
+    fontSize: 15,
+    lineHeight: 22,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  address: { color: '#FFFFFF', fontFamily: roboto.semiBold, fontWeight: roboto.weights.semiBold },
+  card: { marginHorizontal: 0, marginVertical: 0, borderRadius: 16 },
+  cardContent: { paddingVertical: 20, gap: 8 },
+  cardTitle: { ...AppTheme.textStyles.headlineSmall, marginBottom: 4 },
+  codeField: { height: 64 },
+  codeText: {
+    textAlign: 'center',
+    fontSize: 28,
+    fontFamily: roboto.bold,
+    fontWeight: roboto.weights.bold,
+    letterSpacing: 12,
+  },
+  centredError: { textAlign: 'center' },
+  mainButton: { marginTop: 8 },
+});

@@ -1,33 +1,133 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { RootScreenProps } from '@/app/navigation';
 import { brand } from '@/app/theme/palette';
 import { roboto } from '@/app/theme/roboto';
+import { useLookup } from '@/core/state/HolderScope';
+import { useStillShown } from '@/core/ui/useStillShown';
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { AuthStatus } from '@/features/auth/AuthStatus';
+
+import { ConnectionProblemDialog } from './ConnectionProblemDialog';
+import { SpinningRing } from './SpinningRing';
+import { elasticOut, splashTimeline } from './splashTimeline';
 
 const logo = require('../../../assets/images/logo.png') as number;
 
-/** The brand screen shown at every start. Routing arrives with sign-in. */
-export function SplashScreen() {
+/**
+ * The brand screen of every start. After its animations it tests the stored
+ * sign-in and replaces itself with the dashboard or the e-mail sign-in.
+ */
+export function SplashScreen({ navigation }: RootScreenProps<'/'>) {
+  const auth = useLookup(AuthProvider);
+  const isShown = useStillShown();
+  const insets = useSafeAreaInsets();
+  const [warning, setWarning] = useState<string | null>(null);
+
+  const [logoScale] = useState(() => new Animated.Value(0));
+  const [textProgress] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    async function routeOnwards() {
+      await auth.initializeAuth();
+      if (!isShown()) return;
+      const signedIn = auth.status === AuthStatus.authenticated && auth.user !== null;
+      if (signedIn && auth.errorMessage !== null) {
+        setWarning(auth.errorMessage);
+        return;
+      }
+      navigation.replace(signedIn ? '/dashboard' : '/auth');
+    }
+
+    const grow = Animated.timing(logoScale, {
+      toValue: 1,
+      duration: splashTimeline.logoDuration,
+      easing: elasticOut,
+      useNativeDriver: true,
+    });
+    const rise = Animated.timing(textProgress, {
+      toValue: 1,
+      duration: splashTimeline.textDuration,
+      easing: Easing.linear,
+      useNativeDriver: true,
+    });
+    const timers = [
+      setTimeout(() => grow.start(), splashTimeline.logoStart),
+      setTimeout(() => rise.start(), splashTimeline.textStart),
+      setTimeout(() => void routeOnwards(), splashTimeline.routingCheck),
+    ];
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+      grow.stop();
+      rise.stop();
+    };
+    // Every dependency is stable for the screen's life, so the sequence runs once.
+  }, [auth, isShown, navigation, logoScale, textProgress]);
+
+  const continueOffline = useCallback(() => {
+    setWarning(null);
+    auth._clearError();
+    navigation.replace('/dashboard');
+  }, [auth, navigation]);
+
+  // One driver for the text block: the rise decelerates while the fade accelerates.
+  const { textOpacity, textOffset } = useMemo(
+    () => ({
+      textOpacity: textProgress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [0, 1],
+        easing: Easing.in(Easing.quad),
+      }),
+      textOffset: textProgress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [50, 0],
+        easing: Easing.out(Easing.cubic),
+      }),
+    }),
+    [textProgress],
+  );
+
   return (
     <LinearGradient colors={brand.gradient} style={styles.screen}>
-      <View style={styles.centre}>
-        <View style={styles.logoCircle}>
-          <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <View style={[styles.body, { paddingTop: insets.top, paddingBottom: insets.bottom + 40 }]}>
+        <View style={styles.centre}>
+          <View style={styles.logoArea}>
+            <SpinningRing size={140} strokeWidth={3} />
+            <Animated.View style={[styles.logoCircle, { transform: [{ scale: logoScale }] }]}>
+              <Image
+                source={logo}
+                style={styles.logo}
+                resizeMode="contain"
+                accessibilityIgnoresInvertColors
+                accessibilityLabel="QEL Fuel logo"
+              />
+            </Animated.View>
+          </View>
+          <Animated.View
+            style={[styles.textBlock, { opacity: textOpacity, transform: [{ translateY: textOffset }] }]}
+          >
+            <Text style={styles.title}>QEL Fuel</Text>
+            <Text style={styles.version}>Version 1.0.0</Text>
+          </Animated.View>
         </View>
-        <View style={styles.textBlock}>
-          <Text style={styles.title}>QEL Fuel</Text>
-          <Text style={styles.version}>Version 1.0.0</Text>
-        </View>
+        <Animated.View style={[styles.footer, { opacity: textOpacity }]}>
+          <Text style={styles.tagline}>Monitor and control your fuel station from anywhere in the world</Text>
+        </Animated.View>
       </View>
-      <Text style={styles.tagline}>Monitor and control your fuel station from anywhere in the world</Text>
+      <ConnectionProblemDialog message={warning} onContinue={continueOffline} />
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, paddingHorizontal: 32, paddingBottom: 48 },
+  screen: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 32 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 40 },
+  logoArea: { width: 140, height: 140, alignItems: 'center', justifyContent: 'center' },
   logoCircle: {
     width: 120,
     height: 120,
@@ -35,17 +135,26 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0 8px 20px rgba(0, 0, 0, 0.25)',
+    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.22)',
   },
   logo: { width: 90, height: 90 },
   textBlock: { alignItems: 'center', gap: 8 },
-  title: { color: '#FFFFFF', fontSize: 32, fontFamily: roboto.bold, fontWeight: '700', letterSpacing: 2 },
+  title: {
+    color: '#FFFFFF',
+    fontSize: 32,
+    lineHeight: 40,
+    fontFamily: roboto.bold,
+    fontWeight: roboto.weights.bold,
+    letterSpacing: 2,
+  },
   version: { color: 'rgba(255, 255, 255, 0.7)', fontSize: 12, fontFamily: roboto.regular },
+  footer: { alignItems: 'center' },
   tagline: {
     color: 'rgba(255, 255, 255, 0.85)',
     fontSize: 14,
     fontFamily: roboto.regular,
     textAlign: 'center',
     lineHeight: 20,
+    maxWidth: 320,
   },
 });

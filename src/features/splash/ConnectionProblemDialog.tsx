@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { neutral } from '@/app/theme/palette';
+import { AppButton } from '@/core/ui/AppButton';
+import { textForUser } from '@/core/ui/textForUser';
+
+export interface ConnectionProblemDialogProps {
+  /** The warning to show; the dialog is closed while this is null. */
+  message: string | null;
+  onContinue: () => void;
+}
+
+const warningOrange = '#F57C00';
+
+const causes = '• Network connectivity issues\n• Server maintenance or downtime\n• Internet connection problems';
+
+/** The warning after an offline start: the user is signed in, the backend is out of reach. */
+export function ConnectionProblemDialog({ message, onContinue }: ConnectionProblemDialogProps) {
+  return (
+    <Portal>
+      <Dialog
+        visible={message !== null}
+        // Only "Continue" leaves: a tap outside or the back key would strand the user on the splash.
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.dialog}
+        testID="connection-problem"
+      >
+        <Dialog.Title>
+          <View style={styles.titleRow}>
+            <MaterialCommunityIcons name="alert" size={26} color={warningOrange} />
+            <Text style={styles.title}>Connection Problem</Text>
+          </View>
+        </Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text style={styles.message}>{message === null ? '' : textForUser(message)}</Text>
+          <Text style={styles.body}>This could be due to:</Text>
+          <Text style={styles.grey}>{causes}</Text>
+          <Text style={styles.grey}>
+            You can still access your account, but some features may be limited until the issue is resolved.
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <AppButton onPress={onContinue}>Continue</AppButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { ...AppTheme.textStyles.headlineSmall },
+  content: { gap: 12 },
+  message: { ...AppTheme.textStyles.titleLarge },
+  body: { ...AppTheme.textStyles.bodyMedium },
+  grey: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, lineHeight: 22 },
+});
