@@ -12,10 +12,11 @@ let asyncStorageModule: AsyncStorageStatic | undefined;
  * merely imports the default store importable in tests.
  */
 function asyncStorage(): AsyncStorageStatic {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred load, see above
-  asyncStorageModule ??= (
-    require('@react-native-async-storage/async-storage') as { default: AsyncStorageStatic }
-  ).default;
+  if (asyncStorageModule === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred load, see above
+    const loaded = require('@react-native-async-storage/async-storage') as { default: AsyncStorageStatic };
+    asyncStorageModule = loaded.default;
+  }
   return asyncStorageModule;
 }
 
