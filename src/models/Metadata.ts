@@ -1,0 +1,34 @@
+import { JsonRecordReader } from '@/core/json/JsonRecordReader';
+import { frozenJsonCopy, mutableJsonCopy, type JsonObject } from '@/core/json/JsonValue';
+import type { RealKeyPaths } from '@/core/json/writeJson';
+
+/** Free notes and data stored with a sale. */
+export class Metadata {
+  static readonly realKeyPaths: RealKeyPaths = [];
+
+  readonly notes: string | undefined;
+  /** Any JSON object, kept as a frozen copy. */
+  readonly additionalData: Readonly<JsonObject> | undefined;
+
+  constructor(fields: { notes?: string; additionalData?: Readonly<JsonObject> }) {
+    this.notes = fields.notes;
+    this.additionalData =
+      fields.additionalData === undefined ? undefined : (frozenJsonCopy(fields.additionalData) as JsonObject);
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Metadata {
+    const r = JsonRecordReader.of(json, 'Metadata');
+    return new Metadata({
+      notes: r.optionalText('notes'),
+      additionalData: r.optionalObject('additionalData'),
+    });
+  }
+
+  toJson(): JsonObject {
+    return {
+      notes: this.notes ?? null,
+      additionalData: this.additionalData === undefined ? null : mutableJsonCopy(this.additionalData),
+    };
+  }
+}
