@@ -1,0 +1,83 @@
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
+import { encodePathSegment } from '@/core/http/encodePathSegment';
+import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
+import { parseJsonObject } from '@/core/http/parseJsonObject';
+import { AuthService } from '@/features/auth/AuthService';
+import { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
+
+import { FuelTransactionLogException } from './FuelTransactionLogException';
+
+export interface FuelTransactionLogServiceOptions {
+  readonly fetch?: FetchFunction;
+  /** When absent, a new `AuthService` for the configured base address reads the token. */
+  readonly authService?: Pick<AuthService, 'getToken'>;
+  readonly timeoutMs?: number;
+  /** The base address, read for every request. */
+  readonly baseUrl?: () => string;
+}
+
+export type HeaderMap = Record<string, string>;
+
+const requestTimeoutMs = 30_000;
+// One page, newest first: the logs view groups and totals the sales itself.
+const logsQuery = '?page=1&limit=10000&sortBy=timestamps.createdAt&sortOrder=desc';
+
+/** The sale log of one dispenser, fetched in a single request. */
+export class FuelTransactionLogService {
+  private readonly http: HttpClient;
+  private readonly authService: Pick<AuthService, 'getToken'> | undefined;
+  private readonly baseUrl: () => string;
+
+  constructor(options: FuelTransactionLogServiceOptions = {}) {
+    this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs ?? requestTimeoutMs });
+    this.authService = options.authService;
+    this.baseUrl = options.baseUrl ?? (() => EnvConfig.baseUrl);
+  }
+
+  /** Aborts a request in flight; later requests fail with the connection message. */
+  dispose(): void {
+    this.http.close();
+  }
+
+  async getDeviceLogs(deviceId: string): Promise<FuelTransactionLogResponse> {
+    try {
+      const response = await this._makeAuthenticatedRequest((headers) =>
+        this.http.send({
+          method: 'GET',
+          url: `${this.baseUrl()}/sales/device/${encodePathSegment(deviceId)}/logs${logsQuery}`,
+          headers,
+        }),
+      );
+      const json = parseJsonObject(response.body);
+      if (response.status === 200) return FuelTransactionLogResponse.fromJson(json);
+      const message = json.message;
+      if (message === undefined || message === null)
+        throw new FuelTransactionLogException('Failed to fetch device logs');
+      if (typeof message !== 'string') throw new TypeError('"message" is not a text');
+      throw new FuelTransactionLogException(message);
+    } catch (error) {
+      if (error instanceof FuelTransactionLogException) throw error;
+      throw new FuelTransactionLogException(connectionFailedMessage);
+    }
+  }
+
+  /** Sends once with the stored token; a refused token is an ordinary answer, not retried. */
+  async _makeAuthenticatedRequest(
+    request: (headers: HeaderMap) => Promise<HttpResponse>,
+  ): Promise<HttpResponse> {
+    try {
+      return await request(await this._authHeaders());
+    } catch {
+      throw new FuelTransactionLogException(connectionFailedMessage);
+    }
+  }
+
+  async _authHeaders(): Promise<HeaderMap> {
+    const source = this.authService ?? new AuthService({ baseUrl: this.baseUrl() });
+    const token = await source.getToken();
+    const headers: HeaderMap = { 'Content-Type': 'application/json', Accept: 'application/json' };
+    if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
+    return headers;
+  }
+}
