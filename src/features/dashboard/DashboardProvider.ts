@@ -1,4 +1,661 @@
+import { debugPrint } from '@/core/diagnostics/debugPrint';
+import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { Device } from '@/models/Device';
+import type { DeviceParameters } from '@/models/DeviceParameters';
+import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
-/** The live dashboard's state. Placeholder until the dashboard state lands. */
-export class DashboardProvider extends ObservableHolder {}
+import { DashboardChannel, type ChannelHost } from './DashboardChannel';
+import { resolveDashboardDeps, type DashboardApi, type DashboardDeps } from './DashboardDeps';
+import {
+  applyPushedParameters,
+  applySentParameters,
+  deletedDeviceId,
+  extractDeviceId,
+  extractRealTimeData,
+  findPushedParameters,
+  isRegistrationNotice,
+  onlineFlagFor,
+  readingAfterStatus,
+  readPushedStatus,
+} from './dashboardMessages';
+import { DashboardPolling } from './DashboardPolling';
+import type { DashboardSocket } from './dashboardSocket';
+import { DeviceRoster } from './DeviceRoster';
+import { HolderTimers, type TimerHandle } from './HolderTimers';
+import { OfflineTimers } from './OfflineTimers';
+import { SignalAverage } from './SignalAverage';
+
+/** A pushed reading at most this old keeps REST sweeps away from its device. */
+export const pushFreshnessMs = 5000;
+export const fallbackRefreshPeriodMs = 15_000;
+export const uiRefreshPeriodMs = 1000;
+/** Freshness entries older than this are purged by the polling housekeeping. */
+export const staleTimestampMs = 300_000;
+export const connectSettleMs = 300;
+
+/** Raised by a sweep whose device list was edited in place under it. */
+export class DeviceListChangedError extends Error {
+  constructor() {
+    super('The device list changed during the sweep');
+    this.name = 'DeviceListChangedError';
+  }
+}
+
+/**
+ * The live dashboard's state: the user's devices, the latest reading of each,
+ * the real-time channel, and the timers that keep readings fresh over REST
+ * while the channel is down. It keeps no error text: failures leave the last
+ * data in place.
+ */
+export class DashboardProvider extends ObservableHolder {
+  private readonly apiService: DashboardApi;
+  private readonly now: () => number;
+  private readonly timers: HolderTimers;
+  private readonly roster = new DeviceRoster<Device>();
+  private readonly readings = new Map<string, RealTimeFuelData>();
+  private readonly lastWebSocketUpdate = new Map<string, number>();
+  private readonly lastRestFetch = new Map<string, number>();
+  private readonly offlineTimers: OfflineTimers;
+  private readonly rssiHistory = new SignalAverage();
+  private readonly channel: DashboardChannel;
+  private readonly polling: DashboardPolling;
+  private fallbackRefreshTimer: TimerHandle | undefined;
+  private uiRefreshTimer: TimerHandle | undefined;
+  private loading = false;
+  /** While a pushed message is applied, announcements are gathered into one. */
+  private batchDepth = 0;
+  private batchChanged = false;
+
+  constructor(deps: Partial<DashboardDeps> = {}) {
+    super();
+    const resolved = resolveDashboardDeps(deps);
+    this.apiService = resolved.apiService;
+    this.now = resolved.now;
+    this.timers = new HolderTimers(resolved.timers);
+    this.offlineTimers = new OfflineTimers(this.timers);
+    this.channel = new DashboardChannel(this.channelHost(), {
+      auth: resolved.authService,
+      socketFactory: resolved.socketFactory,
+      socketUrl: resolved.socketUrl,
+      timers: this.timers,
+      now: this.now,
+    });
+    this.polling = new DashboardPolling(this.timers, {
+      isConnected: () => this.isConnected,
+      hasDevices: () => this.roster.length > 0,
+      cleanupStaleTimestamps: () => this._cleanupStaleTimestamps(),
+      sweep: () => this.refreshAllRealTimeData(),
+    });
+  }
+
+  // Views -------------------------------------------------------------------
+
+  /** The user's devices in the backend's order; the same array until one of them changes. */
+  get devices(): readonly Device[] {
+    return this.roster.devices;
+  }
+
+  /** The listed device ids in order; the same array until devices are added, removed or reordered. */
+  get deviceIds(): readonly string[] {
+    return this.roster.deviceIds;
+  }
+
+  /** Latest reading per device id. */
+  get realTimeData(): ReadonlyMap<string, RealTimeFuelData> {
+    return this.readings;
+  }
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
+
+  get isConnected(): boolean {
+    return this.channel.isConnected;
+  }
+
+  get isConnecting(): boolean {
+    return this.channel.isConnecting;
+  }
+
+  get reconnectAttempts(): number {
+    return this.channel.reconnectAttempts;
+  }
+
+  get isInSetupMode(): boolean {
+    return this.channel.isInSetupMode;
+  }
+
+  get autoReconnectEnabled(): boolean {
+    return this.channel.autoReconnectEnabled;
+  }
+
+  get pollingFailureCount(): number {
+    return this.polling.pollingFailureCount;
+  }
+
+  get pollingSuspended(): boolean {
+    return this.polling.pollingSuspended;
+  }
+
+  /** The current real-time client, if one was made. */
+  get socket(): DashboardSocket | undefined {
+    return this.channel.socket;
+  }
+
+  /** Timers still scheduled by this holder (diagnostics and tests). */
+  get activeTimerCount(): number {
+    return this.timers.liveCount;
+  }
+
+  /** The stored reading of a device; the same object until a new reading is stored. */
+  getRealTimeData(deviceId: string): RealTimeFuelData | undefined {
+    return this.readings.get(deviceId);
+  }
+
+  /** Same as `getRealTimeData`: a per-device read for cards. */
+  realTimeDataFor(deviceId: string): RealTimeFuelData | undefined {
+    return this.readings.get(deviceId);
+  }
+
+  /** The first listed device with that id; the same object until that device changes. */
+  deviceFor(deviceId: string): Device | undefined {
+    return this.roster.find(deviceId);
+  }
+
+  /** The listed device's online flag; false for a device not listed. */
+  isDeviceOnline(deviceId: string): boolean {
+    return this.roster.find(deviceId)?.isActive ?? false;
+  }
+
+  getDeviceParameters(deviceId: string): DeviceParameters | undefined {
+    return this.roster.find(deviceId)?.parameters;
+  }
+
+  // Loading -----------------------------------------------------------------
+
+  async initializeDashboard(): Promise<void> {
+    this.channel._syncConnectionState();
+    void this._initializeSocket();
+    await this.loadDevices();
+    await this.sweepQuietly();
+    this._startFallbackRefresh();
+    this.polling._startRealTimePolling();
+    this._startUIRefreshTimer();
+  }
+
+  async loadDevices(): Promise<void> {
+    this._setLoading(true);
+    this.announce();
+    try {
+      const devices = await this.apiService.getUserDevices();
+      this.roster.replaceAll(devices);
+      for (const device of devices) this.channel.subscribeDeviceIfConnected(device.deviceId);
+      this.announce();
+    } catch (error) {
+      debugPrint(`DashboardProvider: devices not loaded: ${String(error)}`);
+      this.announce();
+    } finally {
+      this._setLoading(false);
+    }
+  }
+
+  async refreshDevices(): Promise<void> {
+    const socket = this.channel.socket;
+    if (socket?.connected !== true && !this.channel.isInSetupMode) {
+      socket?.connect();
+      await this.timers.delay(connectSettleMs);
+    }
+    await this.loadDevices();
+    await this.sweepQuietly();
+  }
+
+  /** One REST sweep; a device with a fresh pushed reading is skipped. */
+  async refreshAllRealTimeData(): Promise<void> {
+    const list = this.roster.token;
+    const length = this.roster.length;
+    const ids = this.roster.deviceIds;
+    const listChanged = () => this.roster.token === list && this.roster.length !== length;
+    for (const deviceId of ids) {
+      if (listChanged()) throw new DeviceListChangedError();
+      const pushedAt = this.lastWebSocketUpdate.get(deviceId);
+      if (pushedAt !== undefined && this.now() - pushedAt <= pushFreshnessMs) continue;
+      await this.loadDeviceRealTimeData(deviceId);
+    }
+    if (listChanged()) throw new DeviceListChangedError();
+  }
+
+  async loadDeviceRealTimeData(deviceId: string): Promise<void> {
+    this.readings.delete(deviceId);
+    this.announce();
+    try {
+      const reading = await this.apiService.getDeviceRealTimeData(deviceId);
+      this.readings.set(deviceId, reading);
+      this.lastRestFetch.set(deviceId, this.now());
+      this.announce();
+      this.channel.subscribeDeviceIfConnected(deviceId);
+      this.announce();
+    } catch {
+      try {
+        await this._loadHistoricalDataFallback(deviceId);
+        this.announce();
+      } catch {
+        this.readings.delete(deviceId);
+        this.announce();
+      }
+    }
+  }
+
+  /** The last sale as a reading, or a "no_data" placeholder when there was none. */
+  async _loadHistoricalDataFallback(deviceId: string): Promise<void> {
+    const history = await this.apiService.getDeviceFuelData(deviceId);
+    const last = history[0];
+    if (last !== undefined) {
+      this.readings.set(
+        deviceId,
+        new RealTimeFuelData({
+          deviceId,
+          price: last.totalPrice,
+          liters: last.liters,
+          literPrice: last.literPrice,
+          totalAmount: last.totalAmount,
+          totalMeterA: last.totalMeterA,
+          totalMeterB: last.totalMeterB,
+          nozzleStatus: last.nozzleStatus,
+          transactionId: last.transactionId,
+          status: 'historical',
+          startTime: last.startTime,
+          endTime: last.endTime,
+          timestamp: last.createdAt,
+          presetType: 'manual',
+          presetValue: 0,
+        }),
+      );
+      this.lastRestFetch.set(deviceId, this.now());
+      return;
+    }
+    this.readings.set(
+      deviceId,
+      new RealTimeFuelData({
+        deviceId,
+        price: 0,
+        liters: 0,
+        literPrice: 1.5,
+        totalAmount: 0,
+        totalMeterA: 0,
+        totalMeterB: 0,
+        nozzleStatus: 'idle',
+        transactionId: '',
+        status: 'no_data',
+        timestamp: this.nowValue(),
+        presetType: 'manual',
+        presetValue: 0,
+      }),
+    );
+  }
+
+  /** A sweep whose error is only logged: the callers here have no one to report it to. */
+  private async sweepQuietly(): Promise<void> {
+    try {
+      await this.refreshAllRealTimeData();
+    } catch (error) {
+      debugPrint(`DashboardProvider: sweep ended early: ${String(error)}`);
+    }
+  }
+
+  _setLoading(value: boolean): void {
+    this.loading = value;
+    this.announce();
+  }
+
+  // Timers ------------------------------------------------------------------
+
+  _startRealTimePolling(): void {
+    this.polling._startRealTimePolling();
+  }
+
+  _stopRealTimePolling(): void {
+    this.polling._stopRealTimePolling();
+  }
+
+  _refreshAllRealTimeDataWithErrorHandling(): Promise<void> {
+    return this.polling._refreshAllRealTimeDataWithErrorHandling();
+  }
+
+  _startFallbackRefresh(): void {
+    this._stopFallbackRefresh();
+    this.fallbackRefreshTimer = this.timers.every(fallbackRefreshPeriodMs, () => {
+      if (!this.isConnected) void this.sweepQuietly();
+    });
+  }
+
+  _stopFallbackRefresh(): void {
+    this.timers.cancel(this.fallbackRefreshTimer);
+    this.fallbackRefreshTimer = undefined;
+  }
+
+  _startUIRefreshTimer(): void {
+    this._stopUIRefreshTimer();
+    this.uiRefreshTimer = this.timers.every(uiRefreshPeriodMs, () => this.announce());
+  }
+
+  private _stopUIRefreshTimer(): void {
+    this.timers.cancel(this.uiRefreshTimer);
+    this.uiRefreshTimer = undefined;
+  }
+
+  _cleanupStaleTimestamps(): void {
+    const now = this.now();
+    for (const map of [this.lastWebSocketUpdate, this.lastRestFetch]) {
+      for (const [deviceId, at] of map) if (now - at > staleTimestampMs) map.delete(deviceId);
+    }
+  }
+
+  // Device edits --------------------------------------------------------------
+
+  async updateAllDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<boolean> {
+    try {
+      await this.apiService.updateAllDeviceParameters(deviceId, parameters);
+      if (this.roster.replaceFirst(deviceId, (device) => device.copyWith({ parameters }))) this.announce();
+      return true;
+    } catch (error) {
+      debugPrint(`DashboardProvider: parameters not saved: ${String(error)}`);
+      this.announce();
+      return false;
+    }
+  }
+
+  async deleteDevice(deviceId: string): Promise<boolean> {
+    try {
+      await this.apiService.deleteDevice(deviceId);
+      this.roster.removeAll(deviceId);
+      this.readings.delete(deviceId);
+      this.announce();
+      return true;
+    } catch (error) {
+      debugPrint(`DashboardProvider: device not deleted: ${String(error)}`);
+      this.announce();
+      return false;
+    }
+  }
+
+  async updateDeviceInfo(deviceId: string, name: string, location: string): Promise<boolean> {
+    try {
+      if (!this.roster.has(deviceId)) throw new Error('Device not found');
+      const updated = await this.apiService.updateDevicePartial(deviceId, { name, location });
+      // The list may have been reloaded meanwhile: match the device again by its id.
+      this.roster.replaceFirst(deviceId, () => updated);
+      this.announce();
+      return true;
+    } catch (error) {
+      debugPrint(`DashboardProvider: device not updated: ${String(error)}`);
+      this.announce();
+      return false;
+    }
+  }
+
+  // Channel -----------------------------------------------------------------
+
+  _initializeSocket(): Promise<void> {
+    return this.channel._initializeSocket();
+  }
+
+  _syncConnectionState(): void {
+    this.channel._syncConnectionState();
+  }
+
+  reconnectOnLogin(): void {
+    this.channel.reconnectOnLogin();
+  }
+
+  disconnectOnLogout(): void {
+    this.channel.disconnectOnLogout();
+  }
+
+  enterDeviceSetupMode(): void {
+    this.channel.enterDeviceSetupMode();
+  }
+
+  exitDeviceSetupMode(): void {
+    this.channel.exitDeviceSetupMode();
+  }
+
+  reconnectSocket(): Promise<void> {
+    return this.channel.reconnectSocket();
+  }
+
+  syncConnectionStateOnReturn(): void {
+    this.channel.syncConnectionStateOnReturn();
+  }
+
+  sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
+    return this.channel.sendParameterUpdateViaWebSocket(deviceId, parameters);
+  }
+
+  _forceImmediateReconnection(): Promise<void> {
+    return this.channel._forceImmediateReconnection();
+  }
+
+  _verifyNetworkAndReconnect(): Promise<void> {
+    return this.channel._verifyNetworkAndReconnect();
+  }
+
+  _scheduleReconnect(): void {
+    this.channel._scheduleReconnect();
+  }
+
+  _handleAuthenticationFailure(): void {
+    this.channel._handleAuthenticationFailure();
+  }
+
+  private channelHost(): ChannelHost {
+    return {
+      announce: () => this.announce(),
+      listedDeviceIds: () => this.roster.deviceIds,
+      refreshDevices: () => this.refreshDevices(),
+      startFallbackRefresh: () => this._startFallbackRefresh(),
+      stopFallbackRefresh: () => this._stopFallbackRefresh(),
+      startPolling: () => this.polling._startRealTimePolling(),
+      stopPolling: () => this.polling._stopRealTimePolling(),
+      emptyDashboard: () => {
+        this.readings.clear();
+        this.roster.clear();
+      },
+      applySentParameters: (deviceId, parameters) => {
+        const device = this.roster.find(deviceId);
+        if (device === undefined) return;
+        const next = applySentParameters(device.parameters, parameters);
+        this.roster.replaceFirst(deviceId, (current) => current.copyWith({ parameters: next }));
+        this.announce();
+      },
+      onDashboardUpdate: (payload) => this._handleUnifiedDashboardUpdate(payload),
+      onDeviceStatusUpdate: (payload) => this._handleDeviceStatusUpdate(payload),
+      onDeviceDeleted: (payload) => this._handleDeviceDeleted(payload),
+      onDeviceRegistered: (payload) => this._handleDeviceRegistered(payload),
+    };
+  }
+
+  // Pushed messages -----------------------------------------------------------
+
+  _handleUnifiedDashboardUpdate(payload: unknown): void {
+    this.inOneAnnouncement(() => {
+      const deviceId = this._extractDeviceId(payload);
+      if (deviceId === undefined || !this._isUserDevice(deviceId)) return;
+      const reading = this._extractRealTimeData(deviceId, payload);
+      if (reading !== undefined) {
+        this._updateDeviceRealTimeDataImmediate(deviceId, reading);
+        this._markDataAsFreshFromWebSocket(deviceId);
+        const seenAt = reading.timestamp;
+        this.roster.replaceFirst(deviceId, (device) => device.copyWith({ isActive: true, lastSeen: seenAt }));
+        this._resetOfflineTimer(deviceId);
+      }
+      this._extractAndUpdateDeviceParameters(deviceId, payload);
+    });
+  }
+
+  _handleDeviceStatusUpdate(payload: unknown): void {
+    this.guardHandler('status', () => {
+      const pushed = readPushedStatus(payload);
+      if (pushed?.deviceId === undefined) return;
+      const deviceId = pushed.deviceId;
+      const device = this.roster.find(deviceId);
+      if (device === undefined) return;
+      const online = onlineFlagFor(pushed, device.isActive);
+      let lastSeen: DateTimeValue;
+      if (pushed.lastSeen === undefined) lastSeen = this.nowValue();
+      else {
+        const parsed = DateTimeValue.tryParse(pushed.lastSeen);
+        if (parsed === undefined) return;
+        lastSeen = parsed;
+      }
+      this.roster.replaceFirst(deviceId, (current) =>
+        current.copyWith({ isActive: online, status: pushed.status ?? current.status, lastSeen }),
+      );
+      const reading = this.readings.get(deviceId);
+      if (reading !== undefined) this.readings.set(deviceId, readingAfterStatus(reading, online, this.nowValue()));
+      this.announce();
+    });
+  }
+
+  _handleDeviceRegistered(payload: unknown): void {
+    this.guardHandler('registration', () => {
+      if (isRegistrationNotice(payload)) void this.refreshDevices();
+    });
+  }
+
+  _handleDeviceDeleted(payload: unknown): void {
+    this.guardHandler('deletion', () => {
+      const deviceId = deletedDeviceId(payload);
+      if (deviceId === undefined) return;
+      this.roster.removeAll(deviceId);
+      this.readings.delete(deviceId);
+      this.announce();
+    });
+  }
+
+  _handleSystemAlert(_payload?: unknown): void {}
+
+  _handleSubscriptionConfirmed(_payload?: unknown): void {}
+
+  _handleSubscriptionDenied(_payload?: unknown): void {}
+
+  _extractDeviceId(payload: unknown): string | undefined {
+    return extractDeviceId(payload);
+  }
+
+  _isUserDevice(deviceId: string): boolean {
+    return this.roster.has(deviceId);
+  }
+
+  /** The reading a live-data payload carries, or undefined when it is malformed. */
+  _extractRealTimeData(deviceId: string, payload: unknown): RealTimeFuelData | undefined {
+    return extractRealTimeData(
+      deviceId,
+      payload,
+      (sample) => this._getAveragedRSSI(deviceId, sample),
+      this.nowValue(),
+    );
+  }
+
+  _extractAndUpdateDeviceParameters(deviceId: string, payload: unknown): void {
+    const pushed = findPushedParameters(payload);
+    if (pushed === undefined) return;
+    const device = this.roster.find(deviceId);
+    if (device === undefined) return;
+    let parameters: DeviceParameters;
+    try {
+      parameters = applyPushedParameters(device.parameters, pushed);
+    } catch (error) {
+      debugPrint(`DashboardProvider: pushed parameters ignored: ${String(error)}`);
+      return;
+    }
+    this.roster.replaceFirst(deviceId, (current) => current.copyWith({ parameters }));
+    this.announce();
+  }
+
+  _updateDeviceRealTimeDataImmediate(deviceId: string, reading: RealTimeFuelData): void {
+    this.readings.set(deviceId, reading);
+    this.announce();
+  }
+
+  _markDataAsFreshFromWebSocket(deviceId: string): void {
+    this.lastWebSocketUpdate.set(deviceId, this.now());
+  }
+
+  _resetOfflineTimer(deviceId: string): void {
+    this.offlineTimers.reset(deviceId, (id) => this._markDeviceOffline(id));
+  }
+
+  _markDeviceOffline(deviceId: string): void {
+    const device = this.roster.find(deviceId);
+    if (device === undefined || !device.isActive) return;
+    this.roster.replaceFirst(deviceId, (current) => current.copyWith({ isActive: false, lastSeen: this.nowValue() }));
+    this.offlineTimers.remove(deviceId);
+    this.announce();
+  }
+
+  _getAveragedRSSI(deviceId: string, sample: number): number {
+    return this.rssiHistory.add(deviceId, sample);
+  }
+
+  _cancelAllOfflineTimers(): void {
+    this.offlineTimers.cancelAll();
+  }
+
+  // Lifecycle ---------------------------------------------------------------
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    // From here no timer may start again, whatever the client reports while it closes.
+    this.timers.seal();
+    this.channel._cancelReconnectTimer();
+    this._stopFallbackRefresh();
+    this.polling._stopRealTimePolling();
+    this._stopUIRefreshTimer();
+    this.channel._stopPingTimer();
+    this._cancelAllOfflineTimers();
+    this.channel.dispose();
+    this._cleanupStaleTimestamps();
+    this.lastWebSocketUpdate.clear();
+    this.lastRestFetch.clear();
+    this.rssiHistory.clear();
+    // Waits in flight (settle, forced-reconnection steps) end here too.
+    this.timers.cancelAll();
+    super.dispose();
+  }
+
+  // Internals ---------------------------------------------------------------
+
+  private nowValue(): DateTimeValue {
+    return DateTimeValue.fromMillisecondsSinceEpoch(this.now(), false);
+  }
+
+  private announce(): void {
+    if (this.batchDepth > 0) this.batchChanged = true;
+    else this.notifyListeners();
+  }
+
+  /** Runs a handler with its announcements gathered into one; a failure ends it quietly. */
+  private inOneAnnouncement(handler: () => void): void {
+    this.batchDepth += 1;
+    try {
+      handler();
+    } catch (error) {
+      debugPrint(`DashboardProvider: pushed reading ignored: ${String(error)}`);
+    } finally {
+      this.batchDepth -= 1;
+      if (this.batchDepth === 0 && this.batchChanged) {
+        this.batchChanged = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private guardHandler(what: string, handler: () => void): void {
+    try {
+      handler();
+    } catch (error) {
+      debugPrint(`DashboardProvider: pushed ${what} ignored: ${String(error)}`);
+    }
+  }
+}

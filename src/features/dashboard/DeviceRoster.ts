@@ -1,0 +1,113 @@
+/** A record the roster can key: the dispenser's own id. */
+export interface Keyed {
+  readonly deviceId: string;
+}
+
+/**
+ * The ordered device list with a per-device index, so a pushed reading can
+ * replace its device without copying the list. Snapshots for readers are built
+ * lazily and keep their identity until something they show changes.
+ */
+export class DeviceRoster<D extends Keyed> {
+  private list: D[] = [];
+  /** Identity of the current list object: a reload replaces it, edits keep it. */
+  private listToken: object = {};
+  private firstIndex = new Map<string, number>();
+  private snapshot: readonly D[] | undefined = [];
+  private idsSnapshot: readonly string[] | undefined = [];
+
+  get length(): number {
+    return this.list.length;
+  }
+
+  /** The list as it stands; the same array until a device changes or the list does. */
+  get devices(): readonly D[] {
+    this.snapshot ??= Object.freeze([...this.list]);
+    return this.snapshot;
+  }
+
+  /** The listed ids in order; the same array until the membership changes. */
+  get deviceIds(): readonly string[] {
+    this.idsSnapshot ??= Object.freeze(this.list.map((device) => device.deviceId));
+    return this.idsSnapshot;
+  }
+
+  /** Marks the list object itself (a sweep notices when its list was edited in place). */
+  get token(): object {
+    return this.listToken;
+  }
+
+  /** The first listed device with that id. */
+  find(deviceId: string): D | undefined {
+    const index = this.firstIndex.get(deviceId);
+    return index === undefined ? undefined : this.list[index];
+  }
+
+  has(deviceId: string): boolean {
+    return this.firstIndex.has(deviceId);
+  }
+
+  /** Replaces the whole list by a new list object. */
+  replaceAll(devices: readonly D[]): void {
+    this.list = [...devices];
+    this.listToken = {};
+    this.membershipChanged();
+  }
+
+  /** Replaces the first listed device with that id; false when none is listed. */
+  replaceFirst(deviceId: string, update: (device: D) => D): boolean {
+    const index = this.firstIndex.get(deviceId);
+    if (index === undefined) return false;
+    const current = this.list[index];
+    if (current === undefined) return false;
+    const next = update(current);
+    if (next === current) return true;
+    this.list[index] = next;
+    this.snapshot = undefined;
+    if (next.deviceId !== deviceId) this.membershipChanged();
+    return true;
+  }
+
+  /** Replaces the entry at a position, only while it still holds that device id. */
+  replaceAt(index: number, deviceId: string, device: D): boolean {
+    if (this.list[index]?.deviceId !== deviceId) return false;
+    this.list[index] = device;
+    this.snapshot = undefined;
+    if (device.deviceId !== deviceId) this.membershipChanged();
+    return true;
+  }
+
+  indexOf(deviceId: string): number {
+    return this.firstIndex.get(deviceId) ?? -1;
+  }
+
+  /** Removes every listed device with that id, editing the list in place. */
+  removeAll(deviceId: string): number {
+    if (!this.firstIndex.has(deviceId)) return 0;
+    const before = this.list.length;
+    let kept = 0;
+    for (const device of this.list) {
+      if (device.deviceId !== deviceId) this.list[kept++] = device;
+    }
+    this.list.length = kept;
+    this.membershipChanged();
+    return before - kept;
+  }
+
+  /** Empties the list in place. */
+  clear(): void {
+    if (this.list.length === 0) return;
+    this.list.length = 0;
+    this.membershipChanged();
+  }
+
+  private membershipChanged(): void {
+    const index = new Map<string, number>();
+    this.list.forEach((device, position) => {
+      if (!index.has(device.deviceId)) index.set(device.deviceId, position);
+    });
+    this.firstIndex = index;
+    this.snapshot = undefined;
+    this.idsSnapshot = undefined;
+  }
+}

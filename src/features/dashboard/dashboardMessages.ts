@@ -1,0 +1,257 @@
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+import { JsonRecordReader } from '@/core/json/JsonRecordReader';
+import { isJsonObject, jsonTextForm } from '@/core/json/JsonValue';
+import { DeviceParameters, type DeviceParametersFields } from '@/models/DeviceParameters';
+import { RealTimeFuelData } from '@/models/RealTimeFuelData';
+
+/** Reading of pushed real-time messages: pure functions, no holder state. */
+
+type JsonMap = Record<string, unknown>;
+
+/** A key's value, or undefined when absent or null (own keys only). */
+function valueAt(map: JsonMap, key: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
+  const value = map[key];
+  return value === null ? undefined : value;
+}
+
+/** The first of the keys holding a value; undefined when none does. */
+function firstValue(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) {
+    const value = valueAt(map, key);
+    if (value !== undefined) return value;
+  }
+  return undefined;
+}
+
+/** Raised inside a handler for a value of the wrong type; the handler then ends with no effect. */
+export class PushFormatError extends Error {
+  constructor(what: string) {
+    super(`Pushed message: ${what}`);
+    this.name = 'PushFormatError';
+  }
+}
+
+/**
+ * The device a live-data payload is about: "deviceId", else "device_id", else "id".
+ * Undefined when the payload is not a map or names no device; a present id that is not
+ * a text is a malformed payload.
+ */
+export function extractDeviceId(payload: unknown): string | undefined {
+  if (!isJsonObject(payload)) return undefined;
+  const id = firstValue(payload, ['deviceId', 'device_id', 'id']);
+  if (id === undefined) return undefined;
+  if (typeof id !== 'string') throw new PushFormatError('device id is not a text');
+  return id;
+}
+
+/** The reading source: "deviceData", else "data", else the payload itself. */
+function readingSource(payload: JsonMap): unknown {
+  return firstValue(payload, ['deviceData', 'data']) ?? payload;
+}
+
+/** A date-time that may be absent or unreadable (then none); a non-text value is malformed. */
+function lenientDateTime(r: JsonRecordReader, key: string): DateTimeValue | undefined {
+  const value = r.value(key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'string') return r.fail(key, 'an ISO-8601 date-time string', typeof value);
+  return DateTimeValue.tryParse(value);
+}
+
+/**
+ * Builds the reading of a live-data payload, or undefined when a value has the wrong
+ * type. Keys are read in a fixed order; the signal sample goes through `averageSignal`
+ * the moment it is read, so it counts even if a later key spoils the reading.
+ */
+export function extractRealTimeData(
+  deviceId: string,
+  payload: unknown,
+  averageSignal: (sample: number) => number,
+  arrivedAt: DateTimeValue,
+): RealTimeFuelData | undefined {
+  if (!isJsonObject(payload)) return undefined;
+  try {
+    const r = JsonRecordReader.of(readingSource(payload), 'pushed reading');
+    const price = r.real('price', 0);
+    const liters = r.real('liters', 0);
+    const literPrice = r.real(r.firstPresentKey('literPrice', 'pricePerLiter'), 0);
+    const totalAmount = r.real('totalAmount', 0);
+    const totalMeterA = r.real(r.firstPresentKey('totalMeterA', 'totalMeter'), 0);
+    const totalMeterB = r.real('totalMeterB', 0);
+    const nozzleStatus = r.text('nozzleStatus', 'idle');
+    const transactionId = r.text('transactionId', '');
+    const status = r.text('status', 'unknown');
+    const startTime = lenientDateTime(r, 'startTime');
+    const endTime = lenientDateTime(r, 'endTime');
+    const batteryLevel = r.real('batteryLevel', 100);
+    const signalStrength = averageSignal(r.real('signalStrength', -50));
+    const temperature = r.real('temperature', 25);
+    const pressure = r.real('pressure', 1013.25);
+    const preset = r.optionalInner('parameters', (json) => JsonRecordReader.of(json, 'pushed preset'));
+    return new RealTimeFuelData({
+      deviceId,
+      price,
+      liters,
+      literPrice,
+      totalAmount,
+      totalMeterA,
+      totalMeterB,
+      nozzleStatus,
+      transactionId,
+      status,
+      startTime,
+      endTime,
+      timestamp: arrivedAt,
+      batteryLevel,
+      signalStrength,
+      temperature,
+      pressure,
+      presetActive: preset?.flag('presetActive', false) ?? false,
+      presetType: preset?.text('presetType', 'manual') ?? 'manual',
+      presetValue: preset?.real('presetValue', 0) ?? 0,
+    });
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The parameter part of a payload: "parameters", else "deviceData" → "parameters",
+ * else "data" → "parameters". Undefined when there is none.
+ */
+export function findPushedParameters(payload: unknown): unknown {
+  if (!isJsonObject(payload)) return undefined;
+  const top = valueAt(payload, 'parameters');
+  if (top !== undefined) return top;
+  for (const holder of ['deviceData', 'data']) {
+    const inner = valueAt(payload, holder);
+    if (!isJsonObject(inner)) continue;
+    const nested = valueAt(inner, 'parameters');
+    if (nested !== undefined) return nested;
+  }
+  return undefined;
+}
+
+/**
+ * New parameters from the current ones and a pushed parameter map: an absent key keeps
+ * the current value; a value of the wrong type abandons the whole update (the error is
+ * raised). The maximum litres and the currency never come from a push.
+ */
+export function applyPushedParameters(current: DeviceParameters, pushed: unknown): DeviceParameters {
+  const r = JsonRecordReader.of(pushed, 'pushed parameters');
+  const password = r.value('password');
+  const fields: DeviceParametersFields = {
+    maxLiters: current.maxLiters,
+    literPrice: r.real(r.firstPresentKey('pricePerLiter', 'literPrice'), current.literPrice),
+    currency: current.currency,
+    valveFastClose: r.strictInt('valveFastClose', current.valveFastClose),
+    valveFastOpen: r.strictInt('valveFastOpen', current.valveFastOpen),
+    measure: r.strictInt('measure', current.measure),
+    pulseSetting: r.strictInt('pulseSetting', current.pulseSetting),
+    overShoot: r.real('overShoot', current.overShoot),
+    errorBlank: r.strictInt('errorBlank', current.errorBlank),
+    password: password === undefined ? current.password : jsonTextForm(password),
+    nozzleTime: r.strictInt('nozzleTime', current.nozzleTime),
+    motorSetting: r.strictInt('motorSetting', current.motorSetting),
+    runMode: r.strictInt('runMode', current.runMode),
+    printEnabled: r.flag('printEnabled', current.printEnabled),
+    businessName: r.text('businessName', current.businessName),
+    headerText: r.text('headerText', current.headerText),
+    footerText: r.text('footerText', current.footerText),
+    printerBaudRate: r.strictInt('printerBaudRate', current.printerBaudRate),
+  };
+  return new DeviceParameters(fields);
+}
+
+function optionalWhole(map: JsonMap, key: string): number | undefined {
+  const value = valueAt(map, key);
+  if (value === undefined) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new PushFormatError(`"${key}" is not a whole number`);
+  return value;
+}
+
+/**
+ * The parameters after a parameter map was sent to the device: only the valve, overshoot,
+ * password, nozzle, motor and run-mode values are taken over; a wrong type raises.
+ */
+export function applySentParameters(current: DeviceParameters, sent: Readonly<Record<string, unknown>>): DeviceParameters {
+  const overShoot = valueAt(sent, 'overShoot');
+  if (overShoot !== undefined && typeof overShoot !== 'number') throw new PushFormatError('"overShoot" is not a number');
+  const password = valueAt(sent, 'password');
+  if (password !== undefined && typeof password !== 'string') throw new PushFormatError('"password" is not a text');
+  return current.copyWith({
+    valveFastClose: optionalWhole(sent, 'valveFastClose'),
+    valveFastOpen: optionalWhole(sent, 'valveFastOpen'),
+    overShoot,
+    password,
+    nozzleTime: optionalWhole(sent, 'nozzleTime'),
+    motorSetting: optionalWhole(sent, 'motorSetting'),
+    runMode: optionalWhole(sent, 'runMode'),
+  });
+}
+
+/** A status payload as read; undefined fields were not given. */
+export interface PushedStatus {
+  deviceId: string | undefined;
+  isActive: boolean | undefined;
+  status: string | undefined;
+  lastSeen: string | undefined;
+  connectionBased: boolean;
+}
+
+/** Reads a status payload; a value of the wrong type raises. */
+export function readPushedStatus(payload: unknown): PushedStatus | undefined {
+  if (!isJsonObject(payload)) return undefined;
+  const r = JsonRecordReader.of(payload, 'pushed status');
+  return {
+    deviceId: r.optionalText('deviceId'),
+    isActive: r.optionalFlag('isActive'),
+    status: r.optionalText('status'),
+    lastSeen: r.optionalText('lastSeen'),
+    connectionBased: r.flag('connectionBased', false),
+  };
+}
+
+const onlineStatuses: ReadonlySet<string> = new Set(['online', 'active', 'idle']);
+
+/** The online flag a status event gives a device that is currently `currentlyActive`. */
+export function onlineFlagFor(pushed: PushedStatus, currentlyActive: boolean): boolean {
+  if (pushed.connectionBased) return pushed.isActive ?? false;
+  if (pushed.status !== undefined) return onlineStatuses.has(pushed.status);
+  return pushed.isActive ?? currentlyActive;
+}
+
+/** A reading after a status event: measured values kept, status and time new, preset cleared. */
+export function readingAfterStatus(reading: RealTimeFuelData, online: boolean, at: DateTimeValue): RealTimeFuelData {
+  return new RealTimeFuelData({
+    deviceId: reading.deviceId,
+    price: reading.price,
+    liters: reading.liters,
+    literPrice: reading.literPrice,
+    totalAmount: reading.totalAmount,
+    totalMeterA: reading.totalMeterA,
+    totalMeterB: reading.totalMeterB,
+    nozzleStatus: reading.nozzleStatus,
+    transactionId: reading.transactionId,
+    status: online ? 'online' : 'offline',
+    startTime: reading.startTime,
+    endTime: reading.endTime,
+    timestamp: at,
+    batteryLevel: reading.batteryLevel,
+    signalStrength: reading.signalStrength,
+    temperature: reading.temperature,
+    pressure: reading.pressure,
+  });
+}
+
+/** The "device" entry of a registration notice, when it is a map. */
+export function isRegistrationNotice(payload: unknown): boolean {
+  return isJsonObject(payload) && isJsonObject(valueAt(payload, 'device'));
+}
+
+/** The device id of a deletion notice, when it is a text. */
+export function deletedDeviceId(payload: unknown): string | undefined {
+  if (!isJsonObject(payload)) return undefined;
+  const id = valueAt(payload, 'deviceId');
+  return typeof id === 'string' ? id : undefined;
+}
