@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -31,7 +31,8 @@ export function ProfileImageSheet({ visible, canRemove, onPick, onRemove, onClos
       toValue: 1,
       duration: 250,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      // The browser has no native driver; phones slide the sheet off the JavaScript thread.
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();
