@@ -155,7 +155,11 @@ describe('reconnection policy', () => {
     // [what the server said, refused as an authentication failure]
     ['Authentication error', new Error('Authentication error'), true],
     ['a message naming the token', new Error('invalid token'), true],
-    ['a structured error carrying the message', { message: 'Authentication failed', data: { code: 401 } }, true],
+    [
+      'a structured error carrying the message',
+      { message: 'Authentication failed', data: { code: 401 } },
+      true,
+    ],
     ['a time-out', new Error('timeout'), false],
     ['lower-case authentication', new Error('authentication'), false],
   ])('a connect error with %s', async (_what, error, refused) => {
@@ -293,7 +297,11 @@ describe('sendParameterUpdateViaWebSocket', () => {
 
     const [message] = sockets.last.emittedEvents('update_device_parameters');
     expect(message).toEqual([
-      { deviceId: 'ZURA00000001', parameters: sent, timestamp: DateTimeValue.local(2025, 1, 15, 10, 0, 0, 400).toIsoString() },
+      {
+        deviceId: 'ZURA00000001',
+        parameters: sent,
+        timestamp: DateTimeValue.local(2025, 1, 15, 10, 0, 0, 400).toIsoString(),
+      },
     ]);
     expect(message?.[0]).toMatchObject({ timestamp: '2025-01-15T10:00:00.400' });
     const parameters = dashboard.getDeviceParameters('ZURA00000001');

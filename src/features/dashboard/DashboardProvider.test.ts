@@ -121,7 +121,9 @@ describe('REST sweep', () => {
       if (id === A) dashboard._handleDeviceDeleted({ deviceId: B });
       return liveReading(id);
     };
-    await expect(dashboard.refreshAllRealTimeData()).rejects.toThrow('The device list changed during the sweep');
+    await expect(dashboard.refreshAllRealTimeData()).rejects.toThrow(
+      'The device list changed during the sweep',
+    );
     dashboard.dispose();
   });
 });
@@ -141,8 +143,24 @@ describe('historical fallback', () => {
 
   it.each([
     // [history answer, expected reading]
-    ['the last sale', () => Promise.resolve([sale]), { status: 'historical', price: 500, literPrice: 250, totalMeterA: 1000, transactionId: 'T-9', presetType: 'manual', signalStrength: -50 }],
-    ['no sale', () => Promise.resolve([]), { status: 'no_data', price: 0, literPrice: 1.5, nozzleStatus: 'idle', transactionId: '' }],
+    [
+      'the last sale',
+      () => Promise.resolve([sale]),
+      {
+        status: 'historical',
+        price: 500,
+        literPrice: 250,
+        totalMeterA: 1000,
+        transactionId: 'T-9',
+        presetType: 'manual',
+        signalStrength: -50,
+      },
+    ],
+    [
+      'no sale',
+      () => Promise.resolve([]),
+      { status: 'no_data', price: 0, literPrice: 1.5, nozzleStatus: 'idle', transactionId: '' },
+    ],
   ])('builds the reading from %s when the live request fails', async (_what, history, expected) => {
     const { dashboard, api } = makeDashboard([device(A)]);
     await dashboard.loadDevices();

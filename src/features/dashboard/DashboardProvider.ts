@@ -1,4 +1,5 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
+import { failureKind } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { Device } from '@/models/Device';
@@ -193,7 +194,7 @@ export class DashboardProvider extends ObservableHolder {
       for (const device of devices) this.channel.subscribeDeviceIfConnected(device.deviceId);
       this.announce();
     } catch (error) {
-      debugPrint(`DashboardProvider: devices not loaded: ${String(error)}`);
+      debugPrint(`DashboardProvider: devices not loaded: ${failureKind(error)}`);
       this.announce();
     } finally {
       this._setLoading(false);
@@ -359,7 +360,7 @@ export class DashboardProvider extends ObservableHolder {
       if (this.roster.replaceFirst(deviceId, (device) => device.copyWith({ parameters }))) this.announce();
       return true;
     } catch (error) {
-      debugPrint(`DashboardProvider: parameters not saved: ${String(error)}`);
+      debugPrint(`DashboardProvider: parameters not saved: ${failureKind(error)}`);
       this.announce();
       return false;
     }
@@ -373,7 +374,7 @@ export class DashboardProvider extends ObservableHolder {
       this.announce();
       return true;
     } catch (error) {
-      debugPrint(`DashboardProvider: device not deleted: ${String(error)}`);
+      debugPrint(`DashboardProvider: device not deleted: ${failureKind(error)}`);
       this.announce();
       return false;
     }
@@ -388,7 +389,7 @@ export class DashboardProvider extends ObservableHolder {
       this.announce();
       return true;
     } catch (error) {
-      debugPrint(`DashboardProvider: device not updated: ${String(error)}`);
+      debugPrint(`DashboardProvider: device not updated: ${failureKind(error)}`);
       this.announce();
       return false;
     }
@@ -512,7 +513,8 @@ export class DashboardProvider extends ObservableHolder {
         current.copyWith({ isActive: online, status: pushed.status ?? current.status, lastSeen }),
       );
       const reading = this.readings.get(deviceId);
-      if (reading !== undefined) this.readings.set(deviceId, readingAfterStatus(reading, online, this.nowValue()));
+      if (reading !== undefined)
+        this.readings.set(deviceId, readingAfterStatus(reading, online, this.nowValue()));
       this.announce();
     });
   }
@@ -589,7 +591,9 @@ export class DashboardProvider extends ObservableHolder {
   _markDeviceOffline(deviceId: string): void {
     const device = this.roster.find(deviceId);
     if (device === undefined || !device.isActive) return;
-    this.roster.replaceFirst(deviceId, (current) => current.copyWith({ isActive: false, lastSeen: this.nowValue() }));
+    this.roster.replaceFirst(deviceId, (current) =>
+      current.copyWith({ isActive: false, lastSeen: this.nowValue() }),
+    );
     this.offlineTimers.remove(deviceId);
     this.announce();
   }

@@ -28,7 +28,11 @@ describe('pushed readings', () => {
     async (event) => {
       const { dashboard, push } = await listening();
       push(event, { deviceId: A, totalAmount: 125.5, liters: 0.5, nozzleStatus: 'Filling' });
-      expect(dashboard.getRealTimeData(A)).toMatchObject({ totalAmount: 125.5, liters: 0.5, nozzleStatus: 'Filling' });
+      expect(dashboard.getRealTimeData(A)).toMatchObject({
+        totalAmount: 125.5,
+        liters: 0.5,
+        nozzleStatus: 'Filling',
+      });
       dashboard.dispose();
     },
   );
@@ -84,14 +88,18 @@ describe('pushed readings', () => {
   it('drops a reading with a wrong type but still applies its parameters', async () => {
     const { dashboard, push } = await listening();
     const before = dashboard.getRealTimeData(A);
-    push('dashboard_update', { deviceId: A, nozzleStatus: 3, parameters: { runMode: 2, pricePerLiter: 250 } });
+    push('dashboard_update', {
+      deviceId: A,
+      nozzleStatus: 3,
+      parameters: { runMode: 2, pricePerLiter: 250 },
+    });
     expect(dashboard.getRealTimeData(A)).toBe(before);
     expect(dashboard.isDeviceOnline(A)).toBe(false);
     expect(dashboard.getDeviceParameters(A)).toMatchObject({ runMode: 2, literPrice: 250 });
     dashboard.dispose();
   });
 
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     // [payload, what stops the reading]
     [{ deviceId: A, price: '12' }, 'a number sent as text'],
     [{ deviceId: A, deviceData: 5 }, 'a reading source that is not a map'],
@@ -108,7 +116,8 @@ describe('pushed readings', () => {
   it('ignores payloads that are not maps or name no device', async () => {
     const { dashboard, push } = await listening();
     const version = dashboard.version;
-    for (const payload of ['ZURA00000001', 42, null, [A], {}, { deviceId: 7 }]) push('dashboard_update', payload);
+    for (const payload of ['ZURA00000001', 42, null, [A], {}, { deviceId: 7 }])
+      push('dashboard_update', payload);
     expect(dashboard.version).toBe(version);
     dashboard.dispose();
   });
@@ -262,7 +271,11 @@ describe('status events', () => {
 
   it('sets status and last-seen time, and turns the reading into a status reading without a preset', async () => {
     const { dashboard, push } = await listening();
-    push('dashboard_update', { deviceId: A, totalAmount: 9, parameters: { presetActive: true, presetType: 'liter' } });
+    push('dashboard_update', {
+      deviceId: A,
+      totalAmount: 9,
+      parameters: { presetActive: true, presetType: 'liter' },
+    });
     await jest.advanceTimersByTimeAsync(1000);
     push('deviceStatus', { deviceId: A, status: 'offline', lastSeen: '2025-01-15T08:00:00.000Z' });
 

@@ -166,7 +166,8 @@ export function applyPushedParameters(current: DeviceParameters, pushed: unknown
 function optionalWhole(map: JsonMap, key: string): number | undefined {
   const value = valueAt(map, key);
   if (value === undefined) return undefined;
-  if (typeof value !== 'number' || !Number.isInteger(value)) throw new PushFormatError(`"${key}" is not a whole number`);
+  if (typeof value !== 'number' || !Number.isInteger(value))
+    throw new PushFormatError(`"${key}" is not a whole number`);
   return value;
 }
 
@@ -174,11 +175,16 @@ function optionalWhole(map: JsonMap, key: string): number | undefined {
  * The parameters after a parameter map was sent to the device: only the valve, overshoot,
  * password, nozzle, motor and run-mode values are taken over; a wrong type raises.
  */
-export function applySentParameters(current: DeviceParameters, sent: Readonly<Record<string, unknown>>): DeviceParameters {
+export function applySentParameters(
+  current: DeviceParameters,
+  sent: Readonly<Record<string, unknown>>,
+): DeviceParameters {
   const overShoot = valueAt(sent, 'overShoot');
-  if (overShoot !== undefined && typeof overShoot !== 'number') throw new PushFormatError('"overShoot" is not a number');
+  if (overShoot !== undefined && typeof overShoot !== 'number')
+    throw new PushFormatError('"overShoot" is not a number');
   const password = valueAt(sent, 'password');
-  if (password !== undefined && typeof password !== 'string') throw new PushFormatError('"password" is not a text');
+  if (password !== undefined && typeof password !== 'string')
+    throw new PushFormatError('"password" is not a text');
   return current.copyWith({
     valveFastClose: optionalWhole(sent, 'valveFastClose'),
     valveFastOpen: optionalWhole(sent, 'valveFastOpen'),
@@ -222,7 +228,11 @@ export function onlineFlagFor(pushed: PushedStatus, currentlyActive: boolean): b
 }
 
 /** A reading after a status event: measured values kept, status and time new, preset cleared. */
-export function readingAfterStatus(reading: RealTimeFuelData, online: boolean, at: DateTimeValue): RealTimeFuelData {
+export function readingAfterStatus(
+  reading: RealTimeFuelData,
+  online: boolean,
+  at: DateTimeValue,
+): RealTimeFuelData {
   return new RealTimeFuelData({
     deviceId: reading.deviceId,
     price: reading.price,

@@ -1,4 +1,9 @@
-import type { DashboardSocket, DashboardSocketOptions, SocketFactory, SocketListener } from '../dashboardSocket';
+import type {
+  DashboardSocket,
+  DashboardSocketOptions,
+  SocketFactory,
+  SocketListener,
+} from '../dashboardSocket';
 
 /**
  * An in-memory Socket.IO client that behaves like the real one where the
