@@ -1,0 +1,34 @@
+import { memo, useCallback } from 'react';
+
+import { useHolderSelector } from '@/core/state/useHolder';
+import type { Device } from '@/models/Device';
+
+import type { DashboardScreenDashboard } from './DashboardScreenHolders';
+import { DeviceCard } from './DeviceCard';
+
+export interface DashboardDeviceCardProps {
+  dashboard: DashboardScreenDashboard;
+  deviceId: string;
+  compact: boolean;
+  onOpen: (device: Device) => void;
+}
+
+/**
+ * One listed device's card, subscribed to that device and its reading alone:
+ * a push for another dispenser leaves this card as it is.
+ */
+export const DashboardDeviceCard = memo(function DashboardDeviceCard({
+  dashboard,
+  deviceId,
+  compact,
+  onOpen,
+}: DashboardDeviceCardProps) {
+  const device = useHolderSelector(dashboard, (holder) => holder.deviceFor(deviceId));
+  const reading = useHolderSelector(dashboard, (holder) => holder.getRealTimeData(deviceId) ?? undefined);
+  const onPress = useCallback(() => {
+    if (device !== undefined) onOpen(device);
+  }, [device, onOpen]);
+  // A device dropped by a reload may still be drawn for one frame before the list catches up.
+  if (device === undefined) return null;
+  return <DeviceCard device={device} reading={reading} compact={compact} onPress={onPress} />;
+});

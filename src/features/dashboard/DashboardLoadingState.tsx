@@ -1,0 +1,19 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { brand } from '@/app/theme/palette';
+
+/** The whole body while the device list loads, reloads included. */
+export function DashboardLoadingState() {
+  return (
+    <View style={styles.centre}>
+      <ActivityIndicator size="large" color={brand.blue} />
+      <Text style={styles.text}>Loading devices...</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16 },
+  text: { ...AppTheme.textStyles.bodyLarge, color: '#616161' },
+});

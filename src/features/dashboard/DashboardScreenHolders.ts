@@ -1,0 +1,56 @@
+import type { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { AuthStatus } from '@/features/auth/AuthStatus';
+import type { Device } from '@/models/Device';
+import type { Group } from '@/models/Group';
+import type { User } from '@/models/User';
+
+import type { DeviceCardReading } from './DeviceCardInputs';
+
+/** What the dashboard screen reads and calls on the dashboard's state. */
+export interface DashboardScreenDashboard extends ObservableHolder {
+  /** The listed device ids in order; the same array until devices are added, removed or reordered. */
+  readonly deviceIds: readonly string[];
+  readonly isLoading: boolean;
+  readonly isConnected: boolean;
+  readonly isConnecting: boolean;
+  /** The first listed device with that id; the same object until that device changes. */
+  deviceFor(deviceId: string): Device | undefined;
+  /** The device's latest reading; the same object until a new one is stored. */
+  getRealTimeData(deviceId: string): DeviceCardReading | null | undefined;
+  initializeDashboard(): Promise<void>;
+  reconnectOnLogin(): void | Promise<void>;
+  refreshDevices(): Promise<void>;
+  loadDeviceRealTimeData(deviceId: string): Promise<void>;
+  enterDeviceSetupMode(): void | Promise<void>;
+  exitDeviceSetupMode(): void | Promise<void>;
+  syncConnectionStateOnReturn(): void | Promise<void>;
+}
+
+/** What the dashboard screen reads and calls on the groups' state. */
+export interface DashboardScreenGroups extends ObservableHolder {
+  readonly groups: readonly Group[];
+  readonly isLoading: boolean;
+  readonly error: string | null | undefined;
+  readonly selectedGroupId: string | null | undefined;
+  selectedGroup(): Group | null | undefined;
+  fetchGroups(): Promise<void>;
+  selectGroup(groupId: string): void;
+  clearSelection(): void;
+}
+
+/** What the dashboard screen reads of the sign-in state. */
+export interface DashboardScreenAuth extends ObservableHolder {
+  readonly status: AuthStatus;
+  readonly user: User | null;
+}
+
+/**
+ * The screens the dashboard opens. Each promise settles when the opened page
+ * returns (or, for the set-up entry, completes).
+ */
+export interface DashboardScreenRoutes {
+  replaceWithSignIn(): void;
+  openProfile(): Promise<void>;
+  openDeviceSetup(): Promise<void>;
+  openDeviceDetails(device: Device): Promise<void>;
+}

@@ -1,0 +1,321 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
+import { AuthStatus } from '@/features/auth/AuthStatus';
+
+import {
+  FakeAuth,
+  FakeDashboard,
+  FakeGroups,
+  FakeRoutes,
+  Gate,
+  device,
+  group,
+  reading,
+} from './DashboardScreenFakes';
+import { DashboardScreenView } from './DashboardScreenView';
+
+// Counts how often each device's card is drawn by the list.
+const mockCardRenders = new Map<string, number>();
+jest.mock('./DeviceCard', () => {
+  const actual = jest.requireActual<typeof import('./DeviceCard')>('./DeviceCard');
+  function CountedDeviceCard(props: import('./DeviceCard').DeviceCardProps) {
+    mockCardRenders.set(props.device.name, (mockCardRenders.get(props.device.name) ?? 0) + 1);
+    return <actual.DeviceCard {...props} />;
+  }
+  return { DeviceCard: CountedDeviceCard };
+});
+
+const pump1 = device('ZURA00000001', 'Pump 1');
+const pump2 = device('ZURA00000002', 'Pump 2');
+const tank = device('ZURA00000003', 'Tank 1');
+
+interface Setup {
+  auth?: FakeAuth;
+}
+
+async function showDashboard({ auth = new FakeAuth() }: Setup = {}) {
+  const dashboard = new FakeDashboard();
+  const groups = new FakeGroups();
+  const routes = new FakeRoutes();
+  render(
+    <PaperProvider theme={AppTheme.lightTheme}>
+      <DashboardScreenView
+        auth={auth}
+        dashboard={dashboard}
+        groups={groups}
+        routes={routes}
+        pictureStore={new MemoryPictureStore()}
+      />
+    </PaperProvider>,
+  );
+  await settle();
+  return { dashboard, groups, routes };
+}
+
+/** Lets icon fonts and pending promises settle. */
+async function settle() {
+  await act(async () => {});
+}
+
+async function act_(work: () => void) {
+  await act(async () => work());
+}
+
+beforeEach(() => mockCardRenders.clear());
+
+describe('DashboardScreenView start-up', () => {
+  it('starts the dashboard, the channel and the groups for a signed-in user', async () => {
+    const { dashboard, groups, routes } = await showDashboard();
+    expect(dashboard.calls).toEqual(['initializeDashboard', 'reconnectOnLogin']);
+    expect(groups.calls).toEqual(['fetchGroups']);
+    expect(routes.opened).toEqual([]);
+  });
+
+  it.each([
+    ['nobody is signed in', new FakeAuth(AuthStatus.unauthenticated, null)],
+    ['the session has no user', new FakeAuth(AuthStatus.authenticated, null)],
+  ])('goes to sign-in and starts nothing when %s', async (_case, auth) => {
+    const { dashboard, groups, routes } = await showDashboard({ auth });
+    expect(routes.opened).toEqual(['/auth']);
+    expect(dashboard.calls).toEqual([]);
+    expect(groups.calls).toEqual([]);
+  });
+});
+
+describe('DashboardScreenView body', () => {
+  it('shows loading, then the empty state, then the cards', async () => {
+    const { dashboard } = await showDashboard();
+    await act_(() => {
+      dashboard.isLoading = true;
+      dashboard.announce();
+    });
+    expect(screen.getByText('Loading devices...')).toBeTruthy();
+
+    await act_(() => {
+      dashboard.isLoading = false;
+      dashboard.announce();
+    });
+    expect(screen.getByText('No Devices Found')).toBeTruthy();
+    expect(screen.getByText('Scan the QR code on your Dispenser fuel device to get started')).toBeTruthy();
+
+    await act_(() => dashboard.show([pump1, pump2]));
+    expect(screen.getByText('Pump 1')).toBeTruthy();
+    expect(screen.getByText('Pump 2')).toBeTruthy();
+    expect(screen.queryByText('No Devices Found')).toBeNull();
+
+    // A reload hides the cards again.
+    await act_(() => {
+      dashboard.isLoading = true;
+      dashboard.announce();
+    });
+    expect(screen.getByText('Loading devices...')).toBeTruthy();
+    expect(screen.queryByText('Pump 1')).toBeNull();
+  });
+
+  it.each([
+    [{ isConnected: true, isConnecting: true }, 'Live updates connected'],
+    [{ isConnected: false, isConnecting: true }, 'Connecting to live updates'],
+    [{ isConnected: false, isConnecting: false }, 'Live updates disconnected'],
+  ])('shows the channel state %p', async (flags, label) => {
+    const { dashboard } = await showDashboard();
+    await act_(() => {
+      Object.assign(dashboard, flags);
+      dashboard.announce();
+    });
+    expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('switches between full cards and the compact grid', async () => {
+    const { dashboard } = await showDashboard();
+    await act_(() => dashboard.show([pump1, pump2]));
+    const nameSize = () => StyleSheet.flatten(screen.getByText('Pump 1').props.style).fontSize;
+    expect(nameSize()).toBe(18);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show as grid' }));
+    await settle();
+    expect(nameSize()).toBe(13);
+    expect(screen.getByText('Pump 2')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Show as list' }));
+    await settle();
+    expect(nameSize()).toBe(18);
+  });
+});
+
+describe('DashboardScreenView groups', () => {
+  it('narrows the list to the chosen group and back to all devices', async () => {
+    const { dashboard, groups } = await showDashboard();
+    await act_(() => {
+      dashboard.show([pump1, pump2, tank]);
+      groups.show({
+        groups: [
+          group('g1', 'Dispensers', [pump1.deviceId, pump2.deviceId]),
+          group('g2', 'ATG', ['ZURA99999999']),
+        ],
+      });
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Device group' }));
+    await settle();
+    const options = screen.getAllByRole('menuitem');
+    // "All Devices" first, then each group with the number of devices it lists.
+    expect(options).toHaveLength(3);
+    expect(within(options[0]!).getByText('All Devices')).toBeTruthy();
+    expect(within(options[1]!).getByText('Dispensers')).toBeTruthy();
+    expect(within(options[1]!).getByText('2')).toBeTruthy();
+    expect(within(options[2]!).getByText('ATG')).toBeTruthy();
+    expect(within(options[2]!).getByText('1')).toBeTruthy();
+    fireEvent.press(within(options[1]!).getByText('Dispensers'));
+    await settle();
+    expect(groups.calls).toContain('selectGroup g1');
+    expect(screen.getByText('Pump 1')).toBeTruthy();
+    expect(screen.getByText('Pump 2')).toBeTruthy();
+    expect(screen.queryByText('Tank 1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Device group' }));
+    await settle();
+    fireEvent.press(screen.getByText('ATG'));
+    await settle();
+    expect(screen.getByText('No devices in this group')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Device group' }));
+    await settle();
+    fireEvent.press(screen.getByText('All Devices'));
+    await settle();
+    expect(groups.calls).toContain('clearSelection');
+    expect(screen.getByText('Tank 1')).toBeTruthy();
+  });
+
+  it('shows the notice in place of the selector when the groups could not be fetched', async () => {
+    const { dashboard, groups } = await showDashboard();
+    await act_(() => {
+      dashboard.show([pump1]);
+      groups.show({ groups: [group('g1', 'Dispensers', [])], error: 'ApiException: offline' });
+    });
+    expect(screen.getByText('Groups coming soon')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Device group' })).toBeNull();
+    expect(screen.getByText('Pump 1')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreenView refresh', () => {
+  function pullToRefresh() {
+    const list = screen.getByTestId('dashboard-device-list');
+    return act(async () => list.props.refreshControl.props.onRefresh());
+  }
+
+  it('reloads when pulled, keeping the spinner until the reload is done, even for an empty group', async () => {
+    const { dashboard, groups } = await showDashboard();
+    await act_(() => {
+      dashboard.show([pump1]);
+      groups.show({ groups: [group('g1', 'ATG', [])], selectedGroupId: 'g1' });
+    });
+    expect(screen.getByText('No devices in this group')).toBeTruthy();
+    dashboard.refreshGate = new Gate();
+    await pullToRefresh();
+    expect(dashboard.calls.filter((call) => call === 'refreshDevices')).toHaveLength(1);
+    expect(screen.getByTestId('dashboard-device-list').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => dashboard.refreshGate?.resolve());
+    expect(screen.getByTestId('dashboard-device-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  it('refreshes devices and every reading on return to the foreground only', async () => {
+    const { dashboard } = await showDashboard();
+    await act_(() => dashboard.show([pump1, pump2]));
+    // React Native's test set-up stands in a mock for the lifecycle: reach the screen's listener through it.
+    const lifecycle = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.filter(([type]) => type === 'change')
+      .map(([, listener]) => listener as (state: AppStateStatus) => void);
+    const changeTo = (state: AppStateStatus) => act_(() => lifecycle.forEach((listener) => listener(state)));
+    dashboard.calls.length = 0;
+    await changeTo('background');
+    expect(dashboard.calls).toEqual([]);
+    await changeTo('active');
+    expect(dashboard.calls).toEqual([
+      'refreshDevices',
+      'loadDeviceRealTimeData ZURA00000001',
+      'loadDeviceRealTimeData ZURA00000002',
+    ]);
+  });
+});
+
+describe('DashboardScreenView navigation', () => {
+  it('opens one details page for two quick taps and reloads the readings when it returns', async () => {
+    const { dashboard, routes } = await showDashboard();
+    await act_(() => dashboard.show([pump1, pump2]));
+    dashboard.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Pump 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pump 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Pump 2' }));
+    expect(routes.opened).toEqual(['details ZURA00000001']);
+
+    await act(async () => routes.gate.resolve());
+    expect(dashboard.calls).toEqual([
+      'syncConnectionStateOnReturn',
+      'loadDeviceRealTimeData ZURA00000001',
+      'loadDeviceRealTimeData ZURA00000002',
+    ]);
+    routes.gate = new Gate();
+    fireEvent.press(screen.getByRole('button', { name: 'Pump 2' }));
+    expect(routes.opened).toEqual(['details ZURA00000001', 'details ZURA00000002']);
+  });
+
+  it.each([
+    ['the add button', () => fireEvent.press(screen.getByRole('button', { name: 'Add dispenser' }))],
+    ['the empty state', () => fireEvent.press(screen.getByText('Scan Device QR Code'))],
+  ])(
+    'holds the channel down while set-up opens from %s, then brings it back and refetches groups',
+    async (_c, tap) => {
+      const { dashboard, groups, routes } = await showDashboard();
+      dashboard.calls.length = 0;
+      groups.calls.length = 0;
+      tap();
+      expect(dashboard.calls).toEqual(['enterDeviceSetupMode']);
+      expect(routes.opened).toEqual(['setup']);
+      await act(async () => routes.gate.resolve());
+      expect(dashboard.calls).toEqual([
+        'enterDeviceSetupMode',
+        'exitDeviceSetupMode',
+        'syncConnectionStateOnReturn',
+      ]);
+      expect(groups.calls).toEqual(['fetchGroups']);
+    },
+  );
+
+  it('opens the profile and brings the channel state in line when it returns', async () => {
+    const { dashboard, routes } = await showDashboard();
+    dashboard.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(routes.opened).toEqual(['/profile']);
+    expect(dashboard.calls).toEqual([]);
+    await act(async () => routes.gate.resolve());
+    expect(dashboard.calls).toEqual(['syncConnectionStateOnReturn']);
+  });
+});
+
+describe('DashboardScreenView live updates', () => {
+  it('redraws only the card whose device was pushed', async () => {
+    const { dashboard } = await showDashboard();
+    await act_(() =>
+      dashboard.show([pump1, pump2, tank], [reading(pump1.deviceId), reading(pump2.deviceId)]),
+    );
+    mockCardRenders.clear();
+
+    await act_(() =>
+      dashboard.push(reading(pump2.deviceId, { totalAmount: 1234.5, nozzleStatus: 'Filling' })),
+    );
+    expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Pump 2': 1 });
+    expect(screen.getByText('1234.50')).toBeTruthy();
+    expect(screen.getByText('Filling')).toBeTruthy();
+
+    // An announcement that changes no card (the once-a-second tick) redraws none of them.
+    mockCardRenders.clear();
+    await act_(() => dashboard.announce());
+    expect(mockCardRenders.size).toBe(0);
+  });
+});

@@ -1,0 +1,212 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { debugPrint } from '@/core/diagnostics/debugPrint';
+import type { PictureStore } from '@/core/platform/PictureStore';
+import { useHolderSelector } from '@/core/state/useHolder';
+import { useStillShown } from '@/core/ui/useStillShown';
+import { AuthStatus } from '@/features/auth/AuthStatus';
+import type { Device } from '@/models/Device';
+
+import { connectionState } from './ConnectionIndicator';
+import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardDeviceList } from './DashboardDeviceList';
+import { DashboardEmptyState } from './DashboardEmptyState';
+import { DashboardLoadingState } from './DashboardLoadingState';
+import type {
+  DashboardScreenAuth,
+  DashboardScreenDashboard,
+  DashboardScreenGroups,
+  DashboardScreenRoutes,
+} from './DashboardScreenHolders';
+import { DeviceCardClock } from './DeviceCardClock';
+import { GroupSelector } from './GroupSelector';
+import { useDashboardClock } from './useDashboardClock';
+import { visibleDeviceIds } from './visibleDeviceIds';
+
+export interface DashboardScreenViewProps {
+  auth: DashboardScreenAuth;
+  dashboard: DashboardScreenDashboard;
+  groups: DashboardScreenGroups;
+  routes: DashboardScreenRoutes;
+  pictureStore?: PictureStore;
+}
+
+/** Starts an operation the screen does not wait for; its failure is only noted. */
+function startWithoutWaiting(name: string, operation: () => void | Promise<void>): void {
+  try {
+    void Promise.resolve(operation()).catch(() => debugPrint(`Dashboard: ${name} failed`));
+  } catch {
+    debugPrint(`Dashboard: ${name} failed`);
+  }
+}
+
+/** The live dashboard: app bar, group selector and the dispensers' cards. */
+export function DashboardScreenView({
+  auth,
+  dashboard,
+  groups,
+  routes,
+  pictureStore,
+}: DashboardScreenViewProps) {
+  const stillShown = useStillShown();
+  const [isGridMode, setGridMode] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const detailsOpen = useRef(false);
+  const started = useRef(false);
+
+  const isLoading = useHolderSelector(dashboard, (holder) => holder.isLoading);
+  const deviceIds = useHolderSelector(dashboard, (holder) => holder.deviceIds);
+  const connection = useHolderSelector(dashboard, (holder) =>
+    connectionState(holder.isConnected, holder.isConnecting),
+  );
+  const profileImagePath = useHolderSelector(auth, (holder) => holder.user?.profileImagePath);
+  const groupList = useHolderSelector(groups, (holder) => holder.groups);
+  const groupsLoading = useHolderSelector(groups, (holder) => holder.isLoading);
+  const groupsFailed = useHolderSelector(
+    groups,
+    (holder) => holder.error !== null && holder.error !== undefined,
+  );
+  const selectedGroupId = useHolderSelector(groups, (holder) => holder.selectedGroupId);
+  const selectedGroup = useHolderSelector(groups, (holder) => holder.selectedGroup());
+  const now = useDashboardClock(dashboard);
+
+  const shownIds = useMemo(
+    () => visibleDeviceIds(deviceIds, selectedGroupId, selectedGroup),
+    [deviceIds, selectedGroupId, selectedGroup],
+  );
+
+  // Start-up, once the first frame is up: nothing runs without a signed-in user.
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (auth.status !== AuthStatus.authenticated || auth.user === null) {
+      routes.replaceWithSignIn();
+      return;
+    }
+    startWithoutWaiting('initializeDashboard', () => dashboard.initializeDashboard());
+    startWithoutWaiting('reconnectOnLogin', () => dashboard.reconnectOnLogin());
+    startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
+  }, [auth, dashboard, groups, routes]);
+
+  const reloadAllReadings = useCallback(() => {
+    for (const deviceId of dashboard.deviceIds) {
+      startWithoutWaiting('loadDeviceRealTimeData', () => dashboard.loadDeviceRealTimeData(deviceId));
+    }
+  }, [dashboard]);
+
+  // Back in the foreground: fresh devices and readings. Other changes are ignored.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      startWithoutWaiting('refreshDevices', () => dashboard.refreshDevices());
+      reloadAllReadings();
+    });
+    return () => subscription.remove();
+  }, [dashboard, reloadAllReadings]);
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await dashboard.refreshDevices();
+    } catch {
+      debugPrint('Dashboard: refreshDevices failed');
+    }
+    if (stillShown()) setRefreshing(false);
+  }, [dashboard, stillShown]);
+
+  const onProfile = useCallback(async () => {
+    await routes.openProfile();
+    if (stillShown())
+      startWithoutWaiting('syncConnectionStateOnReturn', () => dashboard.syncConnectionStateOnReturn());
+  }, [dashboard, routes, stillShown]);
+
+  const navigateToDeviceSetup = useCallback(async () => {
+    startWithoutWaiting('enterDeviceSetupMode', () => dashboard.enterDeviceSetupMode());
+    try {
+      await routes.openDeviceSetup();
+    } finally {
+      // Leaving set-up mode is not the screen's own state: it must happen even if the screen has gone,
+      // or the channel would stay held down.
+      startWithoutWaiting('exitDeviceSetupMode', () => dashboard.exitDeviceSetupMode());
+      startWithoutWaiting('syncConnectionStateOnReturn', () => dashboard.syncConnectionStateOnReturn());
+      startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
+    }
+  }, [dashboard, groups, routes]);
+
+  const showDeviceDetails = useCallback(
+    async (device: Device) => {
+      if (detailsOpen.current) return;
+      detailsOpen.current = true;
+      try {
+        await routes.openDeviceDetails(device);
+      } finally {
+        if (stillShown()) {
+          detailsOpen.current = false;
+          startWithoutWaiting('syncConnectionStateOnReturn', () => dashboard.syncConnectionStateOnReturn());
+          reloadAllReadings();
+        }
+      }
+    },
+    [dashboard, reloadAllReadings, routes, stillShown],
+  );
+
+  const toggleView = useCallback(() => setGridMode((grid) => !grid), []);
+  const selectAll = useCallback(() => groups.clearSelection(), [groups]);
+  const selectGroup = useCallback((groupId: string) => groups.selectGroup(groupId), [groups]);
+  const refresh = useCallback(() => void onRefresh(), [onRefresh]);
+  const addDevice = useCallback(() => void navigateToDeviceSetup(), [navigateToDeviceSetup]);
+  const openDevice = useCallback((device: Device) => void showDeviceDetails(device), [showDeviceDetails]);
+  const openProfile = useCallback(() => void onProfile(), [onProfile]);
+
+  let body;
+  if (isLoading) {
+    body = <DashboardLoadingState />;
+  } else if (deviceIds.length === 0) {
+    body = <DashboardEmptyState onScan={addDevice} refreshing={refreshing} onRefresh={refresh} />;
+  } else {
+    body = (
+      <>
+        <View style={styles.selector}>
+          <GroupSelector
+            groups={groupList}
+            isLoading={groupsLoading}
+            hasError={groupsFailed}
+            selectedGroupId={selectedGroupId}
+            onSelectAll={selectAll}
+            onSelectGroup={selectGroup}
+          />
+        </View>
+        <DashboardDeviceList
+          dashboard={dashboard}
+          deviceIds={shownIds}
+          isGridMode={isGridMode}
+          refreshing={refreshing}
+          onRefresh={refresh}
+          onOpen={openDevice}
+        />
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <DashboardAppBar
+        profileImagePath={profileImagePath}
+        isGridMode={isGridMode}
+        connection={connection}
+        onProfile={openProfile}
+        onToggleView={toggleView}
+        onAdd={addDevice}
+        pictureStore={pictureStore}
+      />
+      <DeviceCardClock.Provider value={now}>{body}</DeviceCardClock.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.components.screen.backgroundColor },
+  selector: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+});
