@@ -1,0 +1,44 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import type { RootStackParamList } from '@/app/routes';
+import { AppTheme } from '@/app/theme/AppTheme';
+import { HolderScope, useLookup } from '@/core/state/HolderScope';
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { GroupsProvider } from '@/features/groups/GroupsProvider';
+
+import { DashboardProvider } from './DashboardProvider';
+import { DashboardScreen } from './DashboardScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+let dashboard: DashboardProvider | undefined;
+
+function SignIn() {
+  dashboard = useLookup(DashboardProvider);
+  return <Text>Sign-in screen</Text>;
+}
+
+describe('DashboardScreen', () => {
+  it('replaces itself with sign-in when nobody is signed in, and starts nothing', async () => {
+    render(
+      <HolderScope holders={[AuthProvider, DashboardProvider, GroupsProvider]}>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <NavigationContainer>
+            <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="/dashboard" component={DashboardScreen} />
+              <Stack.Screen name="/auth" component={SignIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </HolderScope>,
+    );
+    await act(async () => {});
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(screen.queryByText('QEL Fuel')).toBeNull();
+    expect(dashboard?.activeTimerCount).toBe(0);
+    expect(dashboard?.socket).toBeUndefined();
+  });
+});
