@@ -1,0 +1,47 @@
+import type { FleetEvents } from '../fleet/fleetEvents';
+import type { BackendContext } from './context';
+import { makeSaleRecord } from './makeSaleRecord';
+
+/** What the backend does with its dispensers' reports: store them and pass them to the owner's channel. */
+export function fleetBridge(context: () => BackendContext): FleetEvents {
+  return {
+    reading(reading) {
+      const ctx = context();
+      const device = ctx.store.device(reading.deviceId);
+      if (device?.ownerId === undefined) return;
+      ctx.store.setReading(reading);
+      const cameBack = !device.isActive || device.status !== 'online';
+      device.isActive = true;
+      device.status = 'online';
+      device.lastSeen = reading.timestamp;
+      if (cameBack) ctx.realtime.publishStatus(device);
+      ctx.realtime.publishReading(device, reading);
+    },
+
+    saleCompleted(sale) {
+      const ctx = context();
+      const device = ctx.store.device(sale.deviceId);
+      if (device?.ownerId === undefined) return;
+      ctx.store.addSale(
+        makeSaleRecord(device, device.ownerId, sale, {
+          id: ctx.store.newId(),
+          fuelDataId: ctx.store.newId(),
+        }),
+      );
+    },
+
+    presence(deviceId, online) {
+      const ctx = context();
+      const device = ctx.store.device(deviceId);
+      if (device?.ownerId === undefined) return;
+      const now = new Date(ctx.now());
+      device.isActive = online;
+      device.status = online ? 'online' : 'offline';
+      device.lastSeen = now;
+      const reading = ctx.store.reading(deviceId);
+      if (reading !== undefined && !online)
+        ctx.store.setReading({ ...reading, status: 'offline', timestamp: now });
+      ctx.realtime.publishStatus(device);
+    },
+  };
+}

@@ -1,0 +1,123 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import type { Reply } from './envelope';
+import { failure } from './envelope';
+import { HttpError } from './httpError';
+import type { Router } from './router';
+import { pathSegments } from './router';
+
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
+  'Access-Control-Max-Age': '600',
+};
+
+export interface Mounts {
+  /** REST interface, under "/api". */
+  api: Router;
+  /** Development hooks, under "/__dev", when enabled. */
+  dev?: Router;
+  log(line: string): void;
+}
+
+/** The server's request listener: CORS, body reading, routing, and an envelope for every outcome. */
+export function createRequestListener(mounts: Mounts): (req: IncomingMessage, res: ServerResponse) => void {
+  return (req, res) => {
+    handle(req, res, mounts).catch((error: unknown) => {
+      mounts.log(`Request failed: ${req.method ?? '?'} ${req.url ?? '?'}: ${String(error)}`);
+      send(res, failure(500, 'Internal server error'));
+    });
+  };
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse, mounts: Mounts): Promise<void> {
+  req.on('error', () => undefined);
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204, CORS_HEADERS).end();
+    return;
+  }
+  let reply: Reply;
+  try {
+    reply = await route(req, mounts);
+  } catch (error) {
+    if (!(error instanceof HttpError)) throw error;
+    reply = failure(error.status, error.message, error.errors);
+  }
+  send(res, reply);
+  if (reply.status === 413) req.destroy();
+}
+
+async function route(req: IncomingMessage, mounts: Mounts): Promise<Reply> {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://backend.invalid');
+  } catch {
+    throw new HttpError(400, 'Malformed request address');
+  }
+  const segments = pathSegments(url.pathname);
+  const [mount, ...rest] = segments;
+  const router = mount === 'api' ? mounts.api : mount === '__dev' ? mounts.dev : undefined;
+  if (router === undefined) {
+    if (segments.length === 0) {
+      return {
+        status: 200,
+        body: { success: true, message: 'QEL Fuel development backend', data: { api: '/api' } },
+      };
+    }
+    return failure(404, `Route not found: ${req.method ?? ''} ${url.pathname}`);
+  }
+  const body = await readBody(req);
+  return router.dispatch(
+    {
+      method: req.method ?? 'GET',
+      path: `/${rest.map(encodeURIComponent).join('/')}`,
+      query: url.searchParams,
+      headers: req.headers,
+      body,
+    },
+    rest,
+  );
+}
+
+/** The decoded JSON body; undefined when there is none. */
+async function readBody(req: IncomingMessage): Promise<unknown> {
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > MAX_BODY_BYTES) throw new HttpError(413, 'Request body is too large');
+  const chunks: Buffer[] = [];
+  let size = 0;
+  try {
+    for await (const chunk of req) {
+      const buffer = chunk as Buffer;
+      size += buffer.length;
+      if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Request body is too large');
+      chunks.push(buffer);
+    }
+  } catch (error) {
+    if (error instanceof HttpError) throw error;
+    throw new HttpError(400, 'Request body could not be read');
+  }
+  const text = Buffer.concat(chunks).toString('utf8');
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new HttpError(400, 'Request body must be valid JSON');
+  }
+}
+
+function send(res: ServerResponse, reply: Reply): void {
+  if (res.headersSent) {
+    res.end();
+    return;
+  }
+  const text = JSON.stringify(reply.body);
+  res.writeHead(reply.status, {
+    ...CORS_HEADERS,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': Buffer.byteLength(text),
+  });
+  res.end(text);
+}

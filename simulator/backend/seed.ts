@@ -1,0 +1,297 @@
+import type { Preset } from '../fleet/fleetEvents';
+import { round2 } from '../fleet/saleCycle';
+import type { Random } from '../random';
+import { defaultParameters } from './deviceParameters';
+import { makeSaleRecord } from './makeSaleRecord';
+import type { DeviceRecord, GroupRecord, UserRecord } from './records';
+import type { Store } from './store';
+
+export const DEMO_ACCOUNT = { email: 'demo@qelfuel.example', name: 'Demo Owner' } as const;
+export const SECOND_ACCOUNT = { email: 'neighbour@qelfuel.example', name: 'Second Owner' } as const;
+
+/** Seeded dispensers; every one has the parameter password "7429". */
+export const SEEDED_DEVICES = {
+  demo: ['ZURA00010001', 'ZURA00010002', 'ZURA00010003', 'ZURA00010004'],
+  second: ['ZURA00020001'],
+  /** Known to the backend, owned by nobody: free to register. */
+  unregistered: ['ZURA00090001', 'ZURA00090002'],
+  /** The demo dispenser that now and then falls silent and comes back. */
+  flaky: 'ZURA00010004',
+} as const;
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+const HISTORY_DAYS = 90;
+
+interface DeviceSpec {
+  deviceId: string;
+  name: string;
+  location: string;
+  fuelType: string;
+  literPrice: number;
+}
+
+const DEMO_SPECS: readonly DeviceSpec[] = [
+  {
+    deviceId: 'ZURA00010001',
+    name: 'City Pump 1',
+    location: 'City Station',
+    fuelType: 'Petrol',
+    literPrice: 272.5,
+  },
+  {
+    deviceId: 'ZURA00010002',
+    name: 'City Pump 2',
+    location: 'City Station',
+    fuelType: 'Diesel',
+    literPrice: 283.0,
+  },
+  {
+    deviceId: 'ZURA00010003',
+    name: 'Highway Pump 1',
+    location: 'Highway Station',
+    fuelType: 'Petrol',
+    literPrice: 272.5,
+  },
+  {
+    deviceId: 'ZURA00010004',
+    name: 'Highway Pump 2',
+    location: 'Highway Station',
+    fuelType: 'Hi-Octane',
+    literPrice: 295.9,
+  },
+];
+const SECOND_SPEC: DeviceSpec = {
+  deviceId: 'ZURA00020001',
+  name: 'Corner Pump',
+  location: 'Corner Garage',
+  fuelType: 'Petrol',
+  literPrice: 270.0,
+};
+
+/** Fills the store with the two accounts, their fleet, groups and a few months of sales. */
+export function seedStore(store: Store, random: Random, now: number): void {
+  const demo = addUser(store, DEMO_ACCOUNT, now - 150 * DAY_MS);
+  const second = addUser(store, SECOND_ACCOUNT, now - 120 * DAY_MS);
+
+  DEMO_SPECS.forEach((spec, index) => {
+    addDeviceWithHistory(store, random, spec, demo, now, now - (130 - index) * DAY_MS);
+  });
+  addDeviceWithHistory(store, random, SECOND_SPEC, second, now, now - 110 * DAY_MS);
+  SEEDED_DEVICES.unregistered.forEach((deviceId, index) => {
+    store.putDevice(unregisteredDevice(store, deviceId, new Date(now - (60 - index) * DAY_MS)));
+  });
+
+  const [a, b, c, d] = SEEDED_DEVICES.demo;
+  addGroup(
+    store,
+    demo,
+    'Dispensers',
+    'Every dispenser of the account',
+    '#1976D2',
+    'local_gas_station',
+    [a, b, c, d],
+    now,
+  );
+  addGroup(
+    store,
+    demo,
+    'City Station',
+    'Pumps on the city forecourt',
+    '#4CAF50',
+    'location_city',
+    [a, b],
+    now,
+  );
+  addGroup(
+    store,
+    demo,
+    'Highway Station',
+    'Pumps on the highway forecourt',
+    '#FF9800',
+    'directions_car',
+    [c, d],
+    now,
+  );
+}
+
+function addUser(store: Store, account: { email: string; name: string }, createdAt: number): UserRecord {
+  const time = new Date(createdAt);
+  return store.addUser({
+    id: store.newId(),
+    email: account.email,
+    name: account.name,
+    phoneNumber: '',
+    createdAt: time,
+    updatedAt: time,
+  });
+}
+
+function addGroup(
+  store: Store,
+  owner: UserRecord,
+  name: string,
+  description: string,
+  color: string,
+  icon: string,
+  devices: (string | undefined)[],
+  now: number,
+): GroupRecord {
+  const time = new Date(now - 100 * DAY_MS);
+  return store.addGroup({
+    id: store.newId(),
+    groupId: `grp_${store.newId().slice(0, 12)}`,
+    name,
+    description,
+    ownerId: owner.id,
+    devices: devices.filter((id): id is string => id !== undefined),
+    color,
+    icon,
+    isActive: true,
+    createdAt: time,
+    updatedAt: time,
+  });
+}
+
+function unregisteredDevice(store: Store, deviceId: string, createdAt: Date): DeviceRecord {
+  return {
+    id: store.newId(),
+    deviceId,
+    qrCode: deviceId,
+    name: '',
+    location: '',
+    fuelType: 'Petrol',
+    type: 'fuel_dispenser',
+    isActive: false,
+    status: 'inactive',
+    authorizedUsers: [],
+    parameters: defaultParameters(),
+    firmwareVersion: '2.4.1',
+    macAddress: null,
+    ipAddress: null,
+    chipModel: 'ESP32-D0WD-V3',
+    lastSeen: createdAt,
+    createdAt,
+    updatedAt: createdAt,
+  };
+}
+
+function addDeviceWithHistory(
+  store: Store,
+  random: Random,
+  spec: DeviceSpec,
+  owner: UserRecord,
+  now: number,
+  createdAt: number,
+): void {
+  const device = store.putDevice({
+    id: store.newId(),
+    deviceId: spec.deviceId,
+    qrCode: spec.deviceId,
+    name: spec.name,
+    location: spec.location,
+    fuelType: spec.fuelType,
+    type: 'fuel_dispenser',
+    isActive: true,
+    status: 'online',
+    ownerId: owner.id,
+    authorizedUsers: [{ userId: owner.id, accessLevel: 'admin', grantedAt: new Date(createdAt) }],
+    parameters: {
+      ...defaultParameters(),
+      literPrice: spec.literPrice,
+      businessName: 'QEL Demo Fuels',
+      headerText: spec.location,
+      footerText: 'Thank you for your visit',
+    },
+    firmwareVersion: '2.4.1',
+    macAddress: `24:6F:28:${random.hex(2)}:${random.hex(2)}:${random.hex(2)}`.toUpperCase(),
+    ipAddress: `192.168.1.${random.int(20, 200)}`,
+    chipModel: 'ESP32-D0WD-V3',
+    lastSeen: new Date(now),
+    createdAt: new Date(createdAt),
+    updatedAt: new Date(createdAt),
+  });
+
+  let saleNumber = random.int(100, 900);
+  let meterA = round2(random.real(10_000, 60_000));
+  let meterB = round2(meterA * spec.literPrice);
+  let last: { liters: number; amount: number; saleNumber: number; start: Date; end: Date } | undefined;
+
+  for (let day = HISTORY_DAYS; day >= 1; day -= 1) {
+    const dayStart = now - day * DAY_MS;
+    const times = Array.from(
+      { length: random.int(0, 3) },
+      () => dayStart + random.int(6 * 3600, 22 * 3600) * 1000,
+    ).sort((x, y) => x - y);
+    for (const startAt of times) {
+      const preset = seededPreset(random);
+      const liters =
+        preset === null
+          ? round2(random.real(3, 45))
+          : preset.type === 'liter'
+            ? preset.value
+            : round2(preset.value / spec.literPrice);
+      const amount = preset?.type === 'amount' ? preset.value : round2(liters * spec.literPrice);
+      const start = new Date(startAt);
+      const end = new Date(startAt + Math.round((liters / 0.65 + 3) * 1000));
+      saleNumber += 1;
+      meterA = round2(meterA + liters);
+      meterB = round2(meterB + amount);
+      const roll = random.next();
+      store.addSale(
+        makeSaleRecord(
+          device,
+          owner.id,
+          {
+            deviceId: spec.deviceId,
+            saleNumber,
+            liters,
+            literPrice: spec.literPrice,
+            totalAmount: amount,
+            totalMeterA: meterA,
+            totalMeterB: meterB,
+            startTime: start,
+            endTime: end,
+            preset,
+          },
+          {
+            id: store.newId(),
+            fuelDataId: store.newId(),
+            paymentMethod: random.chance(0.15) ? 'card' : 'cash',
+            paymentStatus: roll < 0.96 ? 'completed' : roll < 0.98 ? 'cancelled' : 'failed',
+          },
+        ),
+      );
+      last = { liters, amount, saleNumber, start, end };
+    }
+  }
+
+  store.setReading({
+    deviceId: spec.deviceId,
+    price: last?.amount ?? 0,
+    liters: last?.liters ?? 0,
+    literPrice: spec.literPrice,
+    totalAmount: last?.amount ?? 0,
+    totalMeterA: meterA,
+    totalMeterB: meterB,
+    nozzleStatus: 'Ready',
+    transactionId: last ? String(last.saleNumber) : '',
+    status: 'idle',
+    startTime: last?.start ?? null,
+    endTime: last?.end ?? null,
+    timestamp: new Date(now),
+    batteryLevel: 100,
+    signalStrength: random.int(-75, -50),
+    temperature: round2(random.real(27, 33)),
+    pressure: 1013.25,
+    presetActive: false,
+    presetType: 'manual',
+    presetValue: 0,
+  });
+}
+
+function seededPreset(random: Random): Preset | null {
+  if (!random.chance(0.25)) return null;
+  return random.chance(0.5)
+    ? { type: 'liter', value: random.pick([5, 10, 15, 20, 25]) }
+    : { type: 'amount', value: random.pick([500, 1000, 2000, 3000, 5000]) };
+}

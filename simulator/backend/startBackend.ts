@@ -1,0 +1,169 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { Fleet } from '../fleet/Fleet';
+import { Random } from '../random';
+import { registerAuthRoutes } from './authRoutes';
+import type { BackendContext } from './context';
+import { adoptDevice, applyParameterChanges } from './deviceOperations';
+import { LIVE_PARAMETER_KEYS, readParameterChanges } from './deviceParameters';
+import { registerDeviceRoutes } from './deviceRoutes';
+import { registerDevRoutes } from './devRoutes';
+import { fleetBridge } from './fleetBridge';
+import { registerFuelDataRoutes } from './fuelDataRoutes';
+import { registerGroupRoutes } from './groupRoutes';
+import { HttpError } from './httpError';
+import { createRequestListener } from './httpHandler';
+import { OtpBook } from './otp';
+import type { LiveEventName, StatusEventName } from './realtime';
+import { Realtime } from './realtime';
+import { Router } from './router';
+import { registerSalesRoutes } from './salesRoutes';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT, SEEDED_DEVICES, seedStore } from './seed';
+import { Store } from './store';
+import type { TokenPair } from './tokens';
+import { DEFAULT_ACCESS_TOKEN_TTL_MS, TokenBook } from './tokens';
+import { isObject } from './validation';
+
+export interface BackendOptions {
+  /** Interface to listen on; loopback unless told otherwise. */
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  seed?: number;
+  /** How much faster than real time the simulated dispensers run. */
+  speed?: number;
+  accessTokenTtlMs?: number;
+  /** Enables `lastOtpFor` and the "/__dev" hooks. */
+  devHooks?: boolean;
+  /** Dispensers run on their own; when false they report only when driven through `fleet`. */
+  fleet?: boolean;
+  /** Event names under which readings are pushed (default: "dashboard_update" only). */
+  liveEvents?: readonly LiveEventName[];
+  /** Event names under which presence changes are pushed (default: "deviceStatusUpdate" only). */
+  statusEvents?: readonly StatusEventName[];
+  /** The backend's clock, in epoch milliseconds (tests move it to expire codes and tokens). */
+  now?: () => number;
+  /** Where the console lines go, sign-in codes among them; silent by default. */
+  log?: (line: string) => void;
+}
+
+export interface RunningBackend {
+  /** http://HOST:PORT, also the Socket.IO address. */
+  url: string;
+  /** url + "/api", the REST base. */
+  apiUrl: string;
+  port: number;
+  demo: { email: string; name: string };
+  second: { email: string; name: string };
+  devices: typeof SEEDED_DEVICES;
+  /** The simulated dispensers: run a sale, push a reading, fall silent, come back. */
+  fleet: Fleet;
+  /** The last code sent to the address; only with `devHooks`. */
+  lastOtpFor(email: string): string | undefined;
+  /** Tokens for an existing account without the e-mail round trip (for tests). */
+  signIn(email: string): TokenPair & { userId: string };
+  close(): Promise<void>;
+}
+
+/** Starts the development backend: REST under /api and Socket.IO on one address, with a seeded fleet. */
+export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
+  const host = options.host ?? '127.0.0.1';
+  const seed = options.seed ?? 1;
+  const speed = options.speed ?? 1;
+  if (!(speed > 0) || !Number.isFinite(speed)) throw new Error('speed must be a positive number');
+  const now = options.now ?? Date.now;
+  const log = options.log ?? (() => undefined);
+  const random = new Random(seed);
+
+  const store = new Store(random.fork());
+  seedStore(store, random.fork(), now());
+  const tokens = new TokenBook(now, options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS);
+  const otps = new OtpBook(now);
+
+  const api = new Router();
+  const dev = options.devHooks ? new Router() : undefined;
+  const server = createServer(createRequestListener({ api, dev, log }));
+
+  let ctx: BackendContext | undefined;
+  const context = (): BackendContext => {
+    if (ctx === undefined) throw new Error('backend not ready');
+    return ctx;
+  };
+  const fleet = new Fleet({
+    seed,
+    speed,
+    autonomous: options.fleet ?? true,
+    events: fleetBridge(context),
+    now,
+  });
+  const realtime = new Realtime(server, {
+    tokens,
+    store,
+    liveEvents: options.liveEvents ?? ['dashboard_update'],
+    statusEvents: options.statusEvents ?? ['deviceStatusUpdate'],
+    log,
+    updateParameters(userId, deviceId, parameters) {
+      const device = store.ownedDevice(userId, deviceId);
+      if (device === undefined) return 'Device not found';
+      if (!isObject(parameters)) return '"parameters" must be an object';
+      try {
+        applyParameterChanges(context(), device, readParameterChanges(parameters, LIVE_PARAMETER_KEYS));
+        return undefined;
+      } catch (error) {
+        if (error instanceof HttpError) return error.message;
+        throw error;
+      }
+    },
+  });
+  ctx = { store, tokens, otps, realtime, fleet, now, log };
+
+  registerAuthRoutes(api, ctx);
+  registerDeviceRoutes(api, ctx);
+  registerGroupRoutes(api, ctx);
+  registerFuelDataRoutes(api, ctx);
+  registerSalesRoutes(api, ctx);
+  api.add('GET', '/health', () => ({ status: 200, body: { success: true, message: 'ok' } }));
+  if (dev) registerDevRoutes(dev, ctx);
+
+  for (const device of store.ownedDevices())
+    adoptDevice(ctx, device, device.deviceId === SEEDED_DEVICES.flaky);
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 3000, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  fleet.start();
+
+  const port = (server.address() as AddressInfo).port;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  let closing: Promise<void> | undefined;
+
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    port,
+    demo: { ...DEMO_ACCOUNT },
+    second: { ...SECOND_ACCOUNT },
+    devices: SEEDED_DEVICES,
+    fleet,
+    lastOtpFor: (email) => (options.devHooks ? otps.lastCodeFor(email.trim().toLowerCase()) : undefined),
+    signIn(email) {
+      const user = store.userByEmail(email.trim().toLowerCase());
+      if (user === undefined) throw new Error(`No account for ${email}`);
+      return { ...tokens.open(user.id).pair, userId: user.id };
+    },
+    close() {
+      closing ??= (async () => {
+        fleet.stop();
+        const closed = realtime.close();
+        server.closeAllConnections();
+        await closed;
+      })();
+      return closing;
+    },
+  };
+}

@@ -1,0 +1,61 @@
+// `npm run sim`: the development backend alone, on 127.0.0.1:3000 unless told otherwise.
+import { startBackend } from './backend/startBackend';
+
+function envNumber(
+  name: string,
+  text: string | undefined,
+  fallback: number,
+  valid: (value: number) => boolean,
+): number {
+  if (text === undefined || text.trim() === '') return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || !valid(value)) {
+    console.error(`${name} must be a valid number, not "${text}"`);
+    process.exit(2);
+  }
+  return value;
+}
+
+async function main(): Promise<void> {
+  const devHooks = /^(1|true|yes|on)$/i.test(process.env.SIM_DEV_HOOKS ?? '');
+  const backend = await startBackend({
+    host: process.env.SIM_HOST?.trim() || '127.0.0.1',
+    port: envNumber(
+      'SIM_PORT',
+      process.env.SIM_PORT,
+      3000,
+      (port) => Number.isInteger(port) && port >= 0 && port <= 65535,
+    ),
+    seed: envNumber('SIM_SEED', process.env.SIM_SEED, 1, Number.isInteger),
+    speed: envNumber('SIM_SPEED', process.env.SIM_SPEED, 1, (speed) => speed > 0),
+    devHooks,
+    log: (line) => console.log(line),
+  });
+  console.log(`QEL Fuel development backend at ${backend.url}`);
+  console.log(`  REST:      ${backend.apiUrl}`);
+  console.log(`  Socket.IO: ${backend.url}`);
+  console.log(`  Demo account: ${backend.demo.email} (${backend.devices.demo.join(', ')})`);
+  console.log(`  Second account: ${backend.second.email} (${backend.devices.second.join(', ')})`);
+  console.log(`  Unregistered dispensers: ${backend.devices.unregistered.join(', ')}`);
+  if (devHooks) console.log(`  Development hooks on: ${backend.url}/__dev/last-otp?email=...`);
+  console.log('Sign-in codes are printed here in place of e-mails. Ctrl+C stops.');
+
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    backend.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(
+    `The development backend could not start: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  process.exit(1);
+});
