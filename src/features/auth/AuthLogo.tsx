@@ -28,7 +28,12 @@ export function AuthLogo({ size }: AuthLogoProps) {
       }}
     >
       {failed ? (
-        <MaterialCommunityIcons name="gas-station" size={Math.round(size * 0.55)} color={brand.blue} testID="logo-fallback" />
+        <MaterialCommunityIcons
+          name="gas-station"
+          size={Math.round(size * 0.55)}
+          color={brand.blue}
+          testID="logo-fallback"
+        />
       ) : (
         <Image
           source={logo}

@@ -47,33 +47,33 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
   // A second tap can land before the disabled button is drawn.
   const sendingNow = useRef(false);
 
-  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [riseFraction] = useState(() => new Animated.Value(0.3));
   const [contentHeight] = useState(() => new Animated.Value(height));
   useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: entranceMs,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
+    // Fades in over the first 60 %, rises from 30 % of its height over the last 80 %.
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: entranceMs * 0.6,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: true,
+      }),
+      Animated.timing(riseFraction, {
+        toValue: 0,
+        delay: entranceMs * 0.2,
+        duration: entranceMs * 0.8,
+        easing: Easing.out(Easing.poly(4)),
+        useNativeDriver: true,
+      }),
+    ]);
     entrance.start();
     return () => entrance.stop();
-  }, [progress]);
-
-  // Fades in over the first 60 %, rises from 30 % of its height over the last 80 %.
-  const { opacity, translateY } = useMemo(() => {
-    const fade = progress.interpolate({
-      inputRange: [0, 0.6, 1],
-      outputRange: [0, 1, 1],
-      easing: Easing.out(Easing.quad),
-    });
-    const riseFraction = progress.interpolate({
-      inputRange: [0, 0.2, 1],
-      outputRange: [0.3, 0.3, 0],
-      easing: Easing.out(Easing.poly(4)),
-    });
-    return { opacity: fade, translateY: Animated.multiply(riseFraction, contentHeight) };
-  }, [progress, contentHeight]);
+  }, [opacity, riseFraction]);
+  const translateY = useMemo(
+    () => Animated.multiply(riseFraction, contentHeight),
+    [riseFraction, contentHeight],
+  );
 
   async function _sendOTP() {
     if (sendingNow.current) return;
@@ -98,7 +98,12 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
   }
 
   return (
-    <LinearGradient colors={[brand.blue, brand.blueDeep]} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.screen}>
+    <LinearGradient
+      colors={[brand.blue, brand.blueDeep]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={styles.screen}
+    >
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
           contentContainerStyle={[
@@ -113,13 +118,22 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
           >
             <View style={[styles.brandBlock, { marginBottom: layout.gap }]}>
               <AuthLogo size={layout.logoSize} />
-              <Text style={[styles.title, { fontSize: layout.titleSize, lineHeight: layout.titleSize * 1.25 }]}>
+              <Text
+                style={[styles.title, { fontSize: layout.titleSize, lineHeight: layout.titleSize * 1.25 }]}
+              >
                 QEL Fuel
               </Text>
             </View>
 
             <View style={styles.panel}>
-              <Text style={[styles.heading, { fontSize: layout.headingSize, lineHeight: Math.round(layout.headingSize * 1.3) }]}>Welcome Back!</Text>
+              <Text
+                style={[
+                  styles.heading,
+                  { fontSize: layout.headingSize, lineHeight: Math.round(layout.headingSize * 1.3) },
+                ]}
+              >
+                Welcome Back!
+              </Text>
               <Text style={styles.instruction}>Enter your email address to receive a verification code</Text>
               <View>
                 <AppTextField
@@ -177,7 +191,12 @@ const styles = StyleSheet.create({
     boxShadow: '0px 10px 30px rgba(0, 0, 0, 0.25)',
   },
   heading: { ...AppTheme.textStyles.displaySmall, textAlign: 'center' },
-  instruction: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, textAlign: 'center', marginBottom: 8 },
+  instruction: {
+    ...AppTheme.textStyles.bodyMedium,
+    color: neutral.hint,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
   fieldError: { paddingHorizontal: 4 },
   footnote: {
     color: 'rgba(255, 255, 255, 0.8)',

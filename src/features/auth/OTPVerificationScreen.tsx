@@ -54,32 +54,32 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
   const profileFormShown = useRef(false);
   const countdown = useResendCountdown(isShown);
 
-  const [progress] = useState(() => new Animated.Value(0));
+  const [opacity] = useState(() => new Animated.Value(0));
+  const [riseFraction] = useState(() => new Animated.Value(0.3));
   const [contentHeight] = useState(() => new Animated.Value(height));
   useEffect(() => {
-    const entrance = Animated.timing(progress, {
-      toValue: 1,
-      duration: entranceMs,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
+    // Fades in and rises from 30 % of its height, settling with a slight overshoot.
+    const entrance = Animated.parallel([
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: entranceMs,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: true,
+      }),
+      Animated.timing(riseFraction, {
+        toValue: 0,
+        duration: entranceMs,
+        easing: Easing.out(Easing.back(1.2)),
+        useNativeDriver: true,
+      }),
+    ]);
     entrance.start();
     return () => entrance.stop();
-  }, [progress]);
-  const { opacity, translateY } = useMemo(() => {
-    const fade = progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0, 1],
-      easing: Easing.inOut(Easing.ease),
-    });
-    // Rises from 30 % of its height and settles with a slight overshoot.
-    const riseFraction = progress.interpolate({
-      inputRange: [0, 1],
-      outputRange: [0.3, 0],
-      easing: Easing.out(Easing.back(1.2)),
-    });
-    return { opacity: fade, translateY: Animated.multiply(riseFraction, contentHeight) };
-  }, [progress, contentHeight]);
+  }, [opacity, riseFraction]);
+  const translateY = useMemo(
+    () => Animated.multiply(riseFraction, contentHeight),
+    [riseFraction, contentHeight],
+  );
 
   function openDashboard() {
     navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] });
@@ -148,7 +148,10 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
     <LinearGradient colors={brand.gradient} style={styles.screen}>
       <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
-          contentContainerStyle={[styles.scroll, { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 }]}
+          contentContainerStyle={[
+            styles.scroll,
+            { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
+          ]}
           keyboardShouldPersistTaps="handled"
         >
           <Animated.View

@@ -14,7 +14,15 @@ export interface ProgressButtonProps extends Omit<AppButtonProps, 'children' | '
 }
 
 /** A filled button that turns into a progress ring while its work runs, keeping its size. */
-export function ProgressButton({ label, busy, faceColor, inkColor, disabled, style, ...rest }: ProgressButtonProps) {
+export function ProgressButton({
+  label,
+  busy,
+  faceColor,
+  inkColor,
+  disabled,
+  style,
+  ...rest
+}: ProgressButtonProps) {
   const blocked = busy || disabled === true;
   return (
     <View>

@@ -15,7 +15,8 @@ export interface ConnectionProblemDialogProps {
 
 const warningOrange = '#F57C00';
 
-const causes = '• Network connectivity issues\n• Server maintenance or downtime\n• Internet connection problems';
+const causes =
+  '• Network connectivity issues\n• Server maintenance or downtime\n• Internet connection problems';
 
 /** The warning after an offline start: the user is signed in, the backend is out of reach. */
 export function ConnectionProblemDialog({ message, onContinue }: ConnectionProblemDialogProps) {

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,7 +29,8 @@ export function SplashScreen({ navigation }: RootScreenProps<'/'>) {
   const [warning, setWarning] = useState<string | null>(null);
 
   const [logoScale] = useState(() => new Animated.Value(0));
-  const [textProgress] = useState(() => new Animated.Value(0));
+  const [textOpacity] = useState(() => new Animated.Value(0));
+  const [textOffset] = useState(() => new Animated.Value(50));
 
   useEffect(() => {
     async function routeOnwards() {
@@ -49,12 +50,21 @@ export function SplashScreen({ navigation }: RootScreenProps<'/'>) {
       easing: elasticOut,
       useNativeDriver: true,
     });
-    const rise = Animated.timing(textProgress, {
-      toValue: 1,
-      duration: splashTimeline.textDuration,
-      easing: Easing.linear,
-      useNativeDriver: true,
-    });
+    // The text block rises decelerating while it fades in accelerating.
+    const rise = Animated.parallel([
+      Animated.timing(textOffset, {
+        toValue: 0,
+        duration: splashTimeline.textDuration,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: true,
+      }),
+      Animated.timing(textOpacity, {
+        toValue: 1,
+        duration: splashTimeline.textDuration,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: true,
+      }),
+    ]);
     const timers = [
       setTimeout(() => grow.start(), splashTimeline.logoStart),
       setTimeout(() => rise.start(), splashTimeline.textStart),
@@ -66,30 +76,13 @@ export function SplashScreen({ navigation }: RootScreenProps<'/'>) {
       rise.stop();
     };
     // Every dependency is stable for the screen's life, so the sequence runs once.
-  }, [auth, isShown, navigation, logoScale, textProgress]);
+  }, [auth, isShown, navigation, logoScale, textOpacity, textOffset]);
 
   const continueOffline = useCallback(() => {
     setWarning(null);
     auth._clearError();
     navigation.replace('/dashboard');
   }, [auth, navigation]);
-
-  // One driver for the text block: the rise decelerates while the fade accelerates.
-  const { textOpacity, textOffset } = useMemo(
-    () => ({
-      textOpacity: textProgress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [0, 1],
-        easing: Easing.in(Easing.quad),
-      }),
-      textOffset: textProgress.interpolate({
-        inputRange: [0, 1],
-        outputRange: [50, 0],
-        easing: Easing.out(Easing.cubic),
-      }),
-    }),
-    [textProgress],
-  );
 
   return (
     <LinearGradient colors={brand.gradient} style={styles.screen}>

@@ -1,0 +1,111 @@
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
+import type { FakeAnswer } from '@/core/http/testing/scriptedFetch';
+import { hideMessage } from '@/core/ui/showMessage';
+
+import { answersByPath, bodyOf, pathsOf } from './testing/answersByPath';
+import { loadIconFont, renderSignIn } from './testing/renderSignIn';
+import { ownerEmail } from './testing/signInFixtures';
+
+const onEmailScreen = [{ name: '/auth' as const }];
+const sent: FakeAnswer = { body: { success: true, message: 'OTP sent successfully' } };
+
+function sendButton() {
+  return screen.getByRole('button', { name: 'Send Verification Code' });
+}
+
+async function typeAndSend(text: string) {
+  const user = userEvent.setup();
+  await user.type(screen.getByTestId('email-field'), text);
+  await user.press(sendButton());
+}
+
+describe('EmailAuthScreen', () => {
+  beforeAll(loadIconFont);
+  afterEach(() => {
+    act(() => hideMessage());
+    jest.restoreAllMocks();
+  });
+
+  it('shows the brand, the greeting and the footnote', () => {
+    renderSignIn({ backend: answersByPath({}), routes: onEmailScreen });
+    expect(screen.getByText('QEL Fuel')).toBeTruthy();
+    expect(screen.getByText('Welcome Back!')).toBeTruthy();
+    expect(screen.getByText('Enter your email address to receive a verification code')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Enter your email address')).toBeTruthy();
+    expect(
+      screen.getByText('By continuing, you agree to our Terms of Service\nand Privacy Policy'),
+    ).toBeTruthy();
+  });
+
+  it('asks for an address when the field is empty and sends nothing', async () => {
+    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': sent }), routes: onEmailScreen });
+    await userEvent.setup().press(sendButton());
+    expect(await screen.findByText('Please enter your email address')).toBeTruthy();
+    expect(app.requests).toEqual([]);
+  });
+
+  it.each([
+    ['no dot after the "@"', 'owner@station'],
+    ['a space inside', 'owner @station.com'],
+    ['a leading space', ' owner@station.com'],
+    ['a trailing space', 'owner@station.com '],
+    ['two "@"', 'owner@@station.com'],
+  ])('refuses an address with %s', async (_case, text) => {
+    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': sent }), routes: onEmailScreen });
+    await typeAndSend(text);
+    expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
+    expect(app.requests).toEqual([]);
+  });
+
+  it('opens the code screen for the address once the code is sent', async () => {
+    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': sent }), routes: onEmailScreen });
+    await typeAndSend(ownerEmail);
+    expect(await screen.findByText('Verify Your Email')).toBeTruthy();
+    expect(screen.getByText(ownerEmail)).toBeTruthy();
+    expect(bodyOf(app.requests[0])).toEqual({ email: ownerEmail });
+    // Going back from the code screen returns here.
+    expect(app.stack()).toEqual(['/auth', '/otp']);
+  });
+
+  it.each([
+    [
+      'the backend refuses',
+      { status: 429, body: { message: 'Too many requests. Try again in 10 minutes' } },
+      'Too many requests. Try again in 10 minutes',
+    ],
+    ['the backend refuses without a message', { status: 500, body: {} }, 'Failed to send OTP'],
+  ])('shows a red bar when %s, and offers the button again', async (_case, answer, message) => {
+    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': answer }), routes: onEmailScreen });
+    await typeAndSend(ownerEmail);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+    expect(sendButton()).toBeEnabled();
+    expect(app.stack()).toEqual(['/auth']);
+  });
+
+  it('says the connection failed when there is no network', async () => {
+    renderSignIn({ backend: 'offline', routes: onEmailScreen });
+    await typeAndSend(ownerEmail);
+    expect(await screen.findByText(connectionFailedMessage)).toBeTruthy();
+    expect(sendButton()).toBeEnabled();
+  });
+
+  it('takes no second press while a send is running', async () => {
+    let answer: (value: FakeAnswer) => void = () => {};
+    const pending = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+    const app = renderSignIn({
+      backend: answersByPath({ '/auth/send-otp': () => pending }),
+      routes: onEmailScreen,
+    });
+    await typeAndSend(ownerEmail);
+    await waitFor(() => expect(sendButton()).toBeDisabled());
+    expect(screen.getByTestId('progress-ring')).toBeTruthy();
+    fireEvent.press(sendButton());
+    fireEvent(screen.getByTestId('email-field'), 'submitEditing');
+    await act(async () => answer(sent));
+    expect(await screen.findByText('Verify Your Email')).toBeTruthy();
+    expect(pathsOf(app.requests)).toEqual(['/auth/send-otp']);
+  });
+});

@@ -1,0 +1,125 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import * as Font from 'expo-font';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/app/routes';
+import { AppTheme } from '@/app/theme/AppTheme';
+import type { FetchFunction } from '@/core/http/HttpClient';
+import { scriptedFetch, type RecordedRequest, type Responder } from '@/core/http/testing/scriptedFetch';
+import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { HolderScope, useLookup } from '@/core/state/HolderScope';
+import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { SplashScreen } from '@/features/splash/SplashScreen';
+
+import { AuthProvider } from '../AuthProvider';
+import { AuthService } from '../AuthService';
+import { EmailAuthScreen } from '../EmailAuthScreen';
+import { OTPVerificationScreen } from '../OTPVerificationScreen';
+
+export const dashboardMarker = 'Dashboard is shown';
+
+function DashboardStandIn() {
+  return <Text>{dashboardMarker}</Text>;
+}
+
+/** Loads the icon font up front, so that icons do not redraw after a test has looked. */
+export async function loadIconFont(): Promise<void> {
+  await Font.loadAsync(MaterialCommunityIcons.font);
+}
+
+export interface SignInSetup {
+  /** How the backend answers; "offline" fails every request before it leaves the phone. */
+  backend: Responder | 'offline';
+  /** What the preference store holds at start. */
+  stored?: Readonly<Record<string, string>>;
+  /** The screens on the stack at start, bottom first; the splash alone when absent. */
+  routes?: InitialState['routes'];
+}
+
+export interface SignInHarness {
+  readonly requests: RecordedRequest[];
+  readonly store: MemoryPreferenceStore;
+  /** The names of the screens on the stack, bottom first. */
+  stack(): string[];
+  /** The app's session holder, as the screens see it. */
+  auth(): AuthProvider;
+  /** Closes the app, as when the user leaves it. */
+  unmount(): void;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Hands the test the same session holder the screens look up. */
+function HolderProbe({ onLookup }: { onLookup: (holder: AuthProvider) => void }) {
+  const holder = useLookup(AuthProvider);
+  useEffect(() => onLookup(holder), [holder, onLookup]);
+  return null;
+}
+
+const unreachable: FetchFunction = async () => {
+  throw new TypeError('Network request failed');
+};
+
+/**
+ * The sign-in part of the app as a user meets it: the real screens, the real
+ * session holder and service, a scripted backend and an in-memory store.
+ */
+export function renderSignIn({ backend, stored = {}, routes }: SignInSetup): SignInHarness {
+  const store = new MemoryPreferenceStore(stored);
+  const scripted = backend === 'offline' ? null : scriptedFetch(backend);
+  const authService = new AuthService({
+    baseUrl: 'http://backend.test/api',
+    fetch: scripted ?? unreachable,
+    preferenceStore: store,
+  });
+  jest.spyOn(AuthProvider, 'defaultCollaborators').mockReturnValue({ authService, preferenceStore: store });
+
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  let holder: AuthProvider | null = null;
+  const keepHolder = (found: AuthProvider) => {
+    holder = found;
+  };
+
+  const rendered = render(
+    <HolderScope holders={[AuthProvider]}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <HolderProbe onLookup={keepHolder} />
+          <NavigationContainer
+            ref={navigation}
+            initialState={routes === undefined ? undefined : { index: routes.length - 1, routes }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="/" component={SplashScreen} />
+              <Stack.Screen name="/auth" component={EmailAuthScreen} />
+              <Stack.Screen name="/otp" component={OTPVerificationScreen} />
+              <Stack.Screen name="/dashboard" component={DashboardStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </HolderScope>,
+  );
+
+  return {
+    requests: scripted?.requests ?? [],
+    store,
+    stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    unmount: () => rendered.unmount(),
+    auth: () => {
+      if (holder === null) throw new Error('The session holder was never looked up');
+      return holder;
+    },
+  };
+}
