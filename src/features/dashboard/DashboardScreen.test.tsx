@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -14,10 +15,13 @@ import { DashboardProvider } from './DashboardProvider';
 import { DashboardScreen } from './DashboardScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-let dashboard: DashboardProvider | undefined;
+const seen: { dashboard?: DashboardProvider } = {};
 
 function SignIn() {
-  dashboard = useLookup(DashboardProvider);
+  const dashboard = useLookup(DashboardProvider);
+  useEffect(() => {
+    seen.dashboard = dashboard;
+  }, [dashboard]);
   return <Text>Sign-in screen</Text>;
 }
 
@@ -38,7 +42,7 @@ describe('DashboardScreen', () => {
     await act(async () => {});
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(screen.queryByText('QEL Fuel')).toBeNull();
-    expect(dashboard?.activeTimerCount).toBe(0);
-    expect(dashboard?.socket).toBeUndefined();
+    expect(seen.dashboard?.activeTimerCount).toBe(0);
+    expect(seen.dashboard?.socket).toBeUndefined();
   });
 });
