@@ -1,5 +1,9 @@
 // Benchmarks print figures; they never fail on a time.
-const benches: { name: string; run: () => Promise<void> }[] = [];
+import { runDashboardMessagesBench } from './dashboardMessages.bench';
+
+const benches: { name: string; run: () => Promise<void> }[] = [
+  { name: 'Dashboard: pushed readings', run: runDashboardMessagesBench },
+];
 
 async function main(): Promise<void> {
   if (benches.length === 0) {

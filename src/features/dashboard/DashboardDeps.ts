@@ -1,14 +1,11 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
-import { ApiService } from '@/core/http/ApiService';
-import { AuthService } from '@/features/auth/AuthService';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 import type { FuelData } from '@/models/FuelData';
 import type { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 import type { ChannelAuth } from './DashboardChannel';
-import { createSocketIoClient, type SocketFactory } from './dashboardSocket';
-import { globalTimers, type TimerFunctions } from './HolderTimers';
+import type { SocketFactory } from './dashboardSocket';
+import type { TimerFunctions } from './HolderTimers';
 
 /** The REST operations the dashboard calls; `ApiService` provides them. */
 export interface DashboardApi {
@@ -31,16 +28,4 @@ export interface DashboardDeps {
   timers: TimerFunctions;
   /** The phone's wall clock in milliseconds. */
   now: () => number;
-}
-
-/** Fills in the defaults for whatever was not given. */
-export function resolveDashboardDeps(given: Partial<DashboardDeps>): DashboardDeps {
-  return {
-    apiService: given.apiService ?? new ApiService(),
-    authService: given.authService ?? new AuthService({ baseUrl: EnvConfig.baseUrl }),
-    socketFactory: given.socketFactory ?? createSocketIoClient,
-    socketUrl: given.socketUrl ?? (() => EnvConfig.socketUrl),
-    timers: given.timers ?? globalTimers,
-    now: given.now ?? (() => Date.now()),
-  };
 }

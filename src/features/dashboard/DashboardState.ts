@@ -7,7 +7,7 @@ import type { DeviceParameters } from '@/models/DeviceParameters';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 import { DashboardChannel, type ChannelHost } from './DashboardChannel';
-import { resolveDashboardDeps, type DashboardApi, type DashboardDeps } from './DashboardDeps';
+import type { DashboardApi, DashboardDeps } from './DashboardDeps';
 import {
   applyPushedParameters,
   applySentParameters,
@@ -47,9 +47,10 @@ export class DeviceListChangedError extends Error {
  * The live dashboard's state: the user's devices, the latest reading of each,
  * the real-time channel, and the timers that keep readings fresh over REST
  * while the channel is down. It keeps no error text: failures leave the last
- * data in place.
+ * data in place. Every collaborator is given; `DashboardProvider` supplies the
+ * app's defaults.
  */
-export class DashboardProvider extends ObservableHolder {
+export class DashboardState extends ObservableHolder {
   private readonly apiService: DashboardApi;
   private readonly now: () => number;
   private readonly timers: HolderTimers;
@@ -68,9 +69,8 @@ export class DashboardProvider extends ObservableHolder {
   private batchDepth = 0;
   private batchChanged = false;
 
-  constructor(deps: Partial<DashboardDeps> = {}) {
+  constructor(resolved: DashboardDeps) {
     super();
-    const resolved = resolveDashboardDeps(deps);
     this.apiService = resolved.apiService;
     this.now = resolved.now;
     this.timers = new HolderTimers(resolved.timers);
@@ -571,6 +571,7 @@ export class DashboardProvider extends ObservableHolder {
       debugPrint(`DashboardProvider: pushed parameters ignored: ${String(error)}`);
       return;
     }
+    if (parameters === device.parameters) return;
     this.roster.replaceFirst(deviceId, (current) => current.copyWith({ parameters }));
     this.announce();
   }

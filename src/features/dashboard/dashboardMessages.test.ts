@@ -239,6 +239,15 @@ describe('pushed parameters', () => {
     dashboard.dispose();
   });
 
+  it('keeps the parameters record when a push repeats its values', async () => {
+    const { dashboard, push } = await listening();
+    const before = dashboard.getDeviceParameters(A);
+    push('dashboard_update', { deviceId: A, parameters: { runMode: 0, nozzleTime: 30 } });
+    push('dashboard_update', { deviceId: A, deviceData: { parameters: { presetActive: true } } });
+    expect(dashboard.getDeviceParameters(A)).toBe(before);
+    dashboard.dispose();
+  });
+
   it.each([
     // A real where a whole number is read; JSON 5.0 cannot be told from 5 here.
     [{ valveFastClose: 5.5, runMode: 1 }],

@@ -50,12 +50,15 @@ function readingSource(payload: JsonMap): unknown {
   return firstValue(payload, ['deviceData', 'data']) ?? payload;
 }
 
+/** Reads an ISO-8601 text; undefined when it is not one. */
+export type TimeReader = (text: string) => DateTimeValue | undefined;
+
 /** A date-time that may be absent or unreadable (then none); a non-text value is malformed. */
-function lenientDateTime(r: JsonRecordReader, key: string): DateTimeValue | undefined {
+function lenientDateTime(r: JsonRecordReader, key: string, readTime: TimeReader): DateTimeValue | undefined {
   const value = r.value(key);
   if (value === undefined) return undefined;
   if (typeof value !== 'string') return r.fail(key, 'an ISO-8601 date-time string', typeof value);
-  return DateTimeValue.tryParse(value);
+  return readTime(value);
 }
 
 /**
@@ -68,6 +71,7 @@ export function extractRealTimeData(
   payload: unknown,
   averageSignal: (sample: number) => number,
   arrivedAt: DateTimeValue,
+  readTime: TimeReader = (text) => DateTimeValue.tryParse(text),
 ): RealTimeFuelData | undefined {
   if (!isJsonObject(payload)) return undefined;
   try {
@@ -81,8 +85,8 @@ export function extractRealTimeData(
     const nozzleStatus = r.text('nozzleStatus', 'idle');
     const transactionId = r.text('transactionId', '');
     const status = r.text('status', 'unknown');
-    const startTime = lenientDateTime(r, 'startTime');
-    const endTime = lenientDateTime(r, 'endTime');
+    const startTime = lenientDateTime(r, 'startTime', readTime);
+    const endTime = lenientDateTime(r, 'endTime', readTime);
     const batteryLevel = r.real('batteryLevel', 100);
     const signalStrength = averageSignal(r.real('signalStrength', -50));
     const temperature = r.real('temperature', 25);
@@ -135,9 +139,12 @@ export function findPushedParameters(payload: unknown): unknown {
 /**
  * New parameters from the current ones and a pushed parameter map: an absent key keeps
  * the current value; a value of the wrong type abandons the whole update (the error is
- * raised). The maximum litres and the currency never come from a push.
+ * raised). The maximum litres and the currency never come from a push. Answers `current`
+ * itself when the push changes nothing.
  */
 export function applyPushedParameters(current: DeviceParameters, pushed: unknown): DeviceParameters {
+  // A preset map (what most readings carry here) names no parameter at all.
+  if (isJsonObject(pushed) && !namesAnyParameter(pushed)) return current;
   const r = JsonRecordReader.of(pushed, 'pushed parameters');
   const password = r.value('password');
   const fields: DeviceParametersFields = {
@@ -160,7 +167,40 @@ export function applyPushedParameters(current: DeviceParameters, pushed: unknown
     footerText: r.text('footerText', current.footerText),
     printerBaudRate: r.strictInt('printerBaudRate', current.printerBaudRate),
   };
-  return new DeviceParameters(fields);
+  // Most pushes repeat the device's values; keeping the record keeps its observers quiet.
+  return sameParameters(current, fields) ? current : new DeviceParameters(fields);
+}
+
+const pushedParameterKeys: ReadonlySet<string> = new Set([
+  'pricePerLiter',
+  'literPrice',
+  'valveFastClose',
+  'valveFastOpen',
+  'measure',
+  'pulseSetting',
+  'overShoot',
+  'errorBlank',
+  'password',
+  'nozzleTime',
+  'motorSetting',
+  'runMode',
+  'printEnabled',
+  'businessName',
+  'headerText',
+  'footerText',
+  'printerBaudRate',
+]);
+
+function namesAnyParameter(map: JsonMap): boolean {
+  for (const key of Object.keys(map)) if (pushedParameterKeys.has(key) && map[key] !== null) return true;
+  return false;
+}
+
+function sameParameters(current: DeviceParameters, fields: DeviceParametersFields): boolean {
+  for (const key of Object.keys(fields) as (keyof DeviceParametersFields)[]) {
+    if (!Object.is(current[key], fields[key])) return false;
+  }
+  return true;
 }
 
 function optionalWhole(map: JsonMap, key: string): number | undefined {
