@@ -15,6 +15,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '@/app/routes';
 import { AppTheme } from '@/app/theme/AppTheme';
 import type { FetchFunction } from '@/core/http/HttpClient';
+import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { scriptedFetch, type RecordedRequest, type Responder } from '@/core/http/testing/scriptedFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { HolderScope, useLookup } from '@/core/state/HolderScope';
@@ -38,8 +39,11 @@ export async function loadIconFont(): Promise<void> {
 }
 
 export interface SignInSetup {
-  /** How the backend answers; "offline" fails every request before it leaves the phone. */
-  backend: Responder | 'offline';
+  /**
+   * How the backend answers: a script, "offline" (every request fails before it
+   * leaves the phone), or a real backend at a base address, reached over HTTP.
+   */
+  backend: Responder | 'offline' | { readonly baseUrl: string };
   /** What the preference store holds at start. */
   stored?: Readonly<Record<string, string>>;
   /** The screens on the stack at start, bottom first; the splash alone when absent. */
@@ -76,10 +80,12 @@ const unreachable: FetchFunction = async () => {
  */
 export function renderSignIn({ backend, stored = {}, routes }: SignInSetup): SignInHarness {
   const store = new MemoryPreferenceStore(stored);
-  const scripted = backend === 'offline' ? null : scriptedFetch(backend);
+  const real = typeof backend === 'object' ? backend : null;
+  const scripted = typeof backend === 'function' ? scriptedFetch(backend) : null;
   const authService = new AuthService({
-    baseUrl: 'http://backend.test/api',
-    fetch: scripted ?? unreachable,
+    baseUrl: real?.baseUrl ?? 'http://backend.test/api',
+    // The test preset's global fetch never reaches a network: a real backend gets Node's HTTP client.
+    fetch: real !== null ? nodeHttpFetch : (scripted ?? unreachable),
     preferenceStore: store,
   });
   jest.spyOn(AuthProvider, 'defaultCollaborators').mockReturnValue({ authService, preferenceStore: store });
