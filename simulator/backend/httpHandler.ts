@@ -47,7 +47,6 @@ async function handle(req: IncomingMessage, res: ServerResponse, mounts: Mounts)
     reply = failure(error.status, error.message, error.errors);
   }
   send(res, reply);
-  if (reply.status === 413) req.destroy();
 }
 
 async function route(req: IncomingMessage, mounts: Mounts): Promise<Reply> {
@@ -84,28 +83,38 @@ async function route(req: IncomingMessage, mounts: Mounts): Promise<Reply> {
 
 /** The decoded JSON body; undefined when there is none. */
 async function readBody(req: IncomingMessage): Promise<unknown> {
-  const declared = Number(req.headers['content-length'] ?? 0);
-  if (declared > MAX_BODY_BYTES) throw new HttpError(413, 'Request body is too large');
-  const chunks: Buffer[] = [];
-  let size = 0;
-  try {
-    for await (const chunk of req) {
-      const buffer = chunk as Buffer;
-      size += buffer.length;
-      if (size > MAX_BODY_BYTES) throw new HttpError(413, 'Request body is too large');
-      chunks.push(buffer);
-    }
-  } catch (error) {
-    if (error instanceof HttpError) throw error;
-    throw new HttpError(400, 'Request body could not be read');
-  }
-  const text = Buffer.concat(chunks).toString('utf8');
+  const text = await readText(req);
   if (text.trim() === '') return undefined;
   try {
     return JSON.parse(text) as unknown;
   } catch {
     throw new HttpError(400, 'Request body must be valid JSON');
   }
+}
+
+/**
+ * The body as text. An oversized body is refused but still drained, so that
+ * the client reads the refusal instead of a reset connection.
+ */
+function readText(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? 0);
+    let tooLarge = declared > MAX_BODY_BYTES;
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) tooLarge = true;
+      if (!tooLarge) chunks.push(chunk);
+      // Draining has its limits too.
+      if (size > 16 * MAX_BODY_BYTES) req.destroy();
+    });
+    req.on('end', () => {
+      if (tooLarge) reject(new HttpError(413, 'Request body is too large'));
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
+    req.on('error', () => reject(new HttpError(400, 'Request body could not be read')));
+  });
 }
 
 function send(res: ServerResponse, reply: Reply): void {

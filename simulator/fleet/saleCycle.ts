@@ -5,7 +5,7 @@ import type { Preset } from './fleetEvents';
 export const CYCLE_MS = {
   idlePush: 2000,
   saleTick: 1000,
-  completedHold: 3000,
+  completedHold: 2000,
   idleBetweenSales: [20_000, 90_000],
   flakyOnline: [60_000, 150_000],
   flakySilence: [20_000, 45_000],
