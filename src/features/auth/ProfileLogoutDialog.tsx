@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FBE9E7',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 4,
+    marginTop: 24,
   },
   title: { ...AppTheme.textStyles.headlineMedium, textAlign: 'center', marginTop: 16 },
   text: { ...AppTheme.textStyles.bodyLarge, color: neutral.hint, textAlign: 'center' },

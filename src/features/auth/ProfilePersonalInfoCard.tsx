@@ -66,7 +66,7 @@ export function ProfilePersonalInfoCard({
           autoComplete="name"
           editable={isEditing}
           error={nameError !== null}
-          left={<TextInput.Icon icon="account-outline" color={isEditing ? brand.blue : neutral.hint} disabled />}
+          left={<TextInput.Icon icon="account-outline" color={isEditing ? brand.blue : neutral.hint} forceTextInputFocus />}
           style={[styles.field, !isEditing && styles.locked]}
           contentStyle={!isEditing ? styles.lockedText : undefined}
           returnKeyType="done"
@@ -80,7 +80,7 @@ export function ProfilePersonalInfoCard({
 
         <Text style={[styles.label, styles.secondLabel]}>Email Address</Text>
         <View style={styles.emailBox} accessibilityLabel="Email address, locked">
-          <MaterialCommunityIcons name="email-outline" size={20} color={neutral.hint} />
+          <MaterialCommunityIcons name="email-outline" size={22} color={neutral.hint} />
           <Text style={styles.emailText} numberOfLines={1}>
             {email || 'No email provided'}
           </Text>
@@ -114,9 +114,11 @@ const styles = StyleSheet.create({
   emailBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    minHeight: 52,
-    paddingHorizontal: 14,
+    // Lines the icon and the text up with those of the name field above.
+    gap: 17,
+    minHeight: 56,
+    paddingLeft: 17,
+    paddingRight: 16,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: neutral.divider,

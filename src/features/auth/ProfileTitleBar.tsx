@@ -42,5 +42,5 @@ const styles = StyleSheet.create({
   row: { height: 64, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   title: { ...AppTheme.components.appBar.title, flex: 1, textAlign: 'center' },
   // Keeps the title centred when the pencil is hidden.
-  spacer: { width: 48, height: 48, margin: 6 },
+  spacer: { width: 40, height: 40, margin: 6 },
 });
