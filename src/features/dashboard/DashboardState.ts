@@ -449,6 +449,34 @@ export class DashboardState extends ObservableHolder {
     this.channel._handleAuthenticationFailure();
   }
 
+  _setConnected(value: boolean): void {
+    this.channel._setConnected(value);
+  }
+
+  _setConnecting(value: boolean): void {
+    this.channel._setConnecting(value);
+  }
+
+  _cancelReconnectTimer(): void {
+    this.channel._cancelReconnectTimer();
+  }
+
+  _resetReconnectAttempts(): void {
+    this.channel._resetReconnectAttempts();
+  }
+
+  _startPingTimer(): void {
+    this.channel._startPingTimer();
+  }
+
+  _stopPingTimer(): void {
+    this.channel._stopPingTimer();
+  }
+
+  _monitorFastConnection(): void {
+    this.channel._monitorFastConnection();
+  }
+
   private channelHost(): ChannelHost {
     return {
       announce: () => this.announce(),
