@@ -1,0 +1,45 @@
+// `npm start`: the development backend with its live fleet, and the web app
+// built against it, served at http://127.0.0.1:8081 (PORT overrides).
+import { execFileSync } from 'node:child_process';
+import { join } from 'node:path';
+
+import { startBackend } from '../simulator/backend/startBackend';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with the browser tests
+const { serveWeb } = require('./serveWeb') as typeof import('./serveWeb');
+
+const root = join(__dirname, '..');
+
+async function main(): Promise<void> {
+  const backend = await startBackend({
+    host: process.env.SIM_HOST ?? '127.0.0.1',
+    port: Number(process.env.SIM_PORT ?? 3000),
+    fleet: true,
+    log: (line) => console.log(`[backend] ${line}`),
+  });
+
+  console.log('Building the web app…');
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+
+  const web = await serveWeb(join(root, 'dist'), { port: Number(process.env.PORT ?? 8081) });
+  console.log(`
+  QEL Fuel is running.
+    App:      ${web.url}
+    Backend:  ${backend.apiUrl}
+    Demo account: ${backend.demo.email} (the sign-in code appears above as "[backend] OTP …")
+  Press Ctrl+C to stop.
+`);
+
+  const stop = () => {
+    web.server.close();
+    void backend.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+void main();
