@@ -45,7 +45,7 @@ export const DeviceCard = memo(function DeviceCard({
       ]}
     >
       <DeviceCardHeader device={device} reading={reading} sizes={sizes} />
-      <DeviceCardSalePanel reading={reading} sizes={sizes} />
+      <DeviceCardSalePanel reading={reading} sizes={sizes} fill={compact} />
       <View style={{ gap: sizes.gap / 2 }}>
         <DeviceCardPresetStrip reading={reading} sizes={sizes} />
         <DeviceCardTotalizers reading={reading} sizes={sizes} />
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     overflow: 'hidden',
   },
-  // The grid cell fixes the height; the blocks spread over it with nothing left under the last.
-  compact: { flex: 1, justifyContent: 'space-between' },
+  // The grid cell fixes the height: the sale panel takes what is left, nothing stays under the last block.
+  compact: { flex: 1 },
   pressed: { opacity: 0.92 },
 });

@@ -11,10 +11,12 @@ import { formatFixed2 } from './formatMeter';
 export interface DeviceCardSalePanelProps {
   reading: DeviceCardReading | undefined;
   sizes: DeviceCardSizes;
+  /** Take the room the card has left, as in the grid's fixed-height cells. */
+  fill?: boolean;
 }
 
 /** The sale as the dispenser's display shows it: amount, litres and unit price. */
-export function DeviceCardSalePanel({ reading, sizes }: DeviceCardSalePanelProps) {
+export function DeviceCardSalePanel({ reading, sizes, fill = false }: DeviceCardSalePanelProps) {
   const rows = [
     { label: 'TOTAL:', value: reading?.totalAmount ?? 0, size: sizes.panelTotal },
     { label: 'LITERS:', value: reading?.liters ?? 0, size: sizes.panelValue },
@@ -28,6 +30,7 @@ export function DeviceCardSalePanel({ reading, sizes }: DeviceCardSalePanelProps
       style={[
         styles.panel,
         { padding: sizes.panelPadding, borderRadius: sizes.panelRadius, gap: sizes.gap / 3 },
+        fill && styles.fill,
       ]}
     >
       {rows.map((row) => (
@@ -50,6 +53,7 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: 'rgba(255, 255, 255, 0.25)',
   },
+  fill: { flex: 1, justifyContent: 'space-evenly' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   label: {
     color: 'rgba(255, 255, 255, 0.8)',
