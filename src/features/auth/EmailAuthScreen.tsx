@@ -196,6 +196,9 @@ const styles = StyleSheet.create({
     color: neutral.hint,
     textAlign: 'center',
     marginBottom: 8,
+    // Two balanced lines rather than one long line and an orphan.
+    maxWidth: 290,
+    alignSelf: 'center',
   },
   fieldError: { paddingHorizontal: 4 },
   footnote: {

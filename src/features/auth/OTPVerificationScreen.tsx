@@ -258,6 +258,8 @@ const styles = StyleSheet.create({
     fontFamily: roboto.bold,
     fontWeight: roboto.weights.bold,
     letterSpacing: 12,
+    // The spacing trails the last digit too; the same space in front keeps the code centred.
+    paddingLeft: 12,
   },
   centredError: { textAlign: 'center' },
   mainButton: { marginTop: 8 },
