@@ -40,6 +40,7 @@ export const ProfileAvatar = memo(function ProfileAvatar({
   if (uri !== null && uri !== failedUri) {
     return (
       <Image
+        testID="profile-picture"
         source={{ uri }}
         style={[styles.picture, circle]}
         onError={() => setFailedUri(uri)}
