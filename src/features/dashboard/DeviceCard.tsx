@@ -35,6 +35,7 @@ export const DeviceCard = memo(function DeviceCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={device.name}
+      testID={`device-card-${device.deviceId}`}
       onPress={onPress}
       android_ripple={{ color: 'rgba(25, 118, 210, 0.12)', foreground: true }}
       style={({ pressed }) => [

@@ -1,0 +1,145 @@
+// The first journey through the app, in headless Chromium against the web
+// build and the development backend with its live fleet.
+import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
+import { buildWeb } from './support/buildWeb';
+import { launchBrowser } from './support/launchBrowser';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
+const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+
+const artifacts = join(__dirname, 'artifacts');
+const [cityPump1, , highwayPump1, highwayPump2] = ['ZURA00010001', 'ZURA00010002', 'ZURA00010003', 'ZURA00010004'];
+
+let backend: RunningBackend;
+let web: { server: Server; url: string };
+let browser: Browser;
+let page: Page;
+let step = 0;
+
+async function shot(name: string): Promise<void> {
+  step += 1;
+  await page.screenshot({ path: join(artifacts, `${String(step).padStart(2, '0')}-${name}.png`) });
+}
+
+function card(deviceId: string) {
+  return page.getByTestId(`device-card-${deviceId}`);
+}
+
+async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+before(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  // Autonomous fleet kept slow-ish so the test itself decides when sales run.
+  backend = await startBackend({ port: 0, devHooks: true, fleet: true, seed: 11, speed: 4 });
+  const dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
+  web = await serveWeb(dist, { port: 0 });
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+});
+
+after(async () => {
+  await browser?.close();
+  web?.server.close();
+  await backend?.close();
+});
+
+test('an owner signs in, watches a live station, edits the profile and signs out', { timeout: 180_000 }, async () => {
+  await page.goto(web.url);
+  await page.getByText('QEL Fuel').first().waitFor();
+  await shot('splash');
+
+  // Sign in as the demo owner through the screens.
+  const email = page.getByTestId('email-field');
+  await email.waitFor({ timeout: 20_000 });
+  await email.fill(backend.demo.email);
+  await shot('email');
+  await page.getByTestId('send-code').click();
+  const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
+  const codeField = page.getByTestId('code-field');
+  await codeField.waitFor();
+  await shot('code');
+  await codeField.fill(code);
+
+  // The dashboard lists the seeded dispensers.
+  await card(cityPump1).waitFor({ timeout: 20_000 });
+  for (const name of ['City Pump 1', 'City Pump 2', 'Highway Pump 1']) {
+    await page.getByText(name, { exact: true }).first().waitFor();
+  }
+  await shot('dashboard-list');
+
+  // A sale changes the card's values while it runs.
+  const before = await card(cityPump1).innerText();
+  const sale = backend.fleet.runSale(cityPump1);
+  await page.waitForFunction(
+    ([id, text]) => {
+      const node = document.querySelector(`[data-testid="device-card-${id}"]`);
+      return node instanceof HTMLElement && node.innerText !== text;
+    },
+    [cityPump1, before] as const,
+    { timeout: 20_000 },
+  );
+  await shot('dashboard-sale');
+  await sale;
+
+  // Grid and back.
+  await page.getByRole('button', { name: 'Show as grid' }).click();
+  await page.getByRole('button', { name: 'Show as list' }).waitFor();
+  await shot('dashboard-grid');
+  await page.getByRole('button', { name: 'Show as list' }).click();
+  await page.getByRole('button', { name: 'Show as grid' }).waitFor();
+
+  // Choosing a group narrows the list.
+  await page.getByLabel('Device group').click();
+  await page.getByText('City Station', { exact: true }).last().click();
+  await card(highwayPump1).waitFor({ state: 'detached' });
+  assert.equal(await card(cityPump1).count(), 1);
+  await shot('dashboard-group');
+  await page.getByLabel('Device group').click();
+  await page.getByText('All Devices', { exact: true }).last().click();
+  await page.getByLabel('Close the group list').waitFor({ state: 'detached' });
+  await card(highwayPump2).waitFor();
+
+  // A dispenser that falls silent turns offline.
+  backend.fleet.goSilent(highwayPump2);
+  await card(highwayPump2).getByText('OFFLINE').waitFor({ timeout: 20_000 });
+  await card(highwayPump2).scrollIntoViewIfNeeded();
+  await shot('dashboard-offline');
+  backend.fleet.comeBack(highwayPump2);
+
+  // The profile: change the name, then log out.
+  await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByText('Personal Information').waitFor();
+  await page.getByLabel('Edit profile').click();
+  const nameField = page.getByTestId('profile-name-field');
+  await nameField.fill('Station Owner');
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Profile updated successfully').waitFor();
+  await shot('profile');
+
+  await page.getByText('Logout', { exact: true }).first().click();
+  await page.getByText('Are you sure you want to logout?').waitFor();
+  await page.getByTestId('profile-logout-dialog').getByText('Logout', { exact: true }).last().click();
+  await page.getByTestId('email-field').waitFor();
+  await shot('signed-out');
+
+  // No way back into the app.
+  await page.goBack().catch(() => undefined);
+  await page.waitForTimeout(500);
+  assert.equal(await page.getByText('Personal Information').count(), 0);
+});
