@@ -166,11 +166,13 @@ export function readingJson(reading: ReadingRecord): Json {
  * only when they have just changed.
  */
 export function livePayload(reading: ReadingRecord, parameters?: DeviceParameters): Json {
+  // A sale time that does not exist is left out rather than sent as null.
+  const measured = Object.entries(readingJson(reading)).filter(([, value]) => value !== null);
   const payload: Json = {
     deviceId: reading.deviceId,
     timestamp: iso(reading.timestamp),
     deviceData: {
-      ...readingJson(reading),
+      ...Object.fromEntries(measured),
       parameters: {
         presetActive: reading.presetActive,
         presetType: reading.presetType,
