@@ -150,13 +150,16 @@ describe('tokens', () => {
     ).toBe(200);
   });
 
-  it('refreshes with an expired access token sent as Bearer when no refresh token is held', async () => {
+  it('refreshes once with an expired access token sent as Bearer when no refresh token is held', async () => {
     const session = await signInWithCode(backend, email('bearer'), 'Bea');
     clock += TTL + 1;
     const renewed = await call(backend, 'POST', '/auth/refresh', { token: session.token });
     expect(renewed.status).toBe(200);
     const token = dataOf<{ token: string }>(renewed).token;
     expect((await call(backend, 'GET', '/auth/profile', { token })).status).toBe(200);
+    // An old access token does not mint tokens for ever.
+    clock += ROTATION_GRACE_MS + 1;
+    expect((await call(backend, 'POST', '/auth/refresh', { token: session.token })).status).toBe(401);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { makeSaleRecord } from './makeSaleRecord';
 
 /** What the backend does with its dispensers' reports: store them and pass them to the owner's channel. */
 export function fleetBridge(context: () => BackendContext): FleetEvents {
-  return {
+  return guarded(context, {
     reading(reading) {
       const ctx = context();
       const device = ctx.store.device(reading.deviceId);
@@ -43,5 +43,21 @@ export function fleetBridge(context: () => BackendContext): FleetEvents {
         ctx.store.setReading({ ...reading, status: 'offline', timestamp: now });
       ctx.realtime.publishStatus(device);
     },
+  });
+}
+
+/** Reports arrive on timers: a fault in handling one is logged, never thrown into the timer. */
+function guarded(context: () => BackendContext, events: FleetEvents): FleetEvents {
+  const run = (what: string, action: () => void): void => {
+    try {
+      action();
+    } catch (error) {
+      context().log(`Handling a dispenser's ${what} failed: ${String(error)}`);
+    }
+  };
+  return {
+    reading: (reading) => run('reading', () => events.reading(reading)),
+    saleCompleted: (sale) => run('sale', () => events.saleCompleted(sale)),
+    presence: (deviceId, online) => run('presence', () => events.presence(deviceId, online)),
   };
 }
