@@ -24,12 +24,12 @@ export function registerGroupRoutes(router: Router, ctx: BackendContext): void {
     const { user } = authenticate(ctx, headers);
     const existing = new Set(ctx.store.groupsOf(user.id).map((group) => group.name));
     const time = new Date(ctx.now());
-    for (const spec of DEFAULT_GROUPS) {
-      if (existing.has(spec.name)) continue;
+    for (const template of DEFAULT_GROUPS) {
+      if (existing.has(template.name)) continue;
       ctx.store.addGroup({
         id: ctx.store.newId(),
         groupId: `grp_${ctx.store.newId().slice(0, 12)}`,
-        ...spec,
+        ...template,
         ownerId: user.id,
         devices: [],
         isActive: true,

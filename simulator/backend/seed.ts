@@ -22,7 +22,7 @@ export const SEEDED_DEVICES = {
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HISTORY_DAYS = 90;
 
-interface DeviceSpec {
+interface SeedDevice {
   deviceId: string;
   name: string;
   location: string;
@@ -30,7 +30,7 @@ interface DeviceSpec {
   literPrice: number;
 }
 
-const DEMO_SPECS: readonly DeviceSpec[] = [
+const DEMO_DEVICES: readonly SeedDevice[] = [
   {
     deviceId: 'ZURA00010001',
     name: 'City Pump 1',
@@ -60,7 +60,7 @@ const DEMO_SPECS: readonly DeviceSpec[] = [
     literPrice: 295.9,
   },
 ];
-const SECOND_SPEC: DeviceSpec = {
+const SECOND_DEVICE: SeedDevice = {
   deviceId: 'ZURA00020001',
   name: 'Corner Pump',
   location: 'Corner Garage',
@@ -73,10 +73,10 @@ export function seedStore(store: Store, random: Random, now: number): void {
   const demo = addUser(store, DEMO_ACCOUNT, now - 150 * DAY_MS);
   const second = addUser(store, SECOND_ACCOUNT, now - 120 * DAY_MS);
 
-  DEMO_SPECS.forEach((spec, index) => {
-    addDeviceWithHistory(store, random, spec, demo, now, now - (130 - index) * DAY_MS);
+  DEMO_DEVICES.forEach((seedDevice, index) => {
+    addDeviceWithHistory(store, random, seedDevice, demo, now, now - (130 - index) * DAY_MS);
   });
-  addDeviceWithHistory(store, random, SECOND_SPEC, second, now, now - 110 * DAY_MS);
+  addDeviceWithHistory(store, random, SECOND_DEVICE, second, now, now - 110 * DAY_MS);
   SEEDED_DEVICES.unregistered.forEach((deviceId, index) => {
     store.putDevice(unregisteredDevice(store, deviceId, new Date(now - (60 - index) * DAY_MS)));
   });
@@ -178,18 +178,18 @@ function unregisteredDevice(store: Store, deviceId: string, createdAt: Date): De
 function addDeviceWithHistory(
   store: Store,
   random: Random,
-  spec: DeviceSpec,
+  seedDevice: SeedDevice,
   owner: UserRecord,
   now: number,
   createdAt: number,
 ): void {
   const device = store.putDevice({
     id: store.newId(),
-    deviceId: spec.deviceId,
-    qrCode: spec.deviceId,
-    name: spec.name,
-    location: spec.location,
-    fuelType: spec.fuelType,
+    deviceId: seedDevice.deviceId,
+    qrCode: seedDevice.deviceId,
+    name: seedDevice.name,
+    location: seedDevice.location,
+    fuelType: seedDevice.fuelType,
     type: 'fuel_dispenser',
     isActive: true,
     status: 'online',
@@ -197,9 +197,9 @@ function addDeviceWithHistory(
     authorizedUsers: [{ userId: owner.id, accessLevel: 'admin', grantedAt: new Date(createdAt) }],
     parameters: {
       ...defaultParameters(),
-      literPrice: spec.literPrice,
+      literPrice: seedDevice.literPrice,
       businessName: 'QEL Demo Fuels',
-      headerText: spec.location,
+      headerText: seedDevice.location,
       footerText: 'Thank you for your visit',
     },
     firmwareVersion: '2.4.1',
@@ -213,7 +213,7 @@ function addDeviceWithHistory(
 
   let saleNumber = random.int(100, 900);
   let meterA = round2(random.real(10_000, 60_000));
-  let meterB = round2(meterA * spec.literPrice);
+  let meterB = round2(meterA * seedDevice.literPrice);
   let last: { liters: number; amount: number; saleNumber: number; start: Date; end: Date } | undefined;
 
   for (let day = HISTORY_DAYS; day >= 1; day -= 1) {
@@ -229,8 +229,8 @@ function addDeviceWithHistory(
           ? round2(random.real(3, 45))
           : preset.type === 'liter'
             ? preset.value
-            : round2(preset.value / spec.literPrice);
-      const amount = preset?.type === 'amount' ? preset.value : round2(liters * spec.literPrice);
+            : round2(preset.value / seedDevice.literPrice);
+      const amount = preset?.type === 'amount' ? preset.value : round2(liters * seedDevice.literPrice);
       const start = new Date(startAt);
       const end = new Date(startAt + Math.round((liters / 0.65 + 3) * 1000));
       saleNumber += 1;
@@ -242,10 +242,10 @@ function addDeviceWithHistory(
           device,
           owner.id,
           {
-            deviceId: spec.deviceId,
+            deviceId: seedDevice.deviceId,
             saleNumber,
             liters,
-            literPrice: spec.literPrice,
+            literPrice: seedDevice.literPrice,
             totalAmount: amount,
             totalMeterA: meterA,
             totalMeterB: meterB,
@@ -266,10 +266,10 @@ function addDeviceWithHistory(
   }
 
   store.setReading({
-    deviceId: spec.deviceId,
+    deviceId: seedDevice.deviceId,
     price: last?.amount ?? 0,
     liters: last?.liters ?? 0,
-    literPrice: spec.literPrice,
+    literPrice: seedDevice.literPrice,
     totalAmount: last?.amount ?? 0,
     totalMeterA: meterA,
     totalMeterB: meterB,
