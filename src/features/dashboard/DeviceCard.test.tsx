@@ -10,6 +10,7 @@ const now = Date.parse('2025-03-10T12:00:00.000Z');
 const seenAt = (ms: number) => DateTimeValue.fromMillisecondsSinceEpoch(ms);
 
 const device: DeviceCardDevice = {
+  deviceId: 'ZURA00000001',
   name: 'Pump 1',
   location: 'Forecourt North',
   status: 'active',
