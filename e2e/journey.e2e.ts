@@ -24,8 +24,10 @@ let browser: Browser;
 let page: Page;
 let step = 0;
 
+/** Screenshots a step once its entrance animation (at most 1.2 s) has played. */
 async function shot(name: string): Promise<void> {
   step += 1;
+  await page.waitForTimeout(1300);
   await page.screenshot({ path: join(artifacts, `${String(step).padStart(2, '0')}-${name}.png`) });
 }
 
