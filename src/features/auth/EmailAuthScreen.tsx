@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -28,9 +28,13 @@ import { AuthProvider } from './AuthProvider';
 import { emailAuthLayout } from './emailAuthLayout';
 import { ProgressButton } from './ProgressButton';
 import { useKeyboardOpen } from './useKeyboardOpen';
+import { useRiseEntrance } from './useRiseEntrance';
 import { validateEmail } from './validateEmail';
 
 const entranceMs = 1200;
+// Fades in over the first 60 %, rises from 30 % of its height over the last 80 %.
+const fadeIn = { duration: entranceMs * 0.6, easing: Easing.out(Easing.quad) };
+const riseIn = { delay: entranceMs * 0.2, duration: entranceMs * 0.8, easing: Easing.out(Easing.poly(4)) };
 
 /** Where a signed-out user asks for a one-time code by e-mail. */
 export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
@@ -47,33 +51,7 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
   // A second tap can land before the disabled button is drawn.
   const sendingNow = useRef(false);
 
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [riseFraction] = useState(() => new Animated.Value(0.3));
-  const [contentHeight] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    // Fades in over the first 60 %, rises from 30 % of its height over the last 80 %.
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: entranceMs * 0.6,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: true,
-      }),
-      Animated.timing(riseFraction, {
-        toValue: 0,
-        delay: entranceMs * 0.2,
-        duration: entranceMs * 0.8,
-        easing: Easing.out(Easing.poly(4)),
-        useNativeDriver: true,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [opacity, riseFraction]);
-  const translateY = useMemo(
-    () => Animated.multiply(riseFraction, contentHeight),
-    [riseFraction, contentHeight],
-  );
+  const entrance = useRiseEntrance(height, fadeIn, riseIn);
 
   async function _sendOTP() {
     if (sendingNow.current) return;
@@ -112,10 +90,7 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <Animated.View
-            style={[styles.content, { opacity, transform: [{ translateY }] }]}
-            onLayout={(event) => contentHeight.setValue(event.nativeEvent.layout.height)}
-          >
+          <Animated.View style={[styles.content, entrance.style]} onLayout={entrance.onLayout}>
             <View style={[styles.brandBlock, { marginBottom: layout.gap }]}>
               <AuthLogo size={layout.logoSize} />
               <Text

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -25,12 +25,16 @@ import { showMessage } from '@/core/ui/showMessage';
 import { useStillShown } from '@/core/ui/useStillShown';
 
 import { AuthProvider } from './AuthProvider';
+import { useRiseEntrance } from './useRiseEntrance';
 import { ProgressButton } from './ProgressButton';
 import { ResendLink } from './ResendLink';
 import { useResendCountdown } from './useResendCountdown';
 import { validateOtpForm, type OtpFormProblems } from './validateOtpForm';
 
 const entranceMs = 1000;
+// Fades in and rises from 30 % of its height, settling with a slight overshoot.
+const fadeIn = { duration: entranceMs, easing: Easing.inOut(Easing.ease) };
+const riseIn = { duration: entranceMs, easing: Easing.out(Easing.back(1.2)) };
 const codeLength = 6;
 const noProblems: OtpFormProblems = { code: null, name: null };
 
@@ -54,32 +58,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
   const profileFormShown = useRef(false);
   const countdown = useResendCountdown(isShown);
 
-  const [opacity] = useState(() => new Animated.Value(0));
-  const [riseFraction] = useState(() => new Animated.Value(0.3));
-  const [contentHeight] = useState(() => new Animated.Value(height));
-  useEffect(() => {
-    // Fades in and rises from 30 % of its height, settling with a slight overshoot.
-    const entrance = Animated.parallel([
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: entranceMs,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: true,
-      }),
-      Animated.timing(riseFraction, {
-        toValue: 0,
-        duration: entranceMs,
-        easing: Easing.out(Easing.back(1.2)),
-        useNativeDriver: true,
-      }),
-    ]);
-    entrance.start();
-    return () => entrance.stop();
-  }, [opacity, riseFraction]);
-  const translateY = useMemo(
-    () => Animated.multiply(riseFraction, contentHeight),
-    [riseFraction, contentHeight],
-  );
+  const entrance = useRiseEntrance(height, fadeIn, riseIn);
 
   function openDashboard() {
     navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] });
@@ -154,10 +133,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <Animated.View
-            style={[styles.content, { opacity, transform: [{ translateY }] }]}
-            onLayout={(event) => contentHeight.setValue(event.nativeEvent.layout.height)}
-          >
+          <Animated.View style={[styles.content, entrance.style]} onLayout={entrance.onLayout}>
             <Text style={styles.heading}>Verify Your Email</Text>
             <Text style={styles.instruction}>
               {'Enter the 6-digit code sent to\n'}
