@@ -19,8 +19,15 @@ export const SEEDED_DEVICES = {
   flaky: 'ZURA00010004',
 } as const;
 
+/** The demo account's dispensers unless asked for a bigger fleet. */
+export const DEFAULT_DEMO_FLEET_SIZE = SEEDED_DEVICES.demo.length;
+/** Extra demo dispensers are numbered on from the seeded four: "ZURA0001xxxx". */
+export const MAX_DEMO_FLEET_SIZE = 9999;
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const HISTORY_DAYS = 90;
+/** Extra dispensers only stand in for a big station; a short history keeps start-up quick. */
+const EXTRA_HISTORY_DAYS = 7;
 
 interface SeedDevice {
   deviceId: string;
@@ -68,8 +75,24 @@ const SECOND_DEVICE: SeedDevice = {
   literPrice: 270.0,
 };
 
+export interface SeedOptions {
+  /** How many dispensers the demo account has (at least the seeded four); the extras are numbered on. */
+  demoFleetSize?: number;
+}
+
+/** The demo account's dispenser ids for a fleet of the given size, the seeded four first. */
+export function demoDeviceIds(fleetSize: number = DEFAULT_DEMO_FLEET_SIZE): string[] {
+  if (!Number.isInteger(fleetSize) || fleetSize < DEFAULT_DEMO_FLEET_SIZE || fleetSize > MAX_DEMO_FLEET_SIZE)
+    throw new Error(
+      `demoFleetSize must be a whole number from ${DEFAULT_DEMO_FLEET_SIZE} to ${MAX_DEMO_FLEET_SIZE}`,
+    );
+  return Array.from({ length: fleetSize }, (_, index) => `ZURA0001${String(index + 1).padStart(4, '0')}`);
+}
+
 /** Fills the store with the two accounts, their fleet, groups and a few months of sales. */
-export function seedStore(store: Store, random: Random, now: number): void {
+export function seedStore(store: Store, random: Random, now: number, options: SeedOptions = {}): void {
+  const extras = demoDeviceIds(options.demoFleetSize).slice(DEMO_DEVICES.length);
+
   const demo = addUser(store, DEMO_ACCOUNT, now - 150 * DAY_MS);
   const second = addUser(store, SECOND_ACCOUNT, now - 120 * DAY_MS);
 
@@ -89,7 +112,7 @@ export function seedStore(store: Store, random: Random, now: number): void {
     'Every dispenser of the account',
     '#1976D2',
     'local_gas_station',
-    [a, b, c, d],
+    [a, b, c, d, ...extras],
     now,
   );
   addGroup(
@@ -112,6 +135,26 @@ export function seedStore(store: Store, random: Random, now: number): void {
     [c, d],
     now,
   );
+
+  // Seeded last, so that the default fleet draws the same randomness whatever the size.
+  extras.forEach((deviceId, index) => {
+    const number = DEMO_DEVICES.length + index + 1;
+    addDeviceWithHistory(
+      store,
+      random,
+      {
+        deviceId,
+        name: `Depot Pump ${number}`,
+        location: 'Depot',
+        fuelType: number % 2 === 0 ? 'Diesel' : 'Petrol',
+        literPrice: number % 2 === 0 ? 283.0 : 272.5,
+      },
+      demo,
+      now,
+      now - 30 * DAY_MS,
+      EXTRA_HISTORY_DAYS,
+    );
+  });
 }
 
 function addUser(store: Store, account: { email: string; name: string }, createdAt: number): UserRecord {
@@ -182,6 +225,7 @@ function addDeviceWithHistory(
   owner: UserRecord,
   now: number,
   createdAt: number,
+  historyDays = HISTORY_DAYS,
 ): void {
   const device = store.putDevice({
     id: store.newId(),
@@ -216,7 +260,7 @@ function addDeviceWithHistory(
   let meterB = round2(meterA * seedDevice.literPrice);
   let last: { liters: number; amount: number; saleNumber: number; start: Date; end: Date } | undefined;
 
-  for (let day = HISTORY_DAYS; day >= 1; day -= 1) {
+  for (let day = historyDays; day >= 1; day -= 1) {
     const dayStart = now - day * DAY_MS;
     const times = Array.from(
       { length: random.int(0, 3) },

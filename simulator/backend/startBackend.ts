@@ -1,7 +1,9 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
 
 import { Fleet } from '../fleet/Fleet';
+import type { DispenserReading } from '../fleet/fleetEvents';
 import { Random } from '../random';
 import { registerAuthRoutes } from './authRoutes';
 import type { BackendContext } from './context';
@@ -46,6 +48,8 @@ export interface BackendOptions {
   now?: () => number;
   /** Where the console lines go, sign-in codes among them; silent by default. */
   log?: (line: string) => void;
+  /** Dispensers of the demo account, at least the seeded four (default); extras are "ZURA0001xxxx". */
+  demoFleetSize?: number;
 }
 
 export interface RunningBackend {
@@ -63,6 +67,13 @@ export interface RunningBackend {
   lastOtpFor(email: string): string | undefined;
   /** Tokens for an existing account without the e-mail round trip (for tests). */
   signIn(email: string): TokenPair & { userId: string };
+  /**
+   * Sends the device's latest reading with `changes` over the real-time channel at once, as if its
+   * dispenser had reported it (for benchmarks and tests; a running dispenser overwrites it with its
+   * next report). Answers the epoch time in milliseconds, `performance.timeOrigin + performance.now()`,
+   * taken as the message has been handed to the channel; undefined for a device without owner or reading.
+   */
+  sendReading(deviceId: string, changes: Partial<Omit<DispenserReading, 'deviceId'>>): number | undefined;
   close(): Promise<void>;
 }
 
@@ -77,7 +88,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const random = new Random(seed);
 
   const store = new Store(random.fork());
-  seedStore(store, random.fork(), now());
+  seedStore(store, random.fork(), now(), { demoFleetSize: options.demoFleetSize });
   const tokens = new TokenBook(now, options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS);
   const otps = new OtpBook(now);
 
@@ -90,11 +101,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     if (ctx === undefined) throw new Error('backend not ready');
     return ctx;
   };
+  const reports = fleetBridge(context);
   const fleet = new Fleet({
     seed,
     speed,
     autonomous: options.fleet ?? true,
-    events: fleetBridge(context),
+    events: reports,
     now,
   });
   const realtime = new Realtime(server, {
@@ -155,6 +167,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       const user = store.userByEmail(email.trim().toLowerCase());
       if (user === undefined) throw new Error(`No account for ${email}`);
       return { ...tokens.open(user.id).pair, userId: user.id };
+    },
+    sendReading(deviceId, changes) {
+      const latest = store.reading(deviceId);
+      if (latest === undefined || store.device(deviceId)?.ownerId === undefined) return undefined;
+      reports.reading({ ...latest, timestamp: new Date(now()), ...changes, deviceId });
+      return performance.timeOrigin + performance.now();
     },
     close() {
       closing ??= (async () => {
