@@ -1,8 +1,8 @@
 // The first journey through the app, in headless Chromium against the web
 // build and the development backend with its live fleet.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
@@ -20,6 +20,7 @@ const [cityPump1, , highwayPump1, highwayPump2] = ['ZURA00010001', 'ZURA00010002
 
 let backend: RunningBackend;
 let web: { server: Server; url: string };
+let dist: string | undefined;
 let browser: Browser;
 let page: Page;
 let step = 0;
@@ -49,7 +50,7 @@ before(async () => {
   mkdirSync(artifacts, { recursive: true });
   // Autonomous fleet kept slow-ish so the test itself decides when sales run.
   backend = await startBackend({ port: 0, devHooks: true, fleet: true, seed: 11, speed: 4 });
-  const dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
+  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
   web = await serveWeb(dist, { port: 0 });
   browser = await launchBrowser();
   page = await browser.newPage({ viewport: { width: 412, height: 915 } });
@@ -59,6 +60,7 @@ after(async () => {
   await browser?.close();
   web?.server.close();
   await backend?.close();
+  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
 });
 
 test('an owner signs in, watches a live station, edits the profile and signs out', { timeout: 180_000 }, async () => {
