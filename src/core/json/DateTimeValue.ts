@@ -46,6 +46,17 @@ function epochMillisecondsOf(fields: CalendarFields, isUtc: boolean): number {
   return date.getTime();
 }
 
+/** Calendar fields after the year, each defaulting to its first value. */
+type CalendarRest = [
+  month?: number,
+  day?: number,
+  hour?: number,
+  minute?: number,
+  second?: number,
+  millisecond?: number,
+  microsecond?: number,
+];
+
 /**
  * A point in time that remembers how it was given: in UTC (read with a zone designator)
  * or in the phone's local time (read without one). Holds microseconds, which a Date
@@ -82,22 +93,17 @@ export class DateTimeValue {
   }
 
   /** A UTC time from calendar fields (month 1 to 12). */
-  static utc(
-    year: number,
-    month = 1,
-    day = 1,
-    hour = 0,
-    minute = 0,
-    second = 0,
-    millisecond = 0,
-    microsecond = 0,
-  ): DateTimeValue {
-    const ms = epochMillisecondsOf({ year, month, day, hour, minute, second, millisecond }, true);
-    return DateTimeValue.fromMillisecondsSinceEpoch(ms, true, microsecond);
+  static utc(year: number, ...rest: CalendarRest): DateTimeValue {
+    return DateTimeValue.fromCalendar(true, year, ...rest);
   }
 
   /** A local time from calendar fields (month 1 to 12). */
-  static local(
+  static local(year: number, ...rest: CalendarRest): DateTimeValue {
+    return DateTimeValue.fromCalendar(false, year, ...rest);
+  }
+
+  private static fromCalendar(
+    isUtc: boolean,
     year: number,
     month = 1,
     day = 1,
@@ -107,8 +113,8 @@ export class DateTimeValue {
     millisecond = 0,
     microsecond = 0,
   ): DateTimeValue {
-    const ms = epochMillisecondsOf({ year, month, day, hour, minute, second, millisecond }, false);
-    return DateTimeValue.fromMillisecondsSinceEpoch(ms, false, microsecond);
+    const ms = epochMillisecondsOf({ year, month, day, hour, minute, second, millisecond }, isUtc);
+    return DateTimeValue.fromMillisecondsSinceEpoch(ms, isUtc, microsecond);
   }
 
   /** Reads an ISO-8601 text; undefined when it is not one or names an impossible date or time. */
