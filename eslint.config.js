@@ -25,7 +25,16 @@ module.exports = defineConfig([
           patterns: [
             { group: ['**/simulator/**'], message: 'The app never imports the development peers.' },
             {
-              group: ['expo-secure-store', 'expo-image-picker', 'expo-file-system', 'expo-camera', 'react-native-wifi-reborn', 'react-native-udp'],
+              group: [
+                'expo-secure-store',
+                'expo-image-picker',
+                'expo-file-system',
+                'expo-camera',
+                'react-native-wifi-reborn',
+                'react-native-udp',
+                '@react-native-community/netinfo',
+                'react-native-permissions',
+              ],
               message: 'Native modules stay in src/core/platform/*.native.ts.',
             },
           ],

@@ -18,7 +18,9 @@ export const appImagePicker: ImagePicker = {
       cameraType: picker.CameraType.back,
     };
     const result =
-      source === 'camera' ? await picker.launchCameraAsync(options) : await picker.launchImageLibraryAsync(options);
+      source === 'camera'
+        ? await picker.launchCameraAsync(options)
+        : await picker.launchImageLibraryAsync(options);
     const asset = result.canceled ? undefined : result.assets[0];
     if (asset === undefined) return null;
     // The file handed over is the one that will be copied, so its own name gives the extension.
