@@ -43,6 +43,63 @@ module.exports = defineConfig([
     },
   },
   {
+    // Dependencies point down: shell -> features -> models -> core. Features meet through holders.
+    files: ['src/**/*.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: ['./src/shell', './src/features', './src/models'],
+              message: 'core imports nothing from shell/, features/ or models/.',
+            },
+            {
+              target: './src/models',
+              from: ['./src/shell', './src/features'],
+              message: 'The records import only core.',
+            },
+            {
+              target: './src/features',
+              from: './src/shell',
+              except: ['./routes.ts', './navigation.ts'],
+              message: 'Features know the shell only by its route names.',
+            },
+            {
+              target: './src/features/auth',
+              from: [
+                './src/features/backend',
+                './src/features/dashboard',
+                './src/features/devices',
+                './src/features/groups',
+                './src/features/profile',
+              ],
+              message: 'The session sits below the other features.',
+            },
+            {
+              target: './src/features/!(dashboard)/**/*',
+              from: './src/features/dashboard/**/*',
+              except: ['**/dashboard/state/DashboardProvider.ts', '**/dashboard/testing/**'],
+              message: 'Other features reach the dashboard through its holder, DashboardProvider.',
+            },
+            {
+              target: './src/features/!(profile)/**/*',
+              from: './src/features/profile/**/*',
+              message: 'Nothing imports the profile screen but the shell.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['simulator/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,ts}', 'bench/**/*.ts', 'app.config.ts'],
     rules: { 'no-console': 'off' },
   },

@@ -4,9 +4,9 @@
 import { performance } from 'node:perf_hooks';
 
 import { ObservableHolder } from '../src/core/state/ObservableHolder';
-import type { DashboardApi } from '../src/features/dashboard/DashboardDeps';
-import { DashboardState } from '../src/features/dashboard/DashboardState';
-import { globalTimers } from '../src/features/dashboard/HolderTimers';
+import type { DashboardApi } from '../src/features/dashboard/state/DashboardDeps';
+import { DashboardState } from '../src/features/dashboard/state/DashboardState';
+import { globalTimers } from '../src/features/dashboard/state/HolderTimers';
 import { FakeSocketFactory } from '../src/features/dashboard/testing/FakeSocket';
 import { Device } from '../src/models/Device';
 import { RealTimeFuelData } from '../src/models/RealTimeFuelData';

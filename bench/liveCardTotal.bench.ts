@@ -14,7 +14,7 @@ import { findChromium, launchBrowser } from '../e2e/support/launchBrowser';
 import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
 import { writeJson } from '../src/core/json/writeJson';
 import { preferenceKeys } from '../src/core/platform/preferenceKeys';
-import { formatFixed2 } from '../src/features/dashboard/formatMeter';
+import { formatFixed2 } from '../src/features/dashboard/card/formatMeter';
 import { User } from '../src/models/User';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { Button } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 type PaperButtonProps = ComponentProps<typeof Button>;
 
@@ -29,11 +29,7 @@ export function AppButton({ kind = 'filled', style, contentStyle, labelStyle, ..
         style,
       ]}
       contentStyle={[padded && { paddingVertical: button.paddingVertical - 10 }, contentStyle]}
-      labelStyle={[
-        button.label,
-        padded && { marginHorizontal: button.paddingHorizontal },
-        labelStyle,
-      ]}
+      labelStyle={[button.label, padded && { marginHorizontal: button.paddingHorizontal }, labelStyle]}
     />
   );
 }

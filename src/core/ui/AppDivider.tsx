@@ -1,6 +1,6 @@
 import { Divider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 const { divider } = AppTheme.components;
 

@@ -1,7 +1,7 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 const { input } = AppTheme.components;
 

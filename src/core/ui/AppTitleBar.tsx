@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 const { appBar } = AppTheme.components;
 

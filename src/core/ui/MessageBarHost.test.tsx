@@ -3,8 +3,8 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { messageColors } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { messageColors } from '@/core/ui/theme/palette';
 
 import { MessageBarHost } from './MessageBarHost';
 import { hideMessage, showMessage, type MessageKind } from './showMessage';

@@ -2,8 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
-import { messageColors } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { messageColors } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 
 import { messageBarCenter, type MessageBarRequest } from './showMessage';
 

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useState } from 'react';
 import { Image, View } from 'react-native';
 
-import { brand } from '@/app/theme/palette';
+import { brand } from '@/core/ui/theme/palette';
 
 const logo = require('../../../assets/images/logo.png') as number;
 

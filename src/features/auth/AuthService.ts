@@ -1,13 +1,14 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
-import { writeJson } from '@/core/json/writeJson';
+import type { ApiTokenSource } from '@/core/http/ApiTokenSource';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { failureKind, failureText } from '@/core/http/failureText';
 import { HttpClient, type FetchFunction, type HttpMethod } from '@/core/http/HttpClient';
 import { isJsonObject, optionalText, parseJsonObject, type JsonObject } from '@/core/http/parseJsonObject';
+import { writeJson } from '@/core/json/writeJson';
 import { appPreferenceStore } from '@/core/platform/appPreferenceStore';
-import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 import { preferenceKeys } from '@/core/platform/preferenceKeys';
+import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 import { User } from '@/models/User';
 
 export interface AuthServiceOptions {
@@ -85,7 +86,7 @@ function isPresent(token: string | null): token is string {
  * The backend's sign-in endpoints and the session kept on the phone. Backend
  * operations never raise: each returns a result with "success" and a message.
  */
-export class AuthService {
+export class AuthService implements ApiTokenSource {
   private readonly baseUrl: string;
   private readonly store: PreferenceStore;
   private readonly http: HttpClient;

@@ -13,15 +13,15 @@ import {
 import { HelperText, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand, neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { useLookup } from '@/core/state/HolderScope';
 import { AppTextField } from '@/core/ui/AppTextField';
 import { showMessage } from '@/core/ui/showMessage';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand, neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import { useStillShown } from '@/core/ui/useStillShown';
+import type { RootScreenProps } from '@/shell/navigation';
 
 import { AuthLogo } from './AuthLogo';
 import { AuthProvider } from './AuthProvider';

@@ -12,17 +12,17 @@ import {
 import { Card, HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
 import { useLookup } from '@/core/state/HolderScope';
 import { useHolder } from '@/core/state/useHolder';
 import { AppButton } from '@/core/ui/AppButton';
 import { AppCard } from '@/core/ui/AppCard';
 import { AppTextField } from '@/core/ui/AppTextField';
 import { showMessage } from '@/core/ui/showMessage';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import { useStillShown } from '@/core/ui/useStillShown';
+import type { RootScreenProps } from '@/shell/navigation';
 
 import { AuthProvider } from './AuthProvider';
 import { useRiseEntrance } from './useRiseEntrance';

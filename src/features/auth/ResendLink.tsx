@@ -1,7 +1,7 @@
 import { StyleSheet, Text as NativeText, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { roboto } from '@/app/theme/roboto';
+import { roboto } from '@/core/ui/theme/roboto';
 
 export interface ResendLinkProps {
   /** Seconds left; the link is offered at 0. */

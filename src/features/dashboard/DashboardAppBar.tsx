@@ -4,9 +4,9 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand } from '@/app/theme/palette';
 import type { PictureStore } from '@/core/platform/PictureStore';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand } from '@/core/ui/theme/palette';
 
 import { ConnectionIndicator, type ConnectionState } from './ConnectionIndicator';
 import { ProfileAvatar } from './ProfileAvatar';

@@ -4,7 +4,7 @@ import { useHolderSelector } from '@/core/state/useHolder';
 import type { Device } from '@/models/Device';
 
 import type { DashboardScreenDashboard } from './DashboardScreenHolders';
-import { DeviceCard } from './DeviceCard';
+import { DeviceCard } from './card/DeviceCard';
 
 export interface DashboardDeviceCardProps {
   dashboard: DashboardScreenDashboard;

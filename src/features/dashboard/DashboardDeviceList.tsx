@@ -1,8 +1,8 @@
 import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { brand, neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { brand, neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import type { Device } from '@/models/Device';
 
 import { DashboardDeviceCard } from './DashboardDeviceCard';

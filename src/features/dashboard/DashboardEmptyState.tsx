@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand } from '@/app/theme/palette';
 import { AppButton } from '@/core/ui/AppButton';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand } from '@/core/ui/theme/palette';
 
 export interface DashboardEmptyStateProps {
   onScan: () => void;

@@ -5,13 +5,13 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import type { RootStackParamList } from '@/app/routes';
-import { AppTheme } from '@/app/theme/AppTheme';
 import { HolderScope, useLookup } from '@/core/state/HolderScope';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
+import type { RootStackParamList } from '@/shell/routes';
 
-import { DashboardProvider } from './DashboardProvider';
+import { DashboardProvider } from './state/DashboardProvider';
 import { DashboardScreen } from './DashboardScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

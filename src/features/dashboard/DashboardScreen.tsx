@@ -1,13 +1,13 @@
 import { useMemo } from 'react';
 
-import type { RootScreenProps } from '@/app/navigation';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useLookup } from '@/core/state/HolderScope';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
+import type { RootScreenProps } from '@/shell/navigation';
 
-import { DashboardProvider } from './DashboardProvider';
+import { DashboardProvider } from './state/DashboardProvider';
 import type { DashboardScreenRoutes } from './DashboardScreenHolders';
 import { DashboardScreenView } from './DashboardScreenView';
 import { useDashboardPlaceholderPage } from './useDashboardPlaceholderPage';

@@ -4,7 +4,7 @@ import type { Device } from '@/models/Device';
 import type { Group } from '@/models/Group';
 import type { User } from '@/models/User';
 
-import type { DeviceCardReading } from './DeviceCardInputs';
+import type { DeviceCardReading } from './card/DeviceCardInputs';
 
 /** What the dashboard screen reads and calls on the dashboard's state. */
 export interface DashboardScreenDashboard extends ObservableHolder {

@@ -2,42 +2,42 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 
 import {
-  FakeAuth,
   FakeDashboard,
   FakeGroups,
   FakeRoutes,
+  FakeScreenAuth,
   Gate,
-  device,
   group,
+  namedDevice,
   reading,
-} from './DashboardScreenFakes';
+} from './testing/dashboardFixture';
 import { DashboardScreenView } from './DashboardScreenView';
 
 // Counts how often each device's card is drawn by the list.
 const mockCardRenders = new Map<string, number>();
-jest.mock('./DeviceCard', () => {
-  const actual = jest.requireActual<typeof import('./DeviceCard')>('./DeviceCard');
-  function CountedDeviceCard(props: import('./DeviceCard').DeviceCardProps) {
+jest.mock('./card/DeviceCard', () => {
+  const actual = jest.requireActual<typeof import('./card/DeviceCard')>('./card/DeviceCard');
+  function CountedDeviceCard(props: import('./card/DeviceCard').DeviceCardProps) {
     mockCardRenders.set(props.device.name, (mockCardRenders.get(props.device.name) ?? 0) + 1);
     return <actual.DeviceCard {...props} />;
   }
   return { DeviceCard: CountedDeviceCard };
 });
 
-const pump1 = device('ZURA00000001', 'Pump 1');
-const pump2 = device('ZURA00000002', 'Pump 2');
-const tank = device('ZURA00000003', 'Tank 1');
+const pump1 = namedDevice('ZURA00000001', 'Pump 1');
+const pump2 = namedDevice('ZURA00000002', 'Pump 2');
+const tank = namedDevice('ZURA00000003', 'Tank 1');
 
 interface Setup {
-  auth?: FakeAuth;
+  auth?: FakeScreenAuth;
 }
 
-async function showDashboard({ auth = new FakeAuth() }: Setup = {}) {
+async function showDashboard({ auth = new FakeScreenAuth() }: Setup = {}) {
   const dashboard = new FakeDashboard();
   const groups = new FakeGroups();
   const routes = new FakeRoutes();
@@ -76,8 +76,8 @@ describe('DashboardScreenView start-up', () => {
   });
 
   it.each([
-    ['nobody is signed in', new FakeAuth(AuthStatus.unauthenticated, null)],
-    ['the session has no user', new FakeAuth(AuthStatus.authenticated, null)],
+    ['nobody is signed in', new FakeScreenAuth(AuthStatus.unauthenticated, null)],
+    ['the session has no user', new FakeScreenAuth(AuthStatus.authenticated, null)],
   ])('goes to sign-in and starts nothing when %s', async (_case, auth) => {
     const { dashboard, groups, routes } = await showDashboard({ auth });
     expect(routes.opened).toEqual(['/auth']);

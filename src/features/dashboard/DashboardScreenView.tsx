@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useHolderSelector } from '@/core/state/useHolder';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import type { Device } from '@/models/Device';
@@ -20,7 +20,7 @@ import type {
   DashboardScreenGroups,
   DashboardScreenRoutes,
 } from './DashboardScreenHolders';
-import { DeviceCardClock } from './DeviceCardClock';
+import { DeviceCardClock } from './card/DeviceCardClock';
 import { GroupSelector } from './GroupSelector';
 import { useDashboardClock } from './useDashboardClock';
 import { visibleDeviceIds } from './visibleDeviceIds';

@@ -3,8 +3,8 @@ import { memo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { brand, neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { brand, neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 
 import { groupStyle, type GroupIconName } from './groupStyle';
 

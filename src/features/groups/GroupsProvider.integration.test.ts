@@ -1,8 +1,8 @@
 /** @jest-environment node */
-import { ApiService } from '@/core/http/ApiService';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { AuthService } from '@/features/auth/AuthService';
+import { ApiService } from '@/features/backend/ApiService';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { GroupsProvider } from './GroupsProvider';

@@ -2,10 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { neutral } from '@/app/theme/palette';
 import { AppButton } from '@/core/ui/AppButton';
 import { textForUser } from '@/core/ui/textForUser';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { neutral } from '@/core/ui/theme/palette';
 
 export interface ConnectionProblemDialogProps {
   /** The warning to show; the dialog is closed while this is null. */

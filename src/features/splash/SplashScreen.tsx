@@ -4,13 +4,13 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation';
-import { brand } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
 import { useLookup } from '@/core/state/HolderScope';
+import { brand } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AuthStatus } from '@/features/auth/AuthStatus';
+import type { RootScreenProps } from '@/shell/navigation';
 
 import { ConnectionProblemDialog } from './ConnectionProblemDialog';
 import { SpinningRing } from './SpinningRing';

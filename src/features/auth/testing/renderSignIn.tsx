@@ -12,15 +12,15 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/app/routes';
-import { AppTheme } from '@/app/theme/AppTheme';
 import type { FetchFunction } from '@/core/http/HttpClient';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { scriptedFetch, type RecordedRequest, type Responder } from '@/core/http/testing/scriptedFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { HolderScope, useLookup } from '@/core/state/HolderScope';
 import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { SplashScreen } from '@/features/splash/SplashScreen';
+import type { RootStackParamList } from '@/shell/routes';
 
 import { AuthProvider } from '../AuthProvider';
 import { AuthService } from '../AuthService';

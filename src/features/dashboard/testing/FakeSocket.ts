@@ -3,7 +3,7 @@ import type {
   DashboardSocketOptions,
   SocketFactory,
   SocketListener,
-} from '../dashboardSocket';
+} from '../state/dashboardSocket';
 
 /**
  * An in-memory Socket.IO client that behaves like the real one where the

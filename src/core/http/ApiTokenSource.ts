@@ -1,0 +1,11 @@
+/** The outcome of renewing the access token; the message is fit for the user. */
+export interface TokenRefreshResult {
+  readonly success: boolean;
+  readonly message?: string;
+}
+
+/** What a backend client needs of the session: the stored token, and a way to renew it. */
+export interface ApiTokenSource {
+  getToken(): Promise<string | null>;
+  refreshToken(): Promise<TokenRefreshResult>;
+}

@@ -1,0 +1,73 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+
+import { DeviceCardHeader } from './DeviceCardHeader';
+import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
+import { DeviceCardPresetStrip } from './DeviceCardPresetStrip';
+import { DeviceCardSalePanel } from './DeviceCardSalePanel';
+import { deviceCardSizes } from './DeviceCardSizes';
+import { DeviceCardTotalizers } from './DeviceCardTotalizers';
+
+export interface DeviceCardProps {
+  device: DeviceCardDevice;
+  /** The latest reading; none before the first one arrives. */
+  reading: DeviceCardReading | undefined;
+  onPress: () => void;
+  /** The grid's smaller variant. */
+  compact?: boolean;
+}
+
+/**
+ * A dispenser's tile on the dashboard, laid out like the dispenser's own
+ * display: header with status tiles, sale panel, preset and totalizers.
+ * Stateless; time-dependent texts follow the card clock.
+ */
+export const DeviceCard = memo(function DeviceCard({
+  device,
+  reading,
+  onPress,
+  compact = false,
+}: DeviceCardProps) {
+  const sizes = deviceCardSizes(compact);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={device.name}
+      testID={`device-card-${device.deviceId}`}
+      onPress={onPress}
+      android_ripple={{ color: 'rgba(25, 118, 210, 0.12)', foreground: true }}
+      style={({ pressed }) => [
+        styles.card,
+        { padding: sizes.padding, borderRadius: sizes.radius, gap: sizes.gap },
+        compact && styles.compact,
+        pressed && styles.pressed,
+      ]}
+    >
+      <DeviceCardHeader device={device} reading={reading} sizes={sizes} />
+      <DeviceCardSalePanel reading={reading} sizes={sizes} fill={compact} />
+      <View style={{ gap: sizes.gap / 2 }}>
+        <DeviceCardPresetStrip reading={reading} sizes={sizes} />
+        <DeviceCardTotalizers reading={reading} sizes={sizes} />
+      </View>
+    </Pressable>
+  );
+});
+
+const { card } = AppTheme.components;
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: card.backgroundColor,
+    elevation: card.elevation,
+    shadowColor: '#000000',
+    shadowOpacity: 0.12,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    overflow: 'hidden',
+  },
+  // The grid cell fixes the height: the sale panel takes what is left, nothing stays under the last block.
+  compact: { flex: 1 },
+  pressed: { opacity: 0.92 },
+});

@@ -1,0 +1,72 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { brand } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
+
+import type { DeviceCardReading } from './DeviceCardInputs';
+import type { DeviceCardSizes } from './DeviceCardSizes';
+import { formatFixed2 } from './formatMeter';
+
+export interface DeviceCardSalePanelProps {
+  reading: DeviceCardReading | undefined;
+  sizes: DeviceCardSizes;
+  /** Take the room the card has left, as in the grid's fixed-height cells. */
+  fill?: boolean;
+}
+
+/** The sale as the dispenser's display shows it: amount, litres and unit price. */
+export function DeviceCardSalePanel({ reading, sizes, fill = false }: DeviceCardSalePanelProps) {
+  const rows = [
+    { label: 'TOTAL:', value: reading?.totalAmount ?? 0, size: sizes.panelTotal },
+    { label: 'LITERS:', value: reading?.liters ?? 0, size: sizes.panelValue },
+    { label: 'PRICE/L:', value: reading?.literPrice ?? 0, size: sizes.panelValue },
+  ];
+  return (
+    <LinearGradient
+      colors={[brand.blue, brand.blueDeep]}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[
+        styles.panel,
+        { padding: sizes.panelPadding, borderRadius: sizes.panelRadius, gap: sizes.gap / 3 },
+        fill && styles.fill,
+      ]}
+    >
+      {rows.map((row) => (
+        <View key={row.label} style={styles.row}>
+          <Text style={[styles.label, { fontSize: sizes.panelLabel }]}>{row.label}</Text>
+          <Text
+            numberOfLines={1}
+            style={[styles.value, { fontSize: row.size, lineHeight: Math.round(row.size * 1.25) }]}
+          >
+            {formatFixed2(row.value)}
+          </Text>
+        </View>
+      ))}
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255, 255, 255, 0.25)',
+  },
+  fill: { flex: 1, justifyContent: 'space-evenly' },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  label: {
+    color: 'rgba(255, 255, 255, 0.8)',
+    letterSpacing: 1,
+    fontFamily: roboto.medium,
+    fontWeight: roboto.weights.medium,
+  },
+  value: {
+    flexShrink: 1,
+    textAlign: 'right',
+    color: '#FFFFFF',
+    fontFamily: roboto.bold,
+    fontWeight: roboto.weights.bold,
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,53 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { roboto } from '@/core/ui/theme/roboto';
+
+import type { DeviceCardSizes } from './DeviceCardSizes';
+import type { DeviceCardTile } from './DeviceCardTile';
+
+export interface DeviceCardTileViewProps {
+  tile: DeviceCardTile;
+  sizes: DeviceCardSizes;
+}
+
+/** One of the header's three equal tiles: a white icon over one line of white text. */
+export const DeviceCardTileView = memo(function DeviceCardTileView({ tile, sizes }: DeviceCardTileViewProps) {
+  return (
+    <LinearGradient
+      colors={tile.gradient}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 1, y: 1 }}
+      style={[styles.tile, { height: sizes.tileHeight, borderRadius: sizes.tileRadius }]}
+    >
+      <MaterialCommunityIcons name={tile.icon} size={sizes.tileIcon} color="#FFFFFF" />
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.text, { fontSize: sizes.tileText, lineHeight: Math.round(sizes.tileText * 1.3) }]}
+      >
+        {tile.text}
+      </Text>
+    </LinearGradient>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    gap: 2,
+    overflow: 'hidden',
+  },
+  text: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    color: '#FFFFFF',
+    fontFamily: roboto.semiBold,
+    fontWeight: roboto.weights.semiBold,
+  },
+});

@@ -1,0 +1,74 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
+
+import type { DeviceCardReading } from './DeviceCardInputs';
+import type { DeviceCardSizes } from './DeviceCardSizes';
+import { formatMeter } from './formatMeter';
+
+export interface DeviceCardTotalizersProps {
+  reading: DeviceCardReading | undefined;
+  sizes: DeviceCardSizes;
+}
+
+/** The two running totalizers, side by side, in the meter's eight-digit format. */
+export function DeviceCardTotalizers({ reading, sizes }: DeviceCardTotalizersProps) {
+  return (
+    <View style={[styles.strip, { borderRadius: sizes.tileRadius, paddingVertical: sizes.panelPadding / 2 }]}>
+      <Meter caption="Totalizer A" value={reading?.totalMeterA ?? 0} sizes={sizes} />
+      <View style={styles.divider} />
+      <Meter caption="Totalizer B" value={reading?.totalMeterB ?? 0} sizes={sizes} />
+    </View>
+  );
+}
+
+// Tabular Roboto digits are a little over half an em wide.
+const digitWidth = 0.6;
+
+function Meter({ caption, value, sizes }: { caption: string; value: number; sizes: DeviceCardSizes }) {
+  const text = formatMeter(value);
+  const [width, setWidth] = useState(0);
+  // Shrink the figure to fit its half, the way the dispenser's meter never wraps.
+  const fitted =
+    width > 0 ? Math.min(sizes.meterValue, width / (text.length * digitWidth)) : sizes.meterValue;
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  return (
+    <View style={styles.half}>
+      <Text style={[styles.caption, { fontSize: sizes.meterCaption }]}>{caption}</Text>
+      <View style={styles.fit} onLayout={onLayout}>
+        <Text
+          numberOfLines={1}
+          style={[styles.value, { fontSize: fitted, lineHeight: Math.round(fitted * 1.3) }]}
+        >
+          {text}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FAFAFA',
+    borderWidth: 1,
+    borderColor: neutral.divider,
+  },
+  half: { flex: 1, alignItems: 'center', paddingHorizontal: 6 },
+  fit: { alignSelf: 'stretch', alignItems: 'center' },
+  divider: { width: 1, alignSelf: 'stretch', backgroundColor: neutral.divider },
+  caption: {
+    color: neutral.hint,
+    fontFamily: roboto.medium,
+    fontWeight: roboto.weights.medium,
+  },
+  value: {
+    color: neutral.text,
+    fontFamily: roboto.bold,
+    fontWeight: roboto.weights.bold,
+    fontVariant: ['tabular-nums'],
+  },
+});

@@ -1,0 +1,339 @@
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+
+import { device, flush, makeDashboard, socketUrl } from '@/features/dashboard/testing/dashboardFixture';
+
+const pumps = [device('ZURA00000001'), device('ZURA00000002')];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2025, 0, 15, 10, 0, 0));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** A dashboard started the way the screen starts it, with its channel connected. */
+async function connectedDashboard() {
+  const fixture = makeDashboard(pumps);
+  void fixture.dashboard.initializeDashboard();
+  await flush();
+  fixture.sockets.last.acceptConnection();
+  await jest.advanceTimersByTimeAsync(400);
+  return fixture;
+}
+
+describe('connection', () => {
+  it('creates an unconnected websocket-only client with the token, then connects it', async () => {
+    const { dashboard, sockets } = makeDashboard(pumps);
+    void dashboard.initializeDashboard();
+    expect(dashboard.isConnecting).toBe(true);
+    await flush();
+
+    expect(sockets.made).toHaveLength(1);
+    const socket = sockets.last;
+    expect(socket.url).toBe(socketUrl);
+    expect(socket.options).toEqual({
+      transports: ['websocket'],
+      autoConnect: false,
+      auth: { token: 'token-1', clientType: 'user' },
+    });
+    expect(socket.connectCalls).toBe(1);
+    dashboard.dispose();
+  });
+
+  it('installs its listeners in the fixed order, the duplicates included', async () => {
+    const { dashboard, sockets } = makeDashboard();
+    await dashboard._initializeSocket();
+    expect(sockets.last.listenerOrder).toEqual([
+      'connect',
+      'disconnect',
+      'connect_error',
+      'connect_error',
+      'connected',
+      'subscription_confirmed',
+      'error',
+      'pong',
+      'dashboard_update',
+      'realtime_data',
+      'esp32_data',
+      'fuelData',
+      'realTimeData',
+      'deviceStatusUpdate',
+      'deviceStatus',
+      'device_deleted',
+      'device_registered',
+      'system_alert',
+      'subscription_confirmed',
+      'subscription_denied',
+      'system_alert',
+      'device_deleted',
+      'device_registered',
+      'connect',
+    ]);
+    dashboard.dispose();
+  });
+
+  it('makes no client without a token and stays usable over REST', async () => {
+    const { dashboard, sockets, auth, api } = makeDashboard(pumps);
+    auth.token = '';
+    await dashboard.initializeDashboard();
+    expect(sockets.made).toHaveLength(0);
+    expect(dashboard.isConnecting).toBe(false);
+    expect(dashboard.isConnected).toBe(false);
+    expect(api.count('live ZURA00000001')).toBe(1);
+    dashboard.dispose();
+  });
+
+  it('ends with one client when the screen starts the dashboard and the login reconnection together', async () => {
+    const { dashboard, sockets } = makeDashboard(pumps);
+    void dashboard.initializeDashboard();
+    dashboard.reconnectOnLogin();
+    await flush();
+    expect(sockets.made).toHaveLength(1);
+    dashboard.dispose();
+  });
+
+  it('subscribes to the dashboard once and to every device by its bare id on connection', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    const socket = sockets.last;
+    expect(dashboard.isConnected).toBe(true);
+    expect(socket.emittedEvents('subscribe_dashboard')).toEqual([[]]);
+    const subscribed = socket.emittedEvents('subscribe_device').map(([id]) => id);
+    expect(new Set(subscribed)).toEqual(new Set(['ZURA00000001', 'ZURA00000002']));
+    dashboard.dispose();
+  });
+
+  it('puts nothing on the wire for the heartbeat', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    const sent = sockets.last.emitted.length;
+    await jest.advanceTimersByTimeAsync(45_000 * 3);
+    expect(sockets.last.emitted.slice(sent).map((entry) => entry.event)).not.toContain('ping');
+    dashboard.dispose();
+  });
+});
+
+describe('reconnection policy', () => {
+  it('waits 2, 4, 6, 8 and 10 s, and a sixth disconnect schedules nothing', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    const socket = sockets.last;
+    for (const seconds of [2, 4, 6, 8, 10]) {
+      socket.drop();
+      const before = socket.connectCalls;
+      await jest.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      expect(socket.connectCalls).toBe(before);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(socket.connectCalls).toBe(before + 1);
+      expect(dashboard.isConnecting).toBe(true);
+    }
+    expect(dashboard.reconnectAttempts).toBe(5);
+
+    socket.drop();
+    const before = socket.connectCalls;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(socket.connectCalls).toBe(before);
+    expect(dashboard.reconnectAttempts).toBe(5);
+    dashboard.dispose();
+  });
+
+  it('starts counting again after a connection', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    const socket = sockets.last;
+    socket.drop();
+    socket.drop();
+    expect(dashboard.reconnectAttempts).toBe(2);
+    socket.acceptConnection();
+    expect(dashboard.reconnectAttempts).toBe(0);
+    socket.drop();
+    const before = socket.connectCalls;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(socket.connectCalls).toBeGreaterThan(before);
+    dashboard.dispose();
+  });
+
+  it.each([
+    // [what the server said, refused as an authentication failure]
+    ['Authentication error', new Error('Authentication error'), true],
+    ['a message naming the token', new Error('invalid token'), true],
+    [
+      'a structured error carrying the message',
+      { message: 'Authentication failed', data: { code: 401 } },
+      true,
+    ],
+    ['a time-out', new Error('timeout'), false],
+    ['lower-case authentication', new Error('authentication'), false],
+  ])('a connect error with %s', async (_what, error, refused) => {
+    const { dashboard, sockets } = await connectedDashboard();
+    const socket = sockets.last;
+    socket.drop();
+    await jest.advanceTimersByTimeAsync(2000);
+    socket.refuse(error);
+    const before = socket.connectCalls;
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(dashboard.isConnected).toBe(false);
+    expect(dashboard.autoReconnectEnabled).toBe(!refused);
+    expect(dashboard.devices).toHaveLength(refused ? 0 : 2);
+    expect(dashboard.realTimeData.size).toBe(refused ? 0 : 2);
+    if (refused) expect(socket.connectCalls).toBe(before);
+    else expect(socket.connectCalls).toBeGreaterThan(before);
+    dashboard.dispose();
+  });
+
+  it('keeps devices on logout and reconnects on the next login', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    dashboard.disconnectOnLogout();
+    expect(dashboard.devices).toHaveLength(2);
+    expect(dashboard.isConnected).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(sockets.made).toHaveLength(1);
+
+    dashboard.reconnectOnLogin();
+    await flush();
+    expect(sockets.made).toHaveLength(2);
+    expect(dashboard.autoReconnectEnabled).toBe(true);
+    dashboard.dispose();
+  });
+});
+
+describe('set-up mode', () => {
+  it('leaves the fallback and polling timers cancelled although the disconnect handler starts them', async () => {
+    const { dashboard, sockets, api } = await connectedDashboard();
+    const socket = sockets.last;
+    dashboard.enterDeviceSetupMode();
+
+    expect(socket.disconnectCalls).toBe(1);
+    expect(dashboard.isInSetupMode).toBe(true);
+    expect(dashboard.isConnected).toBe(false);
+    // Only the screen refresh is left.
+    expect(dashboard.activeTimerCount).toBe(1);
+
+    const calls = api.calls.length;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(api.calls.length).toBe(calls);
+    expect(socket.connectCalls).toBe(1);
+
+    // A later disconnect notice schedules no reconnect either.
+    socket.drop();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(socket.connectCalls).toBe(1);
+    expect(dashboard.reconnectAttempts).toBe(0);
+    dashboard.dispose();
+  });
+
+  it('does not connect on a device refresh', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    dashboard.enterDeviceSetupMode();
+    await dashboard.refreshDevices();
+    expect(sockets.last.connectCalls).toBe(1);
+    dashboard.dispose();
+  });
+
+  it('forces a reconnection on exit and verifies it after 2 s', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    const socket = sockets.last;
+    dashboard.enterDeviceSetupMode();
+    dashboard.exitDeviceSetupMode();
+    expect(dashboard.reconnectAttempts).toBe(0);
+
+    await jest.advanceTimersByTimeAsync(100);
+    expect(socket.connectCalls).toBe(2);
+    expect(auth.refreshCalls).toBe(0);
+
+    // Still down 2 s later: the token is refreshed and a new client made.
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(auth.refreshCalls).toBe(1);
+    await jest.advanceTimersByTimeAsync(20);
+    expect(sockets.made).toHaveLength(2);
+    sockets.last.acceptConnection();
+    expect(dashboard.isConnected).toBe(true);
+    dashboard.dispose();
+  });
+
+  it('holds the channel down when set-up mode is entered again during the forced reconnection', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    dashboard.exitDeviceSetupMode();
+    dashboard.enterDeviceSetupMode();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(sockets.last.connectCalls).toBe(1);
+    expect(sockets.made).toHaveLength(1);
+    dashboard.dispose();
+  });
+});
+
+describe('reconnectSocket', () => {
+  it('leaves the channel down when the token refresh fails', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    sockets.last.drop();
+    auth.refreshSucceeds = false;
+    await dashboard.reconnectSocket();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(sockets.made).toHaveLength(1);
+    expect(dashboard.autoReconnectEnabled).toBe(true);
+    dashboard.dispose();
+  });
+
+  it('does nothing while connected', async () => {
+    const { dashboard, auth } = await connectedDashboard();
+    await dashboard.reconnectSocket();
+    expect(auth.refreshCalls).toBe(0);
+    dashboard.dispose();
+  });
+});
+
+describe('sendParameterUpdateViaWebSocket', () => {
+  it('answers false and sends nothing while disconnected', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    sockets.last.drop();
+    expect(dashboard.sendParameterUpdateViaWebSocket('ZURA00000001', { valveFastClose: 3 })).toBe(false);
+    expect(sockets.last.emittedEvents('update_device_parameters')).toEqual([]);
+    dashboard.dispose();
+  });
+
+  it('sends the map with a local timestamp and takes over the valve, password and mode values', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    const sent = { valveFastClose: 3, overShoot: 0.25, password: '1234', runMode: 1, literPrice: 300 };
+    expect(dashboard.sendParameterUpdateViaWebSocket('ZURA00000001', sent)).toBe(true);
+
+    const [message] = sockets.last.emittedEvents('update_device_parameters');
+    expect(message).toEqual([
+      {
+        deviceId: 'ZURA00000001',
+        parameters: sent,
+        timestamp: DateTimeValue.local(2025, 1, 15, 10, 0, 0, 400).toIsoString(),
+      },
+    ]);
+    expect(message?.[0]).toMatchObject({ timestamp: '2025-01-15T10:00:00.400' });
+    const parameters = dashboard.getDeviceParameters('ZURA00000001');
+    expect(parameters).toMatchObject({ valveFastClose: 3, overShoot: 0.25, password: '1234', runMode: 1 });
+    // The price is saved over REST, not taken from the channel message.
+    expect(parameters?.literPrice).toBe(0);
+    dashboard.dispose();
+  });
+
+  it('answers false for a value of the wrong type and keeps the parameters', async () => {
+    const { dashboard } = await connectedDashboard();
+    const before = dashboard.getDeviceParameters('ZURA00000001');
+    expect(dashboard.sendParameterUpdateViaWebSocket('ZURA00000001', { valveFastClose: '3' })).toBe(false);
+    expect(dashboard.getDeviceParameters('ZURA00000001')).toBe(before);
+    dashboard.dispose();
+  });
+});
+
+describe('dispose', () => {
+  it('leaves no timer running, although closing the client reports a disconnect', async () => {
+    const { dashboard, sockets } = await connectedDashboard();
+    sockets.last.deliver('dashboard_update', { deviceId: 'ZURA00000001', totalAmount: 5 });
+    sockets.last.drop();
+    sockets.last.acceptConnection();
+    void dashboard.refreshDevices();
+    dashboard.exitDeviceSetupMode();
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+
+    dashboard.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(dashboard.activeTimerCount).toBe(0);
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,480 @@
+import { debugPrint } from '@/core/diagnostics/debugPrint';
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+
+import type {
+  DashboardSocket,
+  DashboardSocketOptions,
+  SocketFactory,
+  SocketListener,
+} from './dashboardSocket';
+import type { HolderTimers, TimerHandle } from './HolderTimers';
+
+export const heartbeatPeriodMs = 45_000;
+/** Scheduled reconnects after the last connection; then none until the count is reset. */
+export const maxReconnectAttempts = 5;
+export const forcedReconnectDelayMs = 100;
+export const forcedReconnectCheckMs = 2000;
+export const verifyStepMs = 100;
+export const verifySteps = 5;
+export const verifyBudgetMs = 1000;
+export const verifyRetryMs = 500;
+export const reconnectAfterRefreshMs = 10;
+export const fastConnectionCheckMs = 800;
+
+/** The reconnect delay for an attempt number: twice the count in seconds, within 1 to 30 s. */
+export function reconnectDelayMs(attempt: number): number {
+  return Math.min(30, Math.max(1, attempt * 2)) * 1000;
+}
+
+/** Texts in a refused connection that mean the token was not accepted. */
+export function namesAuthentication(errorText: string): boolean {
+  return errorText.includes('Authentication') || errorText.includes('token');
+}
+
+/** An error value as text, with a structured error's fields, so the server's message shows. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const fields: Record<string, unknown> = {};
+    for (const key of Object.keys(error)) fields[key] = (error as unknown as Record<string, unknown>)[key];
+    const extra = Object.keys(fields).length === 0 ? '' : ` ${safeJson(fields)}`;
+    return `${error.name}: ${error.message}${extra}`;
+  }
+  if (typeof error === 'object' && error !== null) return safeJson(error);
+  return String(error);
+}
+
+function safeJson(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The user's access token for the channel and the token refresh. */
+export interface ChannelAuth {
+  getToken(): Promise<string | null | undefined>;
+  refreshToken(): Promise<{ readonly success?: unknown }>;
+}
+
+/** What the channel asks of the dashboard holder. */
+export interface ChannelHost {
+  announce(): void;
+  listedDeviceIds(): readonly string[];
+  refreshDevices(): Promise<void>;
+  startFallbackRefresh(): void;
+  stopFallbackRefresh(): void;
+  startPolling(): void;
+  stopPolling(): void;
+  /** Empties the device list and the readings (a refused token). */
+  emptyDashboard(): void;
+  /** Puts a parameter map sent to a device into its listed record; throws on a wrong value. */
+  applySentParameters(deviceId: string, parameters: Readonly<Record<string, unknown>>): void;
+  onDashboardUpdate(payload: unknown): void;
+  onDeviceStatusUpdate(payload: unknown): void;
+  onDeviceDeleted(payload: unknown): void;
+  onDeviceRegistered(payload: unknown): void;
+}
+
+export interface ChannelDeps {
+  auth: ChannelAuth;
+  socketFactory: SocketFactory;
+  socketUrl: () => string;
+  timers: HolderTimers;
+  /** Wall-clock milliseconds (local time of events, stopwatch). */
+  now: () => number;
+}
+
+const ignore: SocketListener = () => {};
+
+/**
+ * The dashboard's Socket.IO channel: connection, subscriptions, heartbeat, the
+ * app's own reconnection policy, set-up mode and forced reconnection.
+ */
+export class DashboardChannel {
+  private current: DashboardSocket | undefined;
+  private connectedFlag = false;
+  private connectingFlag = false;
+  private attempts = 0;
+  /** A reconnect scheduled over a pending one does not cancel it; both are tracked. */
+  private readonly reconnectTimers = new Set<TimerHandle>();
+  private pingTimer: TimerHandle | undefined;
+  private setupMode = false;
+  private autoReconnect = true;
+  /** Bumped by each initialisation, and by whatever must stop one waiting for its token. */
+  private initGeneration = 0;
+  private disposed = false;
+
+  constructor(
+    private readonly host: ChannelHost,
+    private readonly deps: ChannelDeps,
+  ) {}
+
+  get socket(): DashboardSocket | undefined {
+    return this.current;
+  }
+
+  get isConnected(): boolean {
+    return this.connectedFlag;
+  }
+
+  get isConnecting(): boolean {
+    return this.connectingFlag;
+  }
+
+  get reconnectAttempts(): number {
+    return this.attempts;
+  }
+
+  get isInSetupMode(): boolean {
+    return this.setupMode;
+  }
+
+  get autoReconnectEnabled(): boolean {
+    return this.autoReconnect;
+  }
+
+  get hasReconnectScheduled(): boolean {
+    return this.reconnectTimers.size > 0;
+  }
+
+  get isHeartbeatRunning(): boolean {
+    return this.deps.timers.isLive(this.pingTimer);
+  }
+
+  private get socketConnected(): boolean {
+    return this.current?.connected === true;
+  }
+
+  _setConnected(value: boolean): void {
+    this.connectedFlag = value;
+    this.connectingFlag = false;
+    this.host.announce();
+  }
+
+  _setConnecting(value: boolean): void {
+    this.connectingFlag = value;
+    if (value) this.connectedFlag = false;
+    this.host.announce();
+  }
+
+  _syncConnectionState(): void {
+    this._setConnected(this.socketConnected);
+  }
+
+  /** Sends "subscribe_device" for one device when the channel is up. */
+  subscribeDeviceIfConnected(deviceId: string): void {
+    if (this.socketConnected) this.current?.emit('subscribe_device', deviceId);
+  }
+
+  async _initializeSocket(): Promise<void> {
+    const generation = ++this.initGeneration;
+    this._setConnecting(true);
+    let token: string | null | undefined;
+    try {
+      token = await this.deps.auth.getToken();
+    } catch {
+      token = undefined;
+    }
+    // A newer initialisation, a logout, set-up mode or disposal took over while we waited.
+    if (generation !== this.initGeneration || this.disposed) return;
+    if (token === null || token === undefined || token === '') {
+      this._setConnecting(false);
+      return;
+    }
+    try {
+      const options: DashboardSocketOptions = {
+        transports: ['websocket'],
+        autoConnect: false,
+        auth: { token, clientType: 'user' },
+      };
+      const socket = this.deps.socketFactory(this.deps.socketUrl(), options);
+      this.replaceSocket(socket);
+      this.installListeners(socket);
+      socket.connect();
+    } catch (error) {
+      debugPrint(`DashboardChannel: client not started: ${errorText(error)}`);
+      this._setConnecting(false);
+    }
+  }
+
+  /** The replaced client is closed quietly, so it neither reconnects nor reports. */
+  private replaceSocket(next: DashboardSocket): void {
+    const previous = this.current;
+    this.current = next;
+    if (previous === undefined) return;
+    try {
+      previous.removeAllListeners();
+      previous.disconnect();
+    } catch (error) {
+      debugPrint(`DashboardChannel: replaced client did not close: ${errorText(error)}`);
+    }
+  }
+
+  private installListeners(socket: DashboardSocket): void {
+    const on = (event: string, listener: SocketListener) => socket.on(event, guarded(event, listener));
+    on('connect', () => this.onFirstConnect());
+    on('disconnect', () => this.onDisconnect());
+    on('connect_error', () => this.onConnectError());
+    on('connect_error', (error) => this.checkAuthentication(error));
+    on('connected', ignore);
+    on('subscription_confirmed', ignore);
+    on('error', () => this.host.announce());
+    on('pong', ignore);
+    this._setupOptimizedWebSocketHandlers(socket);
+    on('system_alert', ignore);
+    on('device_deleted', (payload) => this.host.onDeviceDeleted(payload));
+    on('device_registered', (payload) => this.host.onDeviceRegistered(payload));
+    on('connect', () => this.onSecondConnect());
+  }
+
+  _setupOptimizedWebSocketHandlers(socket: DashboardSocket): void {
+    const on = (event: string, listener: SocketListener) => socket.on(event, guarded(event, listener));
+    const update: SocketListener = (payload) => this.host.onDashboardUpdate(payload);
+    for (const event of ['dashboard_update', 'realtime_data', 'esp32_data', 'fuelData', 'realTimeData']) {
+      on(event, update);
+    }
+    const status: SocketListener = (payload) => this.host.onDeviceStatusUpdate(payload);
+    on('deviceStatusUpdate', status);
+    on('deviceStatus', status);
+    on('device_deleted', (payload) => this.host.onDeviceDeleted(payload));
+    on('device_registered', (payload) => this.host.onDeviceRegistered(payload));
+    on('system_alert', ignore);
+    on('subscription_confirmed', ignore);
+    on('subscription_denied', ignore);
+  }
+
+  private onFirstConnect(): void {
+    this._setConnected(true);
+    this._resetReconnectAttempts();
+    this.host.stopFallbackRefresh();
+    this._startPingTimer();
+    this.current?.emit('subscribe_dashboard');
+    void this.host.refreshDevices();
+  }
+
+  private onSecondConnect(): void {
+    this._setConnected(true);
+    this.attempts = 0;
+    this._cancelReconnectTimer();
+    for (const deviceId of this.host.listedDeviceIds()) this.current?.emit('subscribe_device', deviceId);
+    this.host.stopFallbackRefresh();
+    void this.host.refreshDevices();
+  }
+
+  private onDisconnect(): void {
+    this._setConnected(false);
+    this._stopPingTimer();
+    this._scheduleReconnect();
+    this.host.startFallbackRefresh();
+    this.host.startPolling();
+  }
+
+  private onConnectError(): void {
+    this._setConnected(false);
+    this._scheduleReconnect();
+  }
+
+  private checkAuthentication(error: unknown): void {
+    if (!namesAuthentication(errorText(error))) return;
+    this.autoReconnect = false;
+    this._handleAuthenticationFailure();
+  }
+
+  _handleAuthenticationFailure(): void {
+    if (this.socketConnected) this.current?.disconnect();
+    this._cancelReconnectTimer();
+    this.host.stopFallbackRefresh();
+    this.host.stopPolling();
+    this._stopPingTimer();
+    this.host.emptyDashboard();
+    this._setConnected(false);
+  }
+
+  _scheduleReconnect(): void {
+    if (this.setupMode || !this.autoReconnect) return;
+    if (this.attempts >= maxReconnectAttempts) return;
+    this.attempts += 1;
+    const timer = this.deps.timers.once(reconnectDelayMs(this.attempts), () => {
+      this.reconnectTimers.delete(timer);
+      if (this.connectedFlag || this.setupMode || !this.autoReconnect) return;
+      const socket = this.current;
+      if (socket === undefined) return;
+      this._setConnecting(true);
+      socket.connect();
+    });
+    this.reconnectTimers.add(timer);
+  }
+
+  _cancelReconnectTimer(): void {
+    for (const timer of this.reconnectTimers) this.deps.timers.cancel(timer);
+    this.reconnectTimers.clear();
+  }
+
+  _resetReconnectAttempts(): void {
+    this.attempts = 0;
+    this._cancelReconnectTimer();
+  }
+
+  _startPingTimer(): void {
+    this._stopPingTimer();
+    this.pingTimer = this.deps.timers.every(heartbeatPeriodMs, () => {
+      // "ping" is the transport's own keep-alive name: the heartbeat puts nothing on the wire,
+      // it only notices a client that went away.
+      if (!this.socketConnected) this._stopPingTimer();
+    });
+  }
+
+  _stopPingTimer(): void {
+    this.deps.timers.cancel(this.pingTimer);
+    this.pingTimer = undefined;
+  }
+
+  reconnectOnLogin(): void {
+    this.autoReconnect = true;
+    this._cancelReconnectTimer();
+    if (!this.socketConnected) void this._initializeSocket();
+    else this._setConnected(true);
+  }
+
+  disconnectOnLogout(): void {
+    this.autoReconnect = false;
+    this.initGeneration += 1;
+    if (this.socketConnected) this.current?.disconnect();
+    this._cancelReconnectTimer();
+    this.host.stopFallbackRefresh();
+    this.host.stopPolling();
+    this._stopPingTimer();
+    this._setConnected(false);
+  }
+
+  enterDeviceSetupMode(): void {
+    this.setupMode = true;
+    this.autoReconnect = false;
+    this.initGeneration += 1;
+    if (this.socketConnected) this.current?.disconnect();
+    this._cancelReconnectTimer();
+    this.host.stopFallbackRefresh();
+    this.host.stopPolling();
+    this._setConnected(false);
+  }
+
+  exitDeviceSetupMode(): void {
+    this.setupMode = false;
+    this.autoReconnect = true;
+    this.attempts = 0;
+    this._cancelReconnectTimer();
+    void this._forceImmediateReconnection();
+  }
+
+  private get mayReconnect(): boolean {
+    return !this.setupMode && this.autoReconnect && !this.disposed;
+  }
+
+  async _forceImmediateReconnection(): Promise<void> {
+    this.current?.disconnect();
+    this._setConnected(false);
+    await this.deps.timers.delay(forcedReconnectDelayMs);
+    // Set-up mode may have been entered again meanwhile; it holds the channel down.
+    if (!this.mayReconnect) return;
+    this.current?.connect();
+    await this.deps.timers.delay(forcedReconnectCheckMs);
+    if (!this.mayReconnect) return;
+    if (!this.socketConnected) await this._verifyNetworkAndReconnect();
+  }
+
+  async _verifyNetworkAndReconnect(): Promise<void> {
+    try {
+      const started = this.deps.now();
+      void this.reconnectSocket();
+      for (let step = 0; step < verifySteps && this.deps.now() - started < verifyBudgetMs; step += 1) {
+        await this.deps.timers.delay(verifyStepMs);
+        if (this.socketConnected) return;
+      }
+      if (!this.socketConnected) this._scheduleReconnect();
+    } catch {
+      this.deps.timers.once(verifyRetryMs, () => {
+        if (!this.setupMode && this.autoReconnect) void this.reconnectSocket();
+      });
+    }
+  }
+
+  async reconnectSocket(): Promise<void> {
+    if (this.setupMode || this.socketConnected) return;
+    this.attempts = 0;
+    this.autoReconnect = true;
+    this._cancelReconnectTimer();
+    this.current?.disconnect();
+    let refreshed = false;
+    try {
+      const result = await this.deps.auth.refreshToken();
+      refreshed = result.success === true;
+    } catch {
+      refreshed = false;
+    }
+    if (!refreshed) return;
+    this.deps.timers.once(reconnectAfterRefreshMs, () => {
+      if (this.setupMode || !this.autoReconnect) return;
+      void this._initializeSocket();
+      this._monitorFastConnection();
+      this.host.startPolling();
+    });
+  }
+
+  _monitorFastConnection(): void {
+    this.deps.timers.once(fastConnectionCheckMs, () => {
+      const socket = this.current;
+      if (socket !== undefined && !socket.connected && !this.setupMode && this.autoReconnect)
+        socket.connect();
+    });
+  }
+
+  syncConnectionStateOnReturn(): void {
+    this._syncConnectionState();
+    if (this.socketConnected) void this.host.refreshDevices();
+  }
+
+  sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
+    const socket = this.current;
+    if (socket === undefined || !socket.connected) return false;
+    try {
+      socket.emit('update_device_parameters', {
+        deviceId,
+        parameters,
+        timestamp: DateTimeValue.fromMillisecondsSinceEpoch(this.deps.now(), false).toIsoString(),
+      });
+      this.host.applySentParameters(deviceId, parameters);
+      return true;
+    } catch (error) {
+      debugPrint(`DashboardChannel: parameter update not applied: ${errorText(error)}`);
+      return false;
+    }
+  }
+
+  /** Closes the client; its disconnect notice still runs but can start no timer (they are sealed). */
+  dispose(): void {
+    this.disposed = true;
+    this.initGeneration += 1;
+    this._cancelReconnectTimer();
+    this._stopPingTimer();
+    const socket = this.current;
+    if (socket === undefined) return;
+    try {
+      socket.disconnect();
+      socket.removeAllListeners();
+    } catch (error) {
+      debugPrint(`DashboardChannel: client did not close: ${errorText(error)}`);
+    }
+  }
+}
+
+/** A listener that never lets an error reach the client. */
+function guarded(event: string, listener: SocketListener): SocketListener {
+  return (...args) => {
+    try {
+      listener(...args);
+    } catch (error) {
+      debugPrint(`DashboardChannel: "${event}" handler failed: ${errorText(error)}`);
+    }
+  };
+}

@@ -1,0 +1,184 @@
+/** @jest-environment node */
+import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
+import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { AuthService } from '@/features/auth/AuthService';
+import { ApiService } from '@/features/backend/ApiService';
+
+import type { Socket } from 'socket.io-client';
+
+import {
+  startBackend,
+  type BackendOptions,
+  type RunningBackend,
+} from '../../../../simulator/backend/startBackend';
+import type { ChannelAuth } from './DashboardChannel';
+import { DashboardProvider } from './DashboardProvider';
+
+let backend: RunningBackend;
+const opened: DashboardProvider[] = [];
+
+async function start(options: BackendOptions = {}): Promise<void> {
+  backend = await startBackend({ port: 0, devHooks: true, fleet: false, ...options });
+}
+
+afterEach(async () => {
+  for (const dashboard of opened.splice(0)) dashboard.dispose();
+  await backend.close();
+});
+
+/** REST access as the demo owner, the way another phone of the same owner would have it. */
+function restClient() {
+  const { token, refreshToken } = backend.signIn(backend.demo.email);
+  const store = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
+  const authService = new AuthService({
+    baseUrl: backend.apiUrl,
+    fetch: nodeHttpFetch,
+    preferenceStore: store,
+  });
+  const apiService = new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl });
+  return { authService, apiService };
+}
+
+/** A dashboard signed in as the demo owner, on the real Socket.IO client. */
+function demoDashboard(channelAuth?: ChannelAuth): DashboardProvider {
+  const { authService, apiService } = restClient();
+  const dashboard = new DashboardProvider({
+    apiService,
+    authService: channelAuth ?? authService,
+    socketUrl: () => backend.url,
+  });
+  opened.push(dashboard);
+  return dashboard;
+}
+
+/** Resolves once the holder, after some announcement, satisfies `done`. */
+function until(dashboard: DashboardProvider, done: () => boolean, what: string, ms = 4000): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (done()) {
+      resolve();
+      return;
+    }
+    const timer = setTimeout(() => {
+      remove();
+      reject(new Error(`timed out waiting until ${what}`));
+    }, ms);
+    const remove = dashboard.addListener(() => {
+      if (!done()) return;
+      clearTimeout(timer);
+      remove();
+      resolve();
+    });
+  });
+}
+
+async function connected(dashboard: DashboardProvider): Promise<void> {
+  await dashboard.initializeDashboard();
+  dashboard.reconnectOnLogin();
+  await until(dashboard, () => dashboard.isConnected, 'the channel connects');
+}
+
+describe('DashboardProvider against the development backend', () => {
+  it('connects with the token and lists the demo fleet', async () => {
+    await start();
+    const dashboard = demoDashboard();
+    await connected(dashboard);
+    expect([...dashboard.deviceIds].sort()).toEqual([...backend.devices.demo].sort());
+    expect(dashboard.socket?.connected).toBe(true);
+  });
+
+  it('stores a pushed reading and marks the device online', async () => {
+    await start();
+    const dashboard = demoDashboard();
+    await connected(dashboard);
+    const deviceId = backend.devices.demo[0];
+    const before = dashboard.getRealTimeData(deviceId);
+
+    expect(backend.fleet.pushReading(deviceId)).toBe(true);
+    await until(dashboard, () => dashboard.getRealTimeData(deviceId) !== before, 'the reading arrives');
+
+    const reading = dashboard.getRealTimeData(deviceId);
+    expect(reading?.deviceId).toBe(deviceId);
+    expect(reading?.status).not.toBe('historical');
+    expect(dashboard.isDeviceOnline(deviceId)).toBe(true);
+  });
+
+  it('applies parameters pushed after another phone saved them', async () => {
+    await start();
+    const dashboard = demoDashboard();
+    await connected(dashboard);
+    const deviceId = backend.devices.demo[1];
+    const current = dashboard.getDeviceParameters(deviceId);
+    if (current === undefined) throw new Error('device not listed');
+
+    const other = restClient().apiService;
+    await other.updateAllDeviceParameters(
+      deviceId,
+      current.copyWith({ businessName: 'Corner Station', literPrice: 301.5, runMode: 1 }),
+    );
+    await until(
+      dashboard,
+      () => dashboard.getDeviceParameters(deviceId)?.businessName === 'Corner Station',
+      'the parameters arrive',
+    );
+    expect(dashboard.getDeviceParameters(deviceId)).toMatchObject({ literPrice: 301.5, runMode: 1 });
+    other.dispose();
+  });
+
+  it('empties the dashboard and stops reconnecting when the token is refused', async () => {
+    await start();
+    let channelToken: string | null = null;
+    const dashboard = demoDashboard({
+      getToken: async () => channelToken,
+      refreshToken: async () => ({ success: false }),
+    });
+    await dashboard.initializeDashboard();
+    expect(dashboard.devices).toHaveLength(4);
+
+    channelToken = 'not-a-token';
+    dashboard.reconnectOnLogin();
+    await until(dashboard, () => !dashboard.autoReconnectEnabled, 'the token is refused');
+
+    expect(dashboard.devices).toHaveLength(0);
+    expect(dashboard.realTimeData.size).toBe(0);
+    expect(dashboard.isConnected).toBe(false);
+    // Nothing tries again: only the screen refresh is left, and the client's own retries are off.
+    expect(dashboard.activeTimerCount).toBe(1);
+    expect((dashboard.socket as Socket | undefined)?.active).toBe(false);
+    expect(dashboard.isConnecting).toBe(false);
+  });
+
+  it('removes a device deleted through the REST interface', async () => {
+    await start();
+    const dashboard = demoDashboard();
+    await connected(dashboard);
+    const deviceId = backend.devices.demo[2];
+
+    const other = restClient().apiService;
+    await other.deleteDevice(deviceId);
+    await until(dashboard, () => !dashboard.deviceIds.includes(deviceId), 'the deletion arrives');
+    expect(dashboard.getRealTimeData(deviceId)).toBeUndefined();
+    expect(dashboard.deviceIds).toHaveLength(3);
+    other.dispose();
+  });
+
+  it('follows a live sale of the simulated fleet', async () => {
+    await start({ fleet: false, speed: 50 });
+    const dashboard = demoDashboard();
+    await connected(dashboard);
+    const deviceId = backend.devices.demo[0];
+    const seen = new Set<string>();
+    dashboard.addListener(() => {
+      const reading = dashboard.getRealTimeData(deviceId);
+      if (reading !== undefined) seen.add(reading.nozzleStatus);
+    });
+
+    const sale = await backend.fleet.runSale(deviceId);
+    await until(
+      dashboard,
+      () => dashboard.getRealTimeData(deviceId)?.totalAmount === sale.totalAmount,
+      'the sale is shown',
+    );
+    expect([...seen].map((status) => status.toLowerCase())).toContain('filling');
+    expect(dashboard.getRealTimeData(deviceId)?.liters).toBeCloseTo(sale.liters, 2);
+  });
+});

@@ -1,0 +1,297 @@
+import { ApiException } from '@/core/http/ApiException';
+import { FuelData } from '@/models/FuelData';
+
+import { DashboardProvider } from './DashboardProvider';
+import { device, flush, liveReading, makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
+
+const A = 'ZURA00000001';
+const B = 'ZURA00000002';
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.setSystemTime(new Date(2025, 0, 15, 10, 0, 0));
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+const refused = () => Promise.reject(new ApiException('Server error occurred'));
+
+it('can be made without arguments, as the holder scope makes it', () => {
+  const dashboard = new DashboardProvider();
+  expect(dashboard.devices).toEqual([]);
+  expect(dashboard.isConnected).toBe(false);
+  expect(dashboard.autoReconnectEnabled).toBe(true);
+  dashboard.dispose();
+});
+
+describe('initializeDashboard', () => {
+  it('loads devices and their readings, then starts the fallback, polling and screen-refresh timers', async () => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    const loading: boolean[] = [];
+    dashboard.addListener(() => loading.push(dashboard.isLoading));
+    await dashboard.initializeDashboard();
+
+    expect(dashboard.deviceIds).toEqual([A, B]);
+    expect(api.calls).toEqual(['getUserDevices', `live ${A}`, `live ${B}`]);
+    expect(dashboard.getRealTimeData(A)?.status).toBe('live');
+    expect(loading).toContain(true);
+    expect(dashboard.isLoading).toBe(false);
+    expect(dashboard.activeTimerCount).toBe(3);
+
+    // The screen refresh announces every second.
+    const version = dashboard.version;
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(dashboard.version).toBe(version + 1);
+    dashboard.dispose();
+  });
+
+  it('keeps the previous list when a reload fails', async () => {
+    const { dashboard, api } = makeDashboard([device(A)]);
+    await dashboard.loadDevices();
+    const devices = dashboard.devices;
+    api.devicesAnswer = refused;
+    await dashboard.loadDevices();
+    expect(dashboard.devices).toBe(devices);
+    expect(dashboard.isLoading).toBe(false);
+    dashboard.dispose();
+  });
+
+  it('keeps a reading whose device a reload dropped', async () => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    await dashboard.initializeDashboard();
+    api.devices = [device(B)];
+    await dashboard.loadDevices();
+    expect(dashboard.deviceIds).toEqual([B]);
+    expect(dashboard.getRealTimeData(A)).toBeDefined();
+    dashboard.dispose();
+  });
+});
+
+describe('REST sweep', () => {
+  async function pushedAt(fixture: ReturnType<typeof makeDashboard>, deviceId: string) {
+    await fixture.dashboard.initializeDashboard();
+    fixture.sockets.last.acceptConnection();
+    await flush();
+    fixture.sockets.last.deliver('dashboard_update', { deviceId, totalAmount: 1 });
+    fixture.api.calls.length = 0;
+  }
+
+  it('skips a device pushed 5.0 s ago and fetches one pushed just over 5 s ago', async () => {
+    const fixture = makeDashboard([device(A), device(B)]);
+    const { dashboard, api } = fixture;
+    await pushedAt(fixture, A);
+
+    await jest.advanceTimersByTimeAsync(5000);
+    await dashboard.refreshAllRealTimeData();
+    expect(api.calls).toEqual([`live ${B}`]);
+
+    api.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(1);
+    await dashboard.refreshAllRealTimeData();
+    expect(api.calls).toEqual([`live ${A}`, `live ${B}`]);
+    dashboard.dispose();
+  });
+
+  it('subscribes to a device after its REST reading while connected', async () => {
+    const fixture = makeDashboard([device(A)]);
+    await pushedAt(fixture, A);
+    const socket = fixture.sockets.last;
+    const before = socket.emittedEvents('subscribe_device').length;
+    await fixture.dashboard.loadDeviceRealTimeData(A);
+    expect(socket.emittedEvents('subscribe_device').slice(before)).toEqual([[A]]);
+    fixture.dashboard.dispose();
+  });
+
+  it('goes on past a device whose requests all fail', async () => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    api.live = (id) => (id === A ? refused() : Promise.resolve(liveReading(id)));
+    api.history = refused;
+    await dashboard.initializeDashboard();
+    expect(dashboard.getRealTimeData(A)).toBeUndefined();
+    expect(dashboard.getRealTimeData(B)).toBeDefined();
+    dashboard.dispose();
+  });
+
+  it('ends with an error when the list is edited in place under it', async () => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    await dashboard.loadDevices();
+    api.live = async (id) => {
+      if (id === A) dashboard._handleDeviceDeleted({ deviceId: B });
+      return liveReading(id);
+    };
+    await expect(dashboard.refreshAllRealTimeData()).rejects.toThrow(
+      'The device list changed during the sweep',
+    );
+    dashboard.dispose();
+  });
+});
+
+describe('historical fallback', () => {
+  const sale = FuelData.fromJson({
+    deviceId: A,
+    price: 500,
+    liters: 2,
+    pricePerLiter: 250,
+    totalMeterA: 1000,
+    nozzleStatus: 'Ready',
+    transactionId: 'T-9',
+    startTime: '2025-01-14T08:00:00.000Z',
+    createdAt: '2025-01-14T08:01:00.000Z',
+  });
+
+  it.each([
+    // [history answer, expected reading]
+    [
+      'the last sale',
+      () => Promise.resolve([sale]),
+      {
+        status: 'historical',
+        price: 500,
+        literPrice: 250,
+        totalMeterA: 1000,
+        transactionId: 'T-9',
+        presetType: 'manual',
+        signalStrength: -50,
+      },
+    ],
+    [
+      'no sale',
+      () => Promise.resolve([]),
+      { status: 'no_data', price: 0, literPrice: 1.5, nozzleStatus: 'idle', transactionId: '' },
+    ],
+  ])('builds the reading from %s when the live request fails', async (_what, history, expected) => {
+    const { dashboard, api } = makeDashboard([device(A)]);
+    await dashboard.loadDevices();
+    api.live = refused;
+    api.history = history;
+    await dashboard.loadDeviceRealTimeData(A);
+    expect(dashboard.getRealTimeData(A)).toMatchObject(expected);
+    dashboard.dispose();
+  });
+
+  it('dates a historical reading by its sale record and a placeholder by now', async () => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    await dashboard.loadDevices();
+    api.live = refused;
+    api.history = async (id) => (id === A ? [sale] : []);
+    await dashboard.refreshAllRealTimeData();
+    expect(dashboard.getRealTimeData(A)?.timestamp.toIsoString()).toBe('2025-01-14T08:01:00.000Z');
+    expect(dashboard.getRealTimeData(A)?.startTime?.toIsoString()).toBe('2025-01-14T08:00:00.000Z');
+    expect(dashboard.getRealTimeData(B)?.timestamp.millisecondsSinceEpoch).toBe(Date.now());
+    dashboard.dispose();
+  });
+});
+
+describe('timers while disconnected', () => {
+  it('sweeps every 10 s from polling and every 15 s from the fallback', async () => {
+    const { dashboard, api, auth } = makeDashboard([device(A)]);
+    auth.token = null;
+    await dashboard.initializeDashboard();
+    api.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(30_000);
+    // Polling at 10, 20, 30 s and the fallback at 15, 30 s.
+    expect(api.count(`live ${A}`)).toBe(5);
+    dashboard.dispose();
+  });
+
+  it('does nothing over REST while connected', async () => {
+    const { dashboard, api, sockets } = makeDashboard([device(A)]);
+    await dashboard.initializeDashboard();
+    sockets.last.acceptConnection();
+    await flush();
+    api.calls.length = 0;
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect(api.calls).toEqual([]);
+    dashboard.dispose();
+  });
+});
+
+describe('device edits', () => {
+  it('puts saved parameters into the listed device', async () => {
+    const { dashboard } = makeDashboard([device(A)]);
+    await dashboard.loadDevices();
+    const parameters = dashboard.getDeviceParameters(A)?.copyWith({ runMode: 1 });
+    if (parameters === undefined) throw new Error('no parameters');
+    expect(await dashboard.updateAllDeviceParameters(A, parameters)).toBe(true);
+    expect(dashboard.getDeviceParameters(A)).toBe(parameters);
+    expect(dashboard.getDeviceParameters('ZURA99999999')).toBeUndefined();
+    dashboard.dispose();
+  });
+
+  it('reports a failed save and keeps the list', async () => {
+    const { dashboard, api } = makeDashboard([device(A)]);
+    await dashboard.loadDevices();
+    api.updateAllDeviceParameters = () => Promise.reject(new ApiException('Device not found'));
+    const parameters = dashboard.getDeviceParameters(A);
+    if (parameters === undefined) throw new Error('no parameters');
+    expect(await dashboard.updateAllDeviceParameters(A, parameters.copyWith({ runMode: 1 }))).toBe(false);
+    expect(dashboard.getDeviceParameters(A)).toBe(parameters);
+    dashboard.dispose();
+  });
+
+  it('deletes every listed entry of the device and its reading', async () => {
+    const { dashboard } = makeDashboard([device(A), device(B), device(A)]);
+    await dashboard.initializeDashboard();
+    expect(await dashboard.deleteDevice(A)).toBe(true);
+    expect(dashboard.deviceIds).toEqual([B]);
+    expect(dashboard.getRealTimeData(A)).toBeUndefined();
+    dashboard.dispose();
+  });
+
+  it('renames a device with a body of exactly name and location', async () => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    await dashboard.loadDevices();
+    const sent: unknown[] = [];
+    const original = api.updateDevicePartial.bind(api);
+    api.updateDevicePartial = (id, changes) => {
+      sent.push(changes);
+      return original(id, changes);
+    };
+    expect(await dashboard.updateDeviceInfo(B, 'Front pump', 'Bay 2')).toBe(true);
+    expect(sent).toEqual([{ name: 'Front pump', location: 'Bay 2' }]);
+    expect(dashboard.deviceFor(B)).toMatchObject({ name: 'Front pump', location: 'Bay 2' });
+    expect(dashboard.deviceIds).toEqual([A, B]);
+    dashboard.dispose();
+  });
+
+  it('does not contact the backend to rename a device that is not listed', async () => {
+    const { dashboard, api } = makeDashboard([device(A)]);
+    await dashboard.loadDevices();
+    expect(await dashboard.updateDeviceInfo('ZURA99999999', 'x', 'y')).toBe(false);
+    expect(api.count('partial ZURA99999999')).toBe(0);
+    dashboard.dispose();
+  });
+
+  it('does not overwrite another device when the list is reloaded during a rename', async () => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    await dashboard.loadDevices();
+    const original = api.updateDevicePartial.bind(api);
+    api.updateDevicePartial = async (id, changes) => {
+      api.devices = [device(B)];
+      await dashboard.loadDevices();
+      return original(id, changes);
+    };
+    expect(await dashboard.updateDeviceInfo(A, 'Renamed', 'Bay 1')).toBe(true);
+    expect(dashboard.deviceIds).toEqual([B]);
+    expect(dashboard.deviceFor(B)?.name).toBe('Pump 02');
+    dashboard.dispose();
+  });
+});
+
+describe('dispose', () => {
+  it('stops everything, and late answers start no timer', async () => {
+    const { dashboard, api } = makeDashboard([device(A)]);
+    let answer: (devices: ReturnType<typeof device>[]) => void = () => {};
+    api.devicesAnswer = () => new Promise((resolve) => (answer = resolve));
+    const started = dashboard.initializeDashboard();
+    await flush();
+    dashboard.dispose();
+    answer([device(A)]);
+    await started;
+    await flush();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(dashboard.activeTimerCount).toBe(0);
+  });
+});

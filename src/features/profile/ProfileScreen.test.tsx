@@ -1,0 +1,437 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Button, Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { scriptedFetch, type FakeAnswer, type RecordedRequest } from '@/core/http/testing/scriptedFetch';
+import { MemoryImagePicker } from '@/core/platform/MemoryImagePicker';
+import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
+import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { HolderScope, useLookup } from '@/core/state/HolderScope';
+import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { hideMessage } from '@/core/ui/showMessage';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+import { Device } from '@/models/Device';
+import { User } from '@/models/User';
+import type { RootStackParamList } from '@/shell/routes';
+
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { AuthService } from '@/features/auth/AuthService';
+import { ProfileScreen } from './ProfileScreen';
+
+// The dashboard's holder opens sockets and timers; the profile needs only its list and two calls.
+const mockDashboard: { devices: Device[]; isLoading: boolean } = { devices: [], isLoading: false };
+jest.mock('@/features/dashboard/state/DashboardProvider', () => {
+  const { ObservableHolder } = jest.requireActual<typeof import('@/core/state/ObservableHolder')>(
+    '@/core/state/ObservableHolder',
+  );
+  class DashboardProvider extends ObservableHolder {
+    devices = mockDashboard.devices;
+    isLoading = mockDashboard.isLoading;
+    initializeDashboard = jest.fn(async () => undefined);
+    disconnectOnLogout = jest.fn();
+  }
+  return { DashboardProvider };
+});
+type FakeDashboard = DashboardProvider & {
+  initializeDashboard: jest.Mock;
+  disconnectOnLogout: jest.Mock;
+};
+
+const now = 1_700_000_000_000;
+const storedPicture = 'memory:///profile_images/profile_1600000000000.png';
+
+function userJson(changes: Record<string, unknown> = {}) {
+  return {
+    id: 'u1',
+    phoneNumber: '',
+    name: 'Ada Lovelace',
+    email: 'ada@example.com',
+    profileImagePath: null,
+    createdAt: '2023-04-01T10:00:00.000Z',
+    updatedAt: '2024-01-01T10:00:00.000Z',
+    deviceIds: [],
+    ...changes,
+  };
+}
+
+function device(n: number, isActive: boolean): Device {
+  return Device.fromJson({
+    _id: `d${n}`,
+    deviceId: `ZURA0000000${n}`,
+    name: `Pump ${n}`,
+    location: `Bay ${n}`,
+    fuelType: n % 2 ? 'Diesel' : 'Petrol',
+    isActive,
+  });
+}
+
+type ProfileAnswer = FakeAnswer | Error | ((request: RecordedRequest) => Promise<FakeAnswer>);
+
+interface Setup {
+  storedUser?: Record<string, unknown>;
+  pictures?: Record<string, string>;
+  profileAnswer?: ProfileAnswer;
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+async function openProfile({ storedUser = userJson(), pictures = {}, profileAnswer }: Setup = {}) {
+  const preferences = new MemoryPreferenceStore({
+    auth_token: 'token',
+    user_data: JSON.stringify(storedUser),
+  });
+  const fetch = scriptedFetch(async (request) => {
+    if (request.url.endsWith('/auth/refresh')) return { body: { data: { token: 'token' } } };
+    if (request.url.endsWith('/auth/profile')) {
+      const answer = profileAnswer ?? {
+        body: { message: 'Saved', data: { user: userJson({ name: JSON.parse(request.body ?? '{}').name }) } },
+      };
+      if (answer instanceof Error) throw answer;
+      return typeof answer === 'function' ? answer(request) : answer;
+    }
+    return { body: { success: true } };
+  });
+  AuthProvider.defaultCollaborators = () => ({
+    authService: new AuthService({ baseUrl: 'http://backend.test', fetch, preferenceStore: preferences }),
+    preferenceStore: preferences,
+  });
+  const picker = new MemoryImagePicker();
+  const store = new MemoryPictureStore(pictures);
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const holders: { auth?: AuthProvider; dashboard?: FakeDashboard } = {};
+
+  function DashboardStandIn() {
+    holders.auth = useLookup(AuthProvider);
+    holders.dashboard = useLookup(DashboardProvider) as FakeDashboard;
+    return <Text>Dashboard stand-in</Text>;
+  }
+  function SignInStandIn() {
+    return <Text>Sign-in stand-in</Text>;
+  }
+  function OpenProfile() {
+    return <Button title="Open profile" onPress={() => navigation.navigate('/profile')} />;
+  }
+
+  const view = render(
+    <HolderScope holders={[AuthProvider, DashboardProvider]}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <NavigationContainer ref={navigation}>
+            <Stack.Navigator
+              initialRouteName="/dashboard"
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            >
+              <Stack.Screen name="/dashboard" component={DashboardStandIn} />
+              <Stack.Screen name="/profile">
+                {(props) => (
+                  <ProfileScreen {...props} imagePicker={picker} pictureStore={store} now={() => now} />
+                )}
+              </Stack.Screen>
+              <Stack.Screen name="/auth" component={SignInStandIn} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OpenProfile />
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </HolderScope>,
+  );
+  const auth = holders.auth!;
+  await act(() => auth.initializeAuth());
+  fireEvent.press(screen.getByText('Open profile'));
+  await screen.findByText('Personal Information');
+  await act(async () => undefined); // the stored picture's look-up
+
+  return {
+    view,
+    auth,
+    dashboard: holders.dashboard!,
+    picker,
+    store,
+    preferences,
+    navigation,
+    profileRequests: () => fetch.requests.filter((request) => request.url.endsWith('/auth/profile')),
+    storedUser: async () => User.fromJson(JSON.parse((await preferences.get('user_data')) ?? 'null')),
+  };
+}
+
+async function save() {
+  fireEvent.press(screen.getByText('Save'));
+  await act(async () => undefined);
+}
+
+function startEditing() {
+  fireEvent.press(screen.getByLabelText('Edit profile'));
+}
+
+async function chooseInSheet(option: 'Camera' | 'Gallery' | 'Remove') {
+  fireEvent.press(screen.getByLabelText('Change profile picture'));
+  expect(screen.getByText('Select Profile Image')).toBeTruthy();
+  fireEvent.press(screen.getByText(option));
+  await act(async () => undefined);
+}
+
+function shownPicture(): string | null {
+  const picture = screen.queryByTestId('profile-picture');
+  return picture === null ? null : (picture.props.source as { uri: string }).uri;
+}
+
+describe('ProfileScreen', () => {
+  beforeEach(() => {
+    mockDashboard.devices = [];
+    mockDashboard.isLoading = false;
+    act(() => hideMessage());
+  });
+
+  describe('what it shows', () => {
+    it('shows the user, the first three of five devices and loads nothing more', async () => {
+      mockDashboard.devices = [1, 2, 3, 4, 5].map((n) => device(n, n !== 2));
+      const { dashboard } = await openProfile();
+
+      expect(screen.getAllByText('Ada Lovelace').length).toBeGreaterThan(0);
+      expect(screen.getAllByText('ada@example.com')).toHaveLength(2);
+      expect(screen.getByText('Member since 2023')).toBeTruthy();
+      expect(screen.getByText('5 device(s) connected')).toBeTruthy();
+      expect(screen.getByText('Pump 3')).toBeTruthy();
+      expect(screen.queryByText('Pump 4')).toBeNull();
+      expect(screen.getByText('Bay 1 • Diesel')).toBeTruthy();
+      expect(screen.getAllByText('Online')).toHaveLength(2);
+      expect(screen.getAllByText('Offline')).toHaveLength(1);
+      expect(screen.getByText('and 2 more device(s)')).toBeTruthy();
+      expect(dashboard.initializeDashboard).not.toHaveBeenCalled();
+    });
+
+    it('starts loading the devices when the dashboard has none, and says when there is no e-mail', async () => {
+      const { dashboard } = await openProfile({ storedUser: userJson({ email: null }) });
+      expect(dashboard.initializeDashboard).toHaveBeenCalledTimes(1);
+      expect(screen.getByText('No devices connected')).toBeTruthy();
+      expect(screen.getAllByText('No email provided')).toHaveLength(2);
+    });
+
+    it('shows "Loading devices..." while the dashboard loads, without loading again', async () => {
+      mockDashboard.isLoading = true;
+      const { dashboard } = await openProfile();
+      expect(screen.getByText('Loading devices...')).toBeTruthy();
+      expect(dashboard.initializeDashboard).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('saving the name', () => {
+    it('sends the trimmed name, leaves edit mode and says so in green', async () => {
+      const { profileRequests, storedUser } = await openProfile();
+      expect(screen.queryByText('Save')).toBeNull();
+      expect(screen.getByTestId('profile-name-field').props.editable).toBe(false);
+
+      startEditing();
+      fireEvent.changeText(screen.getByTestId('profile-name-field'), '  Ada King  ');
+      await save();
+
+      expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+      expect(screen.getByTestId('message-bar-success')).toBeTruthy();
+      expect(profileRequests().map((request) => JSON.parse(request.body ?? ''))).toEqual([
+        { name: 'Ada King' },
+      ]);
+      expect(screen.queryByText('Save')).toBeNull();
+      expect(screen.getAllByText('Ada King').length).toBeGreaterThan(0);
+      expect((await storedUser()).name).toBe('Ada King');
+    });
+
+    it.each<[string, ProfileAnswer, string]>([
+      [
+        'the backend refuses with a message',
+        { status: 422, body: { message: 'Name is not allowed' } },
+        'Name is not allowed',
+      ],
+      ['the backend refuses without a message', { status: 500, body: {} }, 'Failed to update profile'],
+      [
+        'the backend cannot be reached',
+        new TypeError('Network request failed'),
+        'Network error: TypeError: Network request failed',
+      ],
+    ])('shows a red bar when %s and stays in edit mode', async (_case, profileAnswer, text) => {
+      await openProfile({ profileAnswer });
+      startEditing();
+      fireEvent.changeText(screen.getByTestId('profile-name-field'), 'Ada King');
+      await save();
+
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.getByTestId('message-bar-error')).toBeTruthy();
+      expect(screen.getByText('Save')).toBeTruthy();
+    });
+
+    it.each([
+      ['A', 'Name must be at least 2 characters'],
+      ['  ', 'Please enter your name'],
+    ])('refuses the name %j with "%s" and sends nothing', async (name, message) => {
+      const { profileRequests } = await openProfile();
+      startEditing();
+      fireEvent.changeText(screen.getByTestId('profile-name-field'), name);
+      await save();
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(profileRequests()).toHaveLength(0);
+    });
+
+    it('drops the answer that arrives after the screen has gone', async () => {
+      let answer: (value: FakeAnswer) => void = () => undefined;
+      const pending = new Promise<FakeAnswer>((resolve) => (answer = resolve));
+      const { navigation } = await openProfile({ profileAnswer: () => pending });
+      startEditing();
+      await save();
+
+      act(() => navigation.goBack());
+      await act(async () => answer({ status: 500, body: { message: 'Too late' } }));
+
+      expect(screen.getByText('Dashboard stand-in')).toBeTruthy();
+      expect(screen.queryByText('Too late')).toBeNull();
+    });
+  });
+
+  describe('the picture', () => {
+    it('shows a picked picture at once and saves a private copy of it with the name', async () => {
+      const { picker, store, storedUser } = await openProfile();
+      picker.answer({ uri: 'file:///cache/picked/IMG_0042.jpg', fileName: 'IMG_0042.jpg' });
+
+      startEditing();
+      await chooseInSheet('Gallery');
+      expect(picker.requests).toEqual(['gallery']);
+      expect(shownPicture()).toBe('file:///cache/picked/IMG_0042.jpg');
+      expect(store.entries()).toHaveLength(0); // not saved until "Save"
+
+      await save();
+      const copy = `memory:///profile_images/profile_${now}.jpg`;
+      expect(store.entries()).toEqual([[copy, 'file:///cache/picked/IMG_0042.jpg']]);
+      expect((await storedUser()).profileImagePath).toBe(copy);
+      expect(await screen.findByText('Profile updated successfully')).toBeTruthy();
+      expect(shownPicture()).toBe('file:///cache/picked/IMG_0042.jpg');
+    });
+
+    it('writes a new copy of the stored picture when only the name changes', async () => {
+      const { store, storedUser } = await openProfile({
+        storedUser: userJson({ profileImagePath: storedPicture }),
+        pictures: { [storedPicture]: 'the original' },
+      });
+      expect(shownPicture()).toBe(storedPicture);
+
+      startEditing();
+      fireEvent.changeText(screen.getByTestId('profile-name-field'), 'Ada King');
+      await save();
+
+      const copy = `memory:///profile_images/profile_${now}.png`;
+      expect(store.entries()).toEqual([
+        [storedPicture, 'the original'],
+        [copy, 'the original'],
+      ]);
+      expect((await storedUser()).profileImagePath).toBe(copy);
+    });
+
+    it.each([
+      ['cancelled', null, null],
+      ['failed', new Error('camera unavailable'), 'Failed to pick image: Error: camera unavailable'],
+    ])('changes nothing when the pick is %s', async (_case, answer, message) => {
+      const { picker } = await openProfile({
+        storedUser: userJson({ profileImagePath: storedPicture }),
+        pictures: { [storedPicture]: 'the original' },
+      });
+      picker.answer(answer);
+      startEditing();
+      await chooseInSheet('Camera');
+
+      expect(picker.requests).toEqual(['camera']);
+      expect(shownPicture()).toBe(storedPicture);
+      expect(screen.getByTestId('profile-badge-camera')).toBeTruthy();
+      if (message === null) expect(screen.queryByTestId('message-bar-error')).toBeNull();
+      else expect(await screen.findByText(message)).toBeTruthy();
+    });
+
+    it('removing the picture and saving stores the user without one', async () => {
+      const { storedUser, store } = await openProfile({
+        storedUser: userJson({ profileImagePath: storedPicture }),
+        pictures: { [storedPicture]: 'the original' },
+      });
+      startEditing();
+      await chooseInSheet('Remove');
+      expect(screen.getByTestId('profile-person-sign')).toBeTruthy();
+
+      await save();
+      expect((await storedUser()).profileImagePath).toBeUndefined();
+      expect(store.entries()).toHaveLength(1);
+    });
+
+    it('"Cancel" brings back the stored picture after a pick', async () => {
+      const { picker } = await openProfile({
+        storedUser: userJson({ profileImagePath: storedPicture }),
+        pictures: { [storedPicture]: 'the original' },
+      });
+      picker.answer({ uri: 'file:///cache/picked/new.jpg', fileName: 'new.jpg' });
+      startEditing();
+      await chooseInSheet('Gallery');
+      expect(shownPicture()).toBe('file:///cache/picked/new.jpg');
+
+      fireEvent.press(screen.getByText('Cancel'));
+      await act(async () => undefined);
+      expect(shownPicture()).toBe(storedPicture);
+      expect(screen.getByLabelText('Edit profile')).toBeTruthy();
+    });
+
+    it('shows the person sign and offers no "Remove" when the stored file is gone', async () => {
+      await openProfile({ storedUser: userJson({ profileImagePath: storedPicture }) });
+      expect(screen.getByTestId('profile-person-sign')).toBeTruthy();
+      startEditing();
+      fireEvent.press(screen.getByLabelText('Change profile picture'));
+      expect(screen.getByText('Gallery')).toBeTruthy();
+      expect(screen.queryByText('Remove')).toBeNull();
+    });
+
+    it('saves the name without a picture when the copy fails, and says both in turn', async () => {
+      jest.useFakeTimers();
+      try {
+        const { picker, store, storedUser } = await openProfile();
+        picker.answer({ uri: 'file:///cache/picked/a.jpg', fileName: 'a.jpg' });
+        store.failure = new Error('disk full');
+        startEditing();
+        await chooseInSheet('Gallery');
+        await save();
+
+        expect(screen.getByText('Failed to save image: Error: disk full')).toBeTruthy();
+        expect((await storedUser()).profileImagePath).toBeUndefined();
+        await act(async () => jest.advanceTimersByTime(4000));
+        expect(screen.getByText('Profile updated successfully')).toBeTruthy();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
+  });
+
+  describe('logout', () => {
+    it('"Cancel" keeps the user on the profile', async () => {
+      const { dashboard, auth } = await openProfile();
+      fireEvent.press(screen.getByText('Logout'));
+      expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
+      fireEvent.press(screen.getByText('Cancel'));
+      await act(async () => undefined);
+
+      expect(screen.getByText('Personal Information')).toBeTruthy();
+      expect(dashboard.disconnectOnLogout).not.toHaveBeenCalled();
+      expect(auth.isSignedIn).toBe(true);
+    });
+
+    it('"Logout" signs out, takes the channel down and leaves only the sign-in screen', async () => {
+      const { dashboard, auth, navigation, preferences } = await openProfile();
+      fireEvent.press(screen.getByText('Logout'));
+      fireEvent.press(
+        within(screen.getByTestId('profile-logout-dialog')).getByRole('button', { name: 'Logout' }),
+      );
+
+      expect(await screen.findByText('Sign-in stand-in')).toBeTruthy();
+      expect(dashboard.disconnectOnLogout).toHaveBeenCalledTimes(1);
+      expect(auth.isSignedIn).toBe(false);
+      expect(await preferences.get('auth_token')).toBeNull();
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/auth']);
+      expect(navigation.canGoBack()).toBe(false);
+    });
+  });
+});

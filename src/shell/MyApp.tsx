@@ -1,0 +1,61 @@
+import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HolderScope } from '@/core/state/HolderScope';
+import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { EmailAuthScreen } from '@/features/auth/EmailAuthScreen';
+import { OTPVerificationScreen } from '@/features/auth/OTPVerificationScreen';
+import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
+import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+import { GroupsProvider } from '@/features/groups/GroupsProvider';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { SplashScreen } from '@/features/splash/SplashScreen';
+
+import { initialRouteName, type RootStackParamList } from './routes';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+
+export const appTitle = 'QEL Fuel';
+
+/** The app-wide holders, in their order of declaration. */
+export const appHolders = [AuthProvider, DashboardProvider, GroupsProvider] as const;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const navigationTheme = {
+  ...NavigationDefaultTheme,
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: AppTheme.lightTheme.colors.primary,
+    background: AppTheme.components.screen.backgroundColor,
+  },
+};
+
+/** The root: holders, theme and named routes. It keeps no state of its own. */
+export function MyApp() {
+  return (
+    <HolderScope holders={appHolders}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+            <StatusBar style="light" />
+            <Stack.Navigator
+              initialRouteName={initialRouteName}
+              screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+            >
+              <Stack.Screen name="/" component={SplashScreen} />
+              <Stack.Screen name="/auth" component={EmailAuthScreen} />
+              <Stack.Screen name="/otp" component={OTPVerificationScreen} />
+              <Stack.Screen name="/dashboard" component={DashboardScreen} />
+              <Stack.Screen name="/profile" component={ProfileScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </HolderScope>
+  );
+}

@@ -1,0 +1,40 @@
+import { registerRootComponent } from 'expo';
+import * as Font from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { discardDebugPrint, setDebugPrinter } from '@/core/diagnostics/debugPrint';
+
+import { MyApp } from './MyApp';
+import { robotoFontFiles } from '@/core/ui/theme/roboto';
+
+/** Everything the first screen needs, in order; resolves once, never fails. */
+export async function prepareApp(): Promise<void> {
+  setDebugPrinter(discardDebugPrint);
+  // The theme's Roboto faces must be present before anything is drawn; a
+  // font that fails to load falls back to the system face rather than block.
+  await Font.loadAsync(robotoFontFiles).catch(() => undefined);
+  await EnvConfig.initialize();
+}
+
+/** Draws nothing until the app is prepared, then the app itself. */
+export function AppEntry({ ready }: { ready: Promise<void> }) {
+  const [isReady, setReady] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void ready.then(() => {
+      if (shown) setReady(true);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+  return isReady ? <MyApp /> : null;
+}
+
+/** The program's entry: prepare, then start the app as the root of the screen tree. */
+export function main(): void {
+  const ready = prepareApp();
+  // Registration must happen synchronously at bundle start on Android.
+  registerRootComponent(() => <AppEntry ready={ready} />);
+}
