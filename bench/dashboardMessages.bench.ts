@@ -103,7 +103,7 @@ async function measure(cards: number): Promise<{ holder: number; baseline: numbe
   });
   await dashboard.loadDevices();
   const baseline = new BaselineHolder();
-  observeCards(dashboard, (deviceId) => dashboard.realTimeDataFor(deviceId), cards);
+  observeCards(dashboard, (deviceId) => dashboard.getRealTimeData(deviceId), cards);
   observeCards(baseline, (deviceId) => baseline.store.get(deviceId), cards);
 
   const batch = Array.from({ length: messages }, (_, index) => payload(index));

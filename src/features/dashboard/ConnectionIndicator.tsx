@@ -3,23 +3,26 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-export type ConnectionState = 'connected' | 'connecting' | 'disconnected';
+import type { ConnectionStatus } from './state/ConnectionStatus';
 
-/** Connected wins over connecting. */
-export function connectionState(isConnected: boolean, isConnecting: boolean): ConnectionState {
-  if (isConnected) return 'connected';
-  return isConnecting ? 'connecting' : 'disconnected';
-}
+const disconnected = { gradient: ['#F44336', '#D32F2F'], label: 'Live updates disconnected' } as const;
 
+// Held down for a set-up and refused look as plainly down as a lost connection.
 const looks = {
   connected: { gradient: ['#4CAF50', '#388E3C'], label: 'Live updates connected' },
   connecting: { gradient: ['#FF9800', '#F57C00'], label: 'Connecting to live updates' },
-  disconnected: { gradient: ['#F44336', '#D32F2F'], label: 'Live updates disconnected' },
+  down: disconnected,
+  'set-up': disconnected,
+  refused: disconnected,
 } as const;
 
 /** The real-time channel's state at the app bar's end; shows, does not act. */
-export const ConnectionIndicator = memo(function ConnectionIndicator({ state }: { state: ConnectionState }) {
-  const look = looks[state];
+export const ConnectionIndicator = memo(function ConnectionIndicator({
+  status,
+}: {
+  status: ConnectionStatus;
+}) {
+  const look = looks[status];
   return (
     <LinearGradient
       colors={look.gradient}
@@ -29,10 +32,10 @@ export const ConnectionIndicator = memo(function ConnectionIndicator({ state }: 
       accessible
       accessibilityLabel={look.label}
     >
-      {state === 'connecting' ? (
+      {status === 'connecting' ? (
         <ActivityIndicator size="small" color="#FFFFFF" />
       ) : (
-        <MaterialIcons name={state === 'connected' ? 'wifi' : 'wifi-off'} size={20} color="#FFFFFF" />
+        <MaterialIcons name={status === 'connected' ? 'wifi' : 'wifi-off'} size={20} color="#FFFFFF" />
       )}
     </LinearGradient>
   );

@@ -8,13 +8,14 @@ import type { PictureStore } from '@/core/platform/PictureStore';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 
-import { ConnectionIndicator, type ConnectionState } from './ConnectionIndicator';
+import { ConnectionIndicator } from './ConnectionIndicator';
+import type { ConnectionStatus } from './state/ConnectionStatus';
 import { ProfileAvatar } from './ProfileAvatar';
 
 export interface DashboardAppBarProps {
   profileImagePath: string | null | undefined;
   isGridMode: boolean;
-  connection: ConnectionState;
+  connection: ConnectionStatus;
   onProfile: () => void;
   onToggleView: () => void;
   onAdd: () => void;
@@ -56,7 +57,7 @@ export const DashboardAppBar = memo(function DashboardAppBar({
       <RoundButton label="Add dispenser" onPress={onAdd}>
         <MaterialIcons name="add" size={24} color="#FFFFFF" />
       </RoundButton>
-      <ConnectionIndicator state={connection} />
+      <ConnectionIndicator status={connection} />
     </LinearGradient>
   );
 });

@@ -43,6 +43,6 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(screen.queryByText('QEL Fuel')).toBeNull();
     expect(seen.dashboard?.activeTimerCount).toBe(0);
-    expect(seen.dashboard?.socket).toBeUndefined();
+    expect(seen.dashboard?.channel.socket).toBeUndefined();
   });
 });

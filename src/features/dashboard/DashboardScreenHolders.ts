@@ -5,14 +5,15 @@ import type { Group } from '@/models/Group';
 import type { User } from '@/models/User';
 
 import type { DeviceCardReading } from './card/DeviceCardInputs';
+import type { ConnectionStatus } from './state/ConnectionStatus';
 
 /** What the dashboard screen reads and calls on the dashboard's state. */
 export interface DashboardScreenDashboard extends ObservableHolder {
   /** The listed device ids in order; the same array until devices are added, removed or reordered. */
   readonly deviceIds: readonly string[];
   readonly isLoading: boolean;
-  readonly isConnected: boolean;
-  readonly isConnecting: boolean;
+  /** The real-time channel's state, one value. */
+  readonly connectionStatus: ConnectionStatus;
   /** The first listed device with that id; the same object until that device changes. */
   deviceFor(deviceId: string): Device | undefined;
   /** The device's latest reading; the same object until a new one is stored. */

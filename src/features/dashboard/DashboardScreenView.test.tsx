@@ -117,13 +117,15 @@ describe('DashboardScreenView body', () => {
   });
 
   it.each([
-    [{ isConnected: true, isConnecting: true }, 'Live updates connected'],
-    [{ isConnected: false, isConnecting: true }, 'Connecting to live updates'],
-    [{ isConnected: false, isConnecting: false }, 'Live updates disconnected'],
-  ])('shows the channel state %p', async (flags, label) => {
+    ['connected', 'Live updates connected'],
+    ['connecting', 'Connecting to live updates'],
+    ['down', 'Live updates disconnected'],
+    ['set-up', 'Live updates disconnected'],
+    ['refused', 'Live updates disconnected'],
+  ] as const)('shows the channel state %p', async (status, label) => {
     const { dashboard } = await showDashboard();
     await act_(() => {
-      Object.assign(dashboard, flags);
+      dashboard.connectionStatus = status;
       dashboard.announce();
     });
     expect(screen.getByLabelText(label)).toBeTruthy();

@@ -9,7 +9,6 @@ import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import type { Device } from '@/models/Device';
 
-import { connectionState } from './ConnectionIndicator';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardDeviceList } from './DashboardDeviceList';
 import { DashboardEmptyState } from './DashboardEmptyState';
@@ -58,9 +57,7 @@ export function DashboardScreenView({
 
   const isLoading = useHolderSelector(dashboard, (holder) => holder.isLoading);
   const deviceIds = useHolderSelector(dashboard, (holder) => holder.deviceIds);
-  const connection = useHolderSelector(dashboard, (holder) =>
-    connectionState(holder.isConnected, holder.isConnecting),
-  );
+  const connection = useHolderSelector(dashboard, (holder) => holder.connectionStatus);
   const profileImagePath = useHolderSelector(auth, (holder) => holder.user?.profileImagePath);
   const groupList = useHolderSelector(groups, (holder) => holder.groups);
   const groupsLoading = useHolderSelector(groups, (holder) => holder.isLoading);

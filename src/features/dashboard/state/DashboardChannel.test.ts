@@ -44,7 +44,7 @@ describe('connection', () => {
 
   it('installs its listeners in the fixed order, the duplicates included', async () => {
     const { dashboard, sockets } = makeDashboard();
-    await dashboard._initializeSocket();
+    await dashboard.channel._initializeSocket();
     expect(sockets.last.listenerOrder).toEqual([
       'connect',
       'disconnect',
@@ -126,13 +126,13 @@ describe('reconnection policy', () => {
       expect(socket.connectCalls).toBe(before + 1);
       expect(dashboard.isConnecting).toBe(true);
     }
-    expect(dashboard.reconnectAttempts).toBe(5);
+    expect(dashboard.channel.reconnectAttempts).toBe(5);
 
     socket.drop();
     const before = socket.connectCalls;
     await jest.advanceTimersByTimeAsync(120_000);
     expect(socket.connectCalls).toBe(before);
-    expect(dashboard.reconnectAttempts).toBe(5);
+    expect(dashboard.channel.reconnectAttempts).toBe(5);
     dashboard.dispose();
   });
 
@@ -141,9 +141,9 @@ describe('reconnection policy', () => {
     const socket = sockets.last;
     socket.drop();
     socket.drop();
-    expect(dashboard.reconnectAttempts).toBe(2);
+    expect(dashboard.channel.reconnectAttempts).toBe(2);
     socket.acceptConnection();
-    expect(dashboard.reconnectAttempts).toBe(0);
+    expect(dashboard.channel.reconnectAttempts).toBe(0);
     socket.drop();
     const before = socket.connectCalls;
     await jest.advanceTimersByTimeAsync(2000);
@@ -172,7 +172,7 @@ describe('reconnection policy', () => {
     await jest.advanceTimersByTimeAsync(60_000);
 
     expect(dashboard.isConnected).toBe(false);
-    expect(dashboard.autoReconnectEnabled).toBe(!refused);
+    expect(dashboard.channel.autoReconnectEnabled).toBe(!refused);
     expect(dashboard.devices).toHaveLength(refused ? 0 : 2);
     expect(dashboard.realTimeData.size).toBe(refused ? 0 : 2);
     if (refused) expect(socket.connectCalls).toBe(before);
@@ -191,7 +191,41 @@ describe('reconnection policy', () => {
     dashboard.reconnectOnLogin();
     await flush();
     expect(sockets.made).toHaveLength(2);
-    expect(dashboard.autoReconnectEnabled).toBe(true);
+    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+    dashboard.dispose();
+  });
+});
+
+describe('connection status', () => {
+  it('tells screens one value through a connection, a set-up, a refused token and a login', async () => {
+    const { dashboard, sockets } = makeDashboard(pumps);
+    const seen: string[] = [dashboard.connectionStatus];
+    dashboard.addListener(() => {
+      if (seen[seen.length - 1] !== dashboard.connectionStatus) seen.push(dashboard.connectionStatus);
+    });
+    void dashboard.initializeDashboard();
+    await flush();
+    sockets.last.acceptConnection();
+    await jest.advanceTimersByTimeAsync(400);
+    dashboard.enterDeviceSetupMode();
+    dashboard.exitDeviceSetupMode();
+    sockets.last.acceptConnection();
+    await jest.advanceTimersByTimeAsync(2500);
+    sockets.last.drop();
+    sockets.last.refuse(new Error('Authentication error: invalid token'));
+    await flush();
+    dashboard.disconnectOnLogout();
+    expect(seen).toEqual([
+      'down',
+      'connecting',
+      'connected',
+      'set-up',
+      'down',
+      'connected',
+      'down',
+      'refused',
+      'down',
+    ]);
     dashboard.dispose();
   });
 });
@@ -203,7 +237,7 @@ describe('set-up mode', () => {
     dashboard.enterDeviceSetupMode();
 
     expect(socket.disconnectCalls).toBe(1);
-    expect(dashboard.isInSetupMode).toBe(true);
+    expect(dashboard.channel.isInSetupMode).toBe(true);
     expect(dashboard.isConnected).toBe(false);
     // Only the screen refresh is left.
     expect(dashboard.activeTimerCount).toBe(1);
@@ -217,7 +251,7 @@ describe('set-up mode', () => {
     socket.drop();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(socket.connectCalls).toBe(1);
-    expect(dashboard.reconnectAttempts).toBe(0);
+    expect(dashboard.channel.reconnectAttempts).toBe(0);
     dashboard.dispose();
   });
 
@@ -234,7 +268,7 @@ describe('set-up mode', () => {
     const socket = sockets.last;
     dashboard.enterDeviceSetupMode();
     dashboard.exitDeviceSetupMode();
-    expect(dashboard.reconnectAttempts).toBe(0);
+    expect(dashboard.channel.reconnectAttempts).toBe(0);
 
     await jest.advanceTimersByTimeAsync(100);
     expect(socket.connectCalls).toBe(2);
@@ -269,7 +303,7 @@ describe('reconnectSocket', () => {
     await dashboard.reconnectSocket();
     await jest.advanceTimersByTimeAsync(1000);
     expect(sockets.made).toHaveLength(1);
-    expect(dashboard.autoReconnectEnabled).toBe(true);
+    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
     dashboard.dispose();
   });
 

@@ -7,6 +7,7 @@ import type {
   SocketFactory,
   SocketListener,
 } from './dashboardSocket';
+import type { ConnectionStatus } from './ConnectionStatus';
 import type { HolderTimers, TimerHandle } from './HolderTimers';
 
 export const heartbeatPeriodMs = 45_000;
@@ -101,6 +102,8 @@ export class DashboardChannel {
   private pingTimer: TimerHandle | undefined;
   private setupMode = false;
   private autoReconnect = true;
+  /** The server refused the token; cleared by whatever lets the channel reconnect again. */
+  private tokenRefused = false;
   /** Bumped by each initialisation, and by whatever must stop one waiting for its token. */
   private initGeneration = 0;
   private disposed = false;
@@ -134,12 +137,13 @@ export class DashboardChannel {
     return this.autoReconnect;
   }
 
-  get hasReconnectScheduled(): boolean {
-    return this.reconnectTimers.size > 0;
-  }
-
-  get isHeartbeatRunning(): boolean {
-    return this.deps.timers.isLive(this.pingTimer);
+  /** Connected wins over connecting; a held-down or refused channel says why it is down. */
+  get status(): ConnectionStatus {
+    if (this.connectedFlag) return 'connected';
+    if (this.connectingFlag) return 'connecting';
+    if (this.setupMode) return 'set-up';
+    if (this.tokenRefused) return 'refused';
+    return 'down';
   }
 
   private get socketConnected(): boolean {
@@ -223,6 +227,9 @@ export class DashboardChannel {
     on('pong', ignore);
     this._setupOptimizedWebSocketHandlers(socket);
     on('system_alert', ignore);
+    // Deliberately a second time: the data listeners above handle these two events too, so each
+    // is handled twice, in listener order. That is harmless (a second deletion finds nothing, a
+    // second registration reloads the list once more); keep the pair.
     on('device_deleted', (payload) => this.host.onDeviceDeleted(payload));
     on('device_registered', (payload) => this.host.onDeviceRegistered(payload));
     on('connect', () => this.onSecondConnect());
@@ -237,6 +244,7 @@ export class DashboardChannel {
     const status: SocketListener = (payload) => this.host.onDeviceStatusUpdate(payload);
     on('deviceStatusUpdate', status);
     on('deviceStatus', status);
+    // Installed again after these data listeners (see installListeners): each event runs twice.
     on('device_deleted', (payload) => this.host.onDeviceDeleted(payload));
     on('device_registered', (payload) => this.host.onDeviceRegistered(payload));
     on('system_alert', ignore);
@@ -278,6 +286,7 @@ export class DashboardChannel {
   private checkAuthentication(error: unknown): void {
     if (!namesAuthentication(errorText(error))) return;
     this.autoReconnect = false;
+    this.tokenRefused = true;
     this._handleAuthenticationFailure();
   }
 
@@ -332,6 +341,7 @@ export class DashboardChannel {
 
   reconnectOnLogin(): void {
     this.autoReconnect = true;
+    this.tokenRefused = false;
     this._cancelReconnectTimer();
     if (!this.socketConnected) void this._initializeSocket();
     else this._setConnected(true);
@@ -339,6 +349,7 @@ export class DashboardChannel {
 
   disconnectOnLogout(): void {
     this.autoReconnect = false;
+    this.tokenRefused = false;
     this.initGeneration += 1;
     if (this.socketConnected) this.current?.disconnect();
     this._cancelReconnectTimer();
@@ -362,6 +373,7 @@ export class DashboardChannel {
   exitDeviceSetupMode(): void {
     this.setupMode = false;
     this.autoReconnect = true;
+    this.tokenRefused = false;
     this.attempts = 0;
     this._cancelReconnectTimer();
     void this._forceImmediateReconnection();
@@ -403,6 +415,7 @@ export class DashboardChannel {
     if (this.setupMode || this.socketConnected) return;
     this.attempts = 0;
     this.autoReconnect = true;
+    this.tokenRefused = false;
     this._cancelReconnectTimer();
     this.current?.disconnect();
     let refreshed = false;

@@ -83,7 +83,7 @@ describe('DashboardProvider against the development backend', () => {
     const dashboard = demoDashboard();
     await connected(dashboard);
     expect([...dashboard.deviceIds].sort()).toEqual([...backend.devices.demo].sort());
-    expect(dashboard.socket?.connected).toBe(true);
+    expect(dashboard.channel.socket?.connected).toBe(true);
   });
 
   it('stores a pushed reading and marks the device online', async () => {
@@ -136,14 +136,14 @@ describe('DashboardProvider against the development backend', () => {
 
     channelToken = 'not-a-token';
     dashboard.reconnectOnLogin();
-    await until(dashboard, () => !dashboard.autoReconnectEnabled, 'the token is refused');
+    await until(dashboard, () => !dashboard.channel.autoReconnectEnabled, 'the token is refused');
 
     expect(dashboard.devices).toHaveLength(0);
     expect(dashboard.realTimeData.size).toBe(0);
     expect(dashboard.isConnected).toBe(false);
     // Nothing tries again: only the screen refresh is left, and the client's own retries are off.
     expect(dashboard.activeTimerCount).toBe(1);
-    expect((dashboard.socket as Socket | undefined)?.active).toBe(false);
+    expect((dashboard.channel.socket as Socket | undefined)?.active).toBe(false);
     expect(dashboard.isConnecting).toBe(false);
   });
 

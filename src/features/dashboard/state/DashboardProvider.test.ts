@@ -22,7 +22,7 @@ it('can be made without arguments, as the holder scope makes it', () => {
   const dashboard = new DashboardProvider();
   expect(dashboard.devices).toEqual([]);
   expect(dashboard.isConnected).toBe(false);
-  expect(dashboard.autoReconnectEnabled).toBe(true);
+  expect(dashboard.channel.autoReconnectEnabled).toBe(true);
   dashboard.dispose();
 });
 

@@ -6,6 +6,7 @@ import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
+import type { ConnectionStatus } from './ConnectionStatus';
 import { DashboardChannel, type ChannelHost } from './DashboardChannel';
 import type { DashboardApi, DashboardDeps } from './DashboardDeps';
 import {
@@ -21,7 +22,6 @@ import {
   readPushedStatus,
 } from './dashboardMessages';
 import { DashboardPolling } from './DashboardPolling';
-import type { DashboardSocket } from './dashboardSocket';
 import { DeviceRoster } from './DeviceRoster';
 import { HolderTimers, type TimerHandle } from './HolderTimers';
 import { OfflineTimers } from './OfflineTimers';
@@ -60,7 +60,8 @@ export class DashboardState extends ObservableHolder {
   private readonly lastRestFetch = new Map<string, number>();
   private readonly offlineTimers: OfflineTimers;
   private readonly rssiHistory = new SignalAverage();
-  private readonly channel: DashboardChannel;
+  /** The real-time channel; tests reach its internals here. */
+  readonly channel: DashboardChannel;
   private readonly polling: DashboardPolling;
   private fallbackRefreshTimer: TimerHandle | undefined;
   private uiRefreshTimer: TimerHandle | undefined;
@@ -119,29 +120,9 @@ export class DashboardState extends ObservableHolder {
     return this.channel.isConnecting;
   }
 
-  get reconnectAttempts(): number {
-    return this.channel.reconnectAttempts;
-  }
-
-  get isInSetupMode(): boolean {
-    return this.channel.isInSetupMode;
-  }
-
-  get autoReconnectEnabled(): boolean {
-    return this.channel.autoReconnectEnabled;
-  }
-
-  get pollingFailureCount(): number {
-    return this.polling.pollingFailureCount;
-  }
-
-  get pollingSuspended(): boolean {
-    return this.polling.pollingSuspended;
-  }
-
-  /** The current real-time client, if one was made. */
-  get socket(): DashboardSocket | undefined {
-    return this.channel.socket;
+  /** The channel's state as one value, for screens. */
+  get connectionStatus(): ConnectionStatus {
+    return this.channel.status;
   }
 
   /** Timers still scheduled by this holder (diagnostics and tests). */
@@ -151,11 +132,6 @@ export class DashboardState extends ObservableHolder {
 
   /** The stored reading of a device; the same object until a new reading is stored. */
   getRealTimeData(deviceId: string): RealTimeFuelData | undefined {
-    return this.readings.get(deviceId);
-  }
-
-  /** Same as `getRealTimeData`: a per-device read for cards. */
-  realTimeDataFor(deviceId: string): RealTimeFuelData | undefined {
     return this.readings.get(deviceId);
   }
 
@@ -177,7 +153,7 @@ export class DashboardState extends ObservableHolder {
 
   async initializeDashboard(): Promise<void> {
     this.channel._syncConnectionState();
-    void this._initializeSocket();
+    void this.channel._initializeSocket();
     await this.loadDevices();
     await this.sweepQuietly();
     this._startFallbackRefresh();
@@ -311,18 +287,6 @@ export class DashboardState extends ObservableHolder {
 
   // Timers ------------------------------------------------------------------
 
-  _startRealTimePolling(): void {
-    this.polling._startRealTimePolling();
-  }
-
-  _stopRealTimePolling(): void {
-    this.polling._stopRealTimePolling();
-  }
-
-  _refreshAllRealTimeDataWithErrorHandling(): Promise<void> {
-    return this.polling._refreshAllRealTimeDataWithErrorHandling();
-  }
-
   _startFallbackRefresh(): void {
     this._stopFallbackRefresh();
     this.fallbackRefreshTimer = this.timers.every(fallbackRefreshPeriodMs, () => {
@@ -397,14 +361,6 @@ export class DashboardState extends ObservableHolder {
 
   // Channel -----------------------------------------------------------------
 
-  _initializeSocket(): Promise<void> {
-    return this.channel._initializeSocket();
-  }
-
-  _syncConnectionState(): void {
-    this.channel._syncConnectionState();
-  }
-
   reconnectOnLogin(): void {
     this.channel.reconnectOnLogin();
   }
@@ -431,50 +387,6 @@ export class DashboardState extends ObservableHolder {
 
   sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
     return this.channel.sendParameterUpdateViaWebSocket(deviceId, parameters);
-  }
-
-  _forceImmediateReconnection(): Promise<void> {
-    return this.channel._forceImmediateReconnection();
-  }
-
-  _verifyNetworkAndReconnect(): Promise<void> {
-    return this.channel._verifyNetworkAndReconnect();
-  }
-
-  _scheduleReconnect(): void {
-    this.channel._scheduleReconnect();
-  }
-
-  _handleAuthenticationFailure(): void {
-    this.channel._handleAuthenticationFailure();
-  }
-
-  _setConnected(value: boolean): void {
-    this.channel._setConnected(value);
-  }
-
-  _setConnecting(value: boolean): void {
-    this.channel._setConnecting(value);
-  }
-
-  _cancelReconnectTimer(): void {
-    this.channel._cancelReconnectTimer();
-  }
-
-  _resetReconnectAttempts(): void {
-    this.channel._resetReconnectAttempts();
-  }
-
-  _startPingTimer(): void {
-    this.channel._startPingTimer();
-  }
-
-  _stopPingTimer(): void {
-    this.channel._stopPingTimer();
-  }
-
-  _monitorFastConnection(): void {
-    this.channel._monitorFastConnection();
   }
 
   private channelHost(): ChannelHost {
@@ -562,12 +474,6 @@ export class DashboardState extends ObservableHolder {
       this.announce();
     });
   }
-
-  _handleSystemAlert(_payload?: unknown): void {}
-
-  _handleSubscriptionConfirmed(_payload?: unknown): void {}
-
-  _handleSubscriptionDenied(_payload?: unknown): void {}
 
   _extractDeviceId(payload: unknown): string | undefined {
     return extractDeviceId(payload);

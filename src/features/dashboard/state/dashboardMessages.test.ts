@@ -126,7 +126,7 @@ describe('pushed readings', () => {
     const { dashboard, push } = await listening();
     const ids = dashboard.deviceIds;
     const otherDevice = dashboard.deviceFor(B);
-    const otherReading = dashboard.realTimeDataFor(B);
+    const otherReading = dashboard.getRealTimeData(B);
     let announcements = 0;
     dashboard.addListener(() => (announcements += 1));
 
@@ -135,7 +135,7 @@ describe('pushed readings', () => {
     expect(announcements).toBe(1);
     expect(dashboard.deviceIds).toBe(ids);
     expect(dashboard.deviceFor(B)).toBe(otherDevice);
-    expect(dashboard.realTimeDataFor(B)).toBe(otherReading);
+    expect(dashboard.getRealTimeData(B)).toBe(otherReading);
     expect(dashboard.isDeviceOnline(A)).toBe(true);
     expect(dashboard.deviceFor(A)?.lastSeen.millisecondsSinceEpoch).toBe(Date.now());
     dashboard.dispose();

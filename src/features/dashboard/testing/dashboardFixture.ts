@@ -15,6 +15,7 @@ import type {
   DashboardScreenGroups,
   DashboardScreenRoutes,
 } from '../DashboardScreenHolders';
+import type { ConnectionStatus } from '../state/ConnectionStatus';
 import type { ChannelAuth } from '../state/DashboardChannel';
 import type { DashboardApi } from '../state/DashboardDeps';
 import { DashboardProvider } from '../state/DashboardProvider';
@@ -143,8 +144,7 @@ export function group(groupId: string, name: string, devices: string[]): Group {
 export class FakeDashboard extends ObservableHolder implements DashboardScreenDashboard {
   readonly calls: string[] = [];
   isLoading = false;
-  isConnected = false;
-  isConnecting = false;
+  connectionStatus: ConnectionStatus = 'down';
   refreshGate: Gate | null = null;
   private list: readonly Device[] = [];
   private ids: readonly string[] = [];
