@@ -13,7 +13,7 @@ module.exports = {
     {
       displayName: 'simulator',
       preset: 'jest-expo/node',
-      testMatch: ['<rootDir>/simulator/**/*.test.ts'],
+      testMatch: ['<rootDir>/simulator/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       // The node preset leaves out Expo's Babel preset, which TypeScript needs.
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],

@@ -2,7 +2,7 @@
 // fallback to index.html. Used by `npm start` and the browser tests.
 const { createServer } = require('node:http');
 const { createReadStream, existsSync, statSync } = require('node:fs');
-const { extname, join, normalize, resolve } = require('node:path');
+const { extname, join, normalize, resolve, sep } = require('node:path');
 
 const types = {
   '.html': 'text/html; charset=utf-8',
@@ -23,10 +23,17 @@ const types = {
 function serveWeb(dir, { host = '127.0.0.1', port = 8081 } = {}) {
   const root = resolve(dir);
   const server = createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    // normalize + prefix check keeps requests inside the build folder.
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
+    // An escaped "../" survives the URL parser; after decoding, the file must lie inside the
+    // build folder itself, not merely start with its name ("dist-private").
     let file = normalize(join(root, pathname));
-    if (!file.startsWith(root)) {
+    if (pathname.includes('\0') || (file !== root && !file.startsWith(root + sep))) {
       res.writeHead(403).end();
       return;
     }

@@ -11,9 +11,12 @@ const { serveWeb } = require('./serveWeb') as typeof import('./serveWeb');
 const root = join(__dirname, '..');
 
 async function main(): Promise<void> {
+  const webPort = Number(process.env.PORT ?? 8081);
   const backend = await startBackend({
-    host: process.env.SIM_HOST ?? '127.0.0.1',
+    host: process.env.SIM_HOST?.trim() || '127.0.0.1',
     port: Number(process.env.SIM_PORT ?? 3000),
+    // Only the web app served below may call it from a browser.
+    webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
     fleet: true,
     log: (line) => console.log(`[backend] ${line}`),
   });
@@ -25,7 +28,8 @@ async function main(): Promise<void> {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
 
-  const web = await serveWeb(join(root, 'dist'), { port: Number(process.env.PORT ?? 8081) });
+  const web = await serveWeb(join(root, 'dist'), { port: webPort });
+  backend.allowWebOrigin(web.url);
   console.log(`
   QEL Fuel is running.
     App:      ${web.url}

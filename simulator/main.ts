@@ -18,8 +18,20 @@ function envNumber(
 
 async function main(): Promise<void> {
   const devHooks = /^(1|true|yes|on)$/i.test(process.env.SIM_DEV_HOOKS ?? '');
+  const webOrigins = (process.env.SIM_WEB_ORIGINS ?? '')
+    .split(',')
+    .map((origin: string) => origin.trim())
+    .filter((origin: string) => origin !== '');
+  for (const origin of webOrigins) {
+    if (!URL.canParse(origin)) {
+      console.error(`SIM_WEB_ORIGINS must list web addresses, not "${origin}"`);
+      process.exit(2);
+    }
+  }
   const backend = await startBackend({
     host: process.env.SIM_HOST?.trim() || '127.0.0.1',
+    // The Expo web server's default address unless told otherwise.
+    webOrigins: webOrigins.length > 0 ? webOrigins : ['http://127.0.0.1:8081', 'http://localhost:8081'],
     port: envNumber(
       'SIM_PORT',
       process.env.SIM_PORT,

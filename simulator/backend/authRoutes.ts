@@ -45,6 +45,17 @@ function refuseCode(check: Exclude<OtpCheck, { ok: true }>): HttpError {
   }
 }
 
+/** Checks a code within the guessing limits; raises the refusal. */
+function checkCode(ctx: BackendContext, email: string, code: string, client: string): void {
+  if (!ctx.signInLimits.mayGuess(email, client)) {
+    throw new HttpError(429, 'Too many failed attempts. Please try again later.');
+  }
+  const check = ctx.otps.check(email, code);
+  if (check.ok) return;
+  if (check.reason === 'wrong' || check.reason === 'locked') ctx.signInLimits.noteWrongGuess(email, client);
+  throw refuseCode(check);
+}
+
 function publicUser(ctx: BackendContext, user: UserRecord): Record<string, unknown> {
   return userJson(
     user,
@@ -53,33 +64,34 @@ function publicUser(ctx: BackendContext, user: UserRecord): Record<string, unkno
 }
 
 export function registerAuthRoutes(router: Router, ctx: BackendContext): void {
-  router.add('POST', '/auth/send-otp', ({ body }) => {
+  router.add('POST', '/auth/send-otp', ({ body, client }) => {
     const email = readEmail(bodyObject(body));
+    if (!ctx.signInLimits.takeCodeRequest(email, client)) {
+      throw new HttpError(429, 'Too many code requests. Please try again later.');
+    }
     const code = ctx.otps.issue(email);
     // The development backend's console stands in for the e-mail.
     ctx.log(`OTP for ${email}: ${code}`);
     return ok({ email, expiresIn: OTP_LIFETIME_MS / 1000 }, 'OTP sent successfully');
   });
 
-  router.add('POST', '/auth/check-user', ({ body }) => {
+  router.add('POST', '/auth/check-user', ({ body, client }) => {
     const input = bodyObject(body);
     const email = readEmail(input);
     const code = readCode(input);
-    const check = ctx.otps.check(email, code);
-    if (!check.ok) throw refuseCode(check);
+    checkCode(ctx, email, code, client);
     // The code stays valid for the verification that follows.
     const isExistingUser = ctx.store.userByEmail(email) !== undefined;
     return ok({ email, isExistingUser }, 'User check successful');
   });
 
-  router.add('POST', '/auth/verify-otp', ({ body }) => {
+  router.add('POST', '/auth/verify-otp', ({ body, client }) => {
     const input = bodyObject(body);
     const email = readEmail(input);
     const code = readCode(input);
     const name = readText(input, 'name', { allowEmpty: true, maxLength: 100 }) ?? '';
     const phoneNumber = readText(input, 'phoneNumber', { allowEmpty: true, maxLength: 30 }) ?? '';
-    const check = ctx.otps.check(email, code);
-    if (!check.ok) throw refuseCode(check);
+    checkCode(ctx, email, code, client);
     let user = ctx.store.userByEmail(email);
     if (user === undefined && name === '') throw badRequest('Name is required for new users');
     ctx.otps.consume(email);

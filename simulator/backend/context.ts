@@ -1,6 +1,7 @@
 import type { Fleet } from '../fleet/Fleet';
 import type { OtpBook } from './otp';
 import type { Realtime } from './realtime';
+import type { SignInLimits } from './signInLimits';
 import type { Store } from './store';
 import type { TokenBook } from './tokens';
 
@@ -9,6 +10,7 @@ export interface BackendContext {
   store: Store;
   tokens: TokenBook;
   otps: OtpBook;
+  signInLimits: SignInLimits;
   realtime: Realtime;
   fleet: Fleet;
   now(): number;

@@ -39,8 +39,11 @@ describe('routing', () => {
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('Authorization');
-    const answer = await call(backend, 'GET', '/users/devices', { token });
-    expect(answer.headers.get('access-control-allow-origin')).toBe('*');
+    const answer = await call(backend, 'GET', '/users/devices', {
+      token,
+      headers: { Origin: 'http://127.0.0.1:8081' },
+    });
+    expect(answer.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8081');
   });
 
   it.each([

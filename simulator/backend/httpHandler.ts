@@ -5,21 +5,30 @@ import { failure } from './envelope';
 import { HttpError } from './httpError';
 import type { Router } from './router';
 import { pathSegments } from './router';
+import type { WebOrigins } from './webOrigins';
 
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 const CORS_HEADERS = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'Content-Type, Authorization, Accept',
   'Access-Control-Max-Age': '600',
 };
+
+/** CORS headers for the request's origin: none for an origin that is not allowed. */
+function corsHeaders(req: IncomingMessage, origins: WebOrigins): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined || !origins.allows(origin, req.headers.host)) return { Vary: 'Origin' };
+  return { ...CORS_HEADERS, 'Access-Control-Allow-Origin': origin, Vary: 'Origin' };
+}
 
 export interface Mounts {
   /** REST interface, under "/api". */
   api: Router;
   /** Development hooks, under "/__dev", when enabled. */
   dev?: Router;
+  /** Browser origins that may read the answers. */
+  origins: WebOrigins;
   log(line: string): void;
 }
 
@@ -28,15 +37,16 @@ export function createRequestListener(mounts: Mounts): (req: IncomingMessage, re
   return (req, res) => {
     handle(req, res, mounts).catch((error: unknown) => {
       mounts.log(`Request failed: ${req.method ?? '?'} ${req.url ?? '?'}: ${String(error)}`);
-      send(res, failure(500, 'Internal server error'));
+      send(res, failure(500, 'Internal server error'), corsHeaders(req, mounts.origins));
     });
   };
 }
 
 async function handle(req: IncomingMessage, res: ServerResponse, mounts: Mounts): Promise<void> {
   req.on('error', () => undefined);
+  const cors = corsHeaders(req, mounts.origins);
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, CORS_HEADERS).end();
+    res.writeHead(204, cors).end();
     return;
   }
   let reply: Reply;
@@ -46,7 +56,7 @@ async function handle(req: IncomingMessage, res: ServerResponse, mounts: Mounts)
     if (!(error instanceof HttpError)) throw error;
     reply = failure(error.status, error.message, error.errors);
   }
-  send(res, reply);
+  send(res, reply, cors);
 }
 
 async function route(req: IncomingMessage, mounts: Mounts): Promise<Reply> {
@@ -75,6 +85,7 @@ async function route(req: IncomingMessage, mounts: Mounts): Promise<Reply> {
       path: `/${rest.map(encodeURIComponent).join('/')}`,
       query: url.searchParams,
       headers: req.headers,
+      client: req.socket.remoteAddress ?? '',
       body,
     },
     rest,
@@ -117,14 +128,14 @@ function readText(req: IncomingMessage): Promise<string> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply): void {
+function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): void {
   if (res.headersSent) {
     res.end();
     return;
   }
   const text = JSON.stringify(reply.body);
   res.writeHead(reply.status, {
-    ...CORS_HEADERS,
+    ...cors,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
   });

@@ -7,6 +7,7 @@ import type { DeviceParameters, DeviceRecord, ReadingRecord } from './records';
 import type { Store } from './store';
 import type { TokenBook } from './tokens';
 import { isObject } from './validation';
+import type { WebOrigins } from './webOrigins';
 import { deviceJson, livePayload, statusPayload } from './wireForms';
 
 /** Names under which a pushed reading can be sent; the app treats them all alike. */
@@ -29,6 +30,8 @@ export interface RealtimeOptions {
   statusEvents: readonly StatusEventName[];
   /** Applies a parameter update from the app; answers an error text, or undefined when applied. */
   updateParameters(userId: string, deviceId: string, parameters: unknown): string | undefined;
+  /** Browser origins that may open the channel. */
+  origins: WebOrigins;
   log(line: string): void;
 }
 
@@ -54,7 +57,16 @@ export class Realtime {
     httpServer: HttpServer,
     private readonly options: RealtimeOptions,
   ) {
-    this.io = new Server(httpServer, { cors: { origin: '*' }, serveClient: false });
+    const { origins } = options;
+    this.io = new Server(httpServer, {
+      // allowRequest refuses other origins on every transport (WebSocket has no CORS), so the
+      // CORS answer may name the origin that got through.
+      cors: { origin: true },
+      allowRequest: (req, callback) => {
+        callback(null, origins.allows(req.headers.origin, req.headers.host));
+      },
+      serveClient: false,
+    });
     this.io.use((socket, next) => {
       const auth: unknown = socket.handshake.auth;
       const token = isObject(auth) && typeof auth.token === 'string' ? auth.token : '';

@@ -13,6 +13,8 @@ export interface ApiRequest {
   params: Readonly<Record<string, string>>;
   query: URLSearchParams;
   headers: IncomingHttpHeaders;
+  /** The client's network address, for per-client limits. */
+  client: string;
   body: unknown;
 }
 

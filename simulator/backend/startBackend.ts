@@ -21,15 +21,25 @@ import type { LiveEventName, StatusEventName } from './realtime';
 import { Realtime } from './realtime';
 import { Router } from './router';
 import { registerSalesRoutes } from './salesRoutes';
+import type { SignInLimitOptions } from './signInLimits';
+import { SignInLimits } from './signInLimits';
 import { DEMO_ACCOUNT, SECOND_ACCOUNT, SEEDED_DEVICES, seedStore } from './seed';
 import { Store } from './store';
 import type { TokenPair } from './tokens';
 import { DEFAULT_ACCESS_TOKEN_TTL_MS, TokenBook } from './tokens';
 import { isObject } from './validation';
+import { WebOrigins } from './webOrigins';
 
 export interface BackendOptions {
-  /** Interface to listen on; loopback unless told otherwise. */
+  /** Interface to listen on; loopback unless told otherwise (an empty text too). */
   host?: string;
+  /**
+   * Browser origins allowed to call the backend (CORS and Socket.IO), besides its own. Without a
+   * list, pages served from loopback on any port (tests whose web server takes a free port).
+   */
+  webOrigins?: readonly string[];
+  /** Sign-in limits per e-mail and per client address (tests tighten or loosen them). */
+  signInLimits?: Partial<SignInLimitOptions>;
   /** 0 picks a free port. */
   port?: number;
   seed?: number;
@@ -74,12 +84,14 @@ export interface RunningBackend {
    * taken as the message has been handed to the channel; undefined for a device without owner or reading.
    */
   sendReading(deviceId: string, changes: Partial<Omit<DispenserReading, 'deviceId'>>): number | undefined;
+  /** Adds a browser origin to a given `webOrigins` list (a web server started after the backend). */
+  allowWebOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
 /** Starts the development backend: REST under /api and Socket.IO on one address, with a seeded fleet. */
 export async function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
-  const host = options.host ?? '127.0.0.1';
+  const host = options.host?.trim() || '127.0.0.1';
   const seed = options.seed ?? 1;
   const speed = options.speed ?? 1;
   if (!(speed > 0) || !Number.isFinite(speed)) throw new Error('speed must be a positive number');
@@ -91,10 +103,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   seedStore(store, random.fork(), now(), { demoFleetSize: options.demoFleetSize });
   const tokens = new TokenBook(now, options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS);
   const otps = new OtpBook(now);
+  const signInLimits = new SignInLimits(now, options.signInLimits);
+  const origins = new WebOrigins(options.webOrigins);
 
   const api = new Router();
   const dev = options.devHooks ? new Router() : undefined;
-  const server = createServer(createRequestListener({ api, dev, log }));
+  const server = createServer(createRequestListener({ api, dev, origins, log }));
 
   let ctx: BackendContext | undefined;
   const context = (): BackendContext => {
@@ -114,6 +128,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     store,
     liveEvents: options.liveEvents ?? ['dashboard_update'],
     statusEvents: options.statusEvents ?? ['deviceStatusUpdate'],
+    origins,
     log,
     updateParameters(userId, deviceId, parameters) {
       const device = store.ownedDevice(userId, deviceId);
@@ -128,7 +143,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
     },
   });
-  ctx = { store, tokens, otps, realtime, fleet, now, log };
+  ctx = { store, tokens, otps, signInLimits, realtime, fleet, now, log };
 
   registerAuthRoutes(api, ctx);
   registerDeviceRoutes(api, ctx);
@@ -174,6 +189,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       reports.reading({ ...latest, timestamp: new Date(now()), ...changes, deviceId });
       return performance.timeOrigin + performance.now();
     },
+    allowWebOrigin: (origin) => origins.add(origin),
     close() {
       closing ??= (async () => {
         fleet.stop();
