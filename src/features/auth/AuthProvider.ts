@@ -1,15 +1,13 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { failureKind, failureText } from '@/core/http/failureText';
-import { appPreferenceStore } from '@/core/platform/appPreferenceStore';
 import type { PreferenceStore } from '@/core/platform/PreferenceStore';
-import { preferenceKeys } from '@/core/platform/preferenceKeys';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { User } from '@/models/User';
 
 import { AuthService, type CheckUserResult } from './AuthService';
 import { AuthStatus } from './AuthStatus';
+import { session } from './session';
 
 /** What logout needs of the dashboard's holder: taking its real-time channel down. */
 export interface LogoutDashboard {
@@ -19,7 +17,7 @@ export interface LogoutDashboard {
 export interface AuthProviderCollaborators {
   /** The service the provider wraps; one on the configured backend when absent. */
   readonly authService?: AuthService;
-  /** Where the signed-in user is kept; the service's store should be the same one. */
+  /** Where the sign-in is kept, for the service made when none is given. */
   readonly preferenceStore?: PreferenceStore;
 }
 
@@ -35,7 +33,6 @@ export class AuthProvider extends ObservableHolder {
   static defaultCollaborators: () => AuthProviderCollaborators = () => ({});
 
   private readonly authService: AuthService;
-  private readonly preferenceStore: PreferenceStore;
 
   private _status: AuthStatus = AuthStatus.initial;
   private _user: User | null = null;
@@ -44,10 +41,8 @@ export class AuthProvider extends ObservableHolder {
 
   constructor(collaborators: AuthProviderCollaborators = AuthProvider.defaultCollaborators()) {
     super();
-    this.preferenceStore = collaborators.preferenceStore ?? appPreferenceStore;
     this.authService =
-      collaborators.authService ??
-      new AuthService({ baseUrl: EnvConfig.baseUrl, preferenceStore: this.preferenceStore });
+      collaborators.authService ?? session.authService({ preferenceStore: collaborators.preferenceStore });
   }
 
   get status(): AuthStatus {
@@ -168,7 +163,7 @@ export class AuthProvider extends ObservableHolder {
       this._user = result.user ?? null;
       if (profileImagePath !== undefined && this._user !== null) {
         const withPicture = this._user.copyWith({ profileImagePath });
-        await this.preferenceStore.set(preferenceKeys.userData, JSON.stringify(withPicture.toJson()));
+        await this.authService._storeUser(withPicture);
         this._user = withPicture;
       }
       this._setLoading(false);

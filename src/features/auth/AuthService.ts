@@ -302,7 +302,8 @@ export class AuthService implements ApiTokenSource {
     await this.store.set(preferenceKeys.refreshToken, token);
   }
 
-  private async _storeUser(user: User): Promise<void> {
+  /** The one writer of the stored "user_data"; the provider keeps the picture path through it. */
+  async _storeUser(user: User): Promise<void> {
     await this.store.set(preferenceKeys.userData, writeJson(user.toJson(), User.realKeyPaths));
   }
 

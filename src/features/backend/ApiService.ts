@@ -7,7 +7,7 @@ import { textForm } from '@/core/http/failureText';
 import type { FetchFunction, HttpResponse } from '@/core/http/HttpClient';
 import { isJsonObject, optionalText, parseJsonObject } from '@/core/http/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
-import { AuthService } from '@/features/auth/AuthService';
+import { session } from '@/features/auth/session';
 import { Device } from '@/models/Device';
 import { DeviceParameters } from '@/models/DeviceParameters';
 import { FuelData } from '@/models/FuelData';
@@ -50,7 +50,7 @@ export class ApiService extends ApiServiceFrame {
       fetch: options.fetch,
       timeoutMs: options.timeoutMs ?? requestTimeoutMs,
       baseUrl,
-      tokenSource: () => given ?? new AuthService({ baseUrl: baseUrl() }),
+      tokenSource: () => given ?? session.authService({ baseUrl: baseUrl() }),
     });
   }
 

@@ -3,7 +3,8 @@ import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { encodePathSegment } from '@/core/http/encodePathSegment';
 import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
 import { parseJsonObject } from '@/core/http/parseJsonObject';
-import { AuthService } from '@/features/auth/AuthService';
+import type { AuthService } from '@/features/auth/AuthService';
+import { session } from '@/features/auth/session';
 import { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
 import { FuelTransactionLogException } from './FuelTransactionLogException';
@@ -74,7 +75,7 @@ export class FuelTransactionLogService {
   }
 
   async _authHeaders(): Promise<HeaderMap> {
-    const source = this.authService ?? new AuthService({ baseUrl: this.baseUrl() });
+    const source = this.authService ?? session.authService({ baseUrl: this.baseUrl() });
     const token = await source.getToken();
     const headers: HeaderMap = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;

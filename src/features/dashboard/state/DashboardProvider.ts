@@ -1,5 +1,5 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { AuthService } from '@/features/auth/AuthService';
+import { session } from '@/features/auth/session';
 import { ApiService } from '@/features/backend/ApiService';
 
 import type { DashboardDeps } from './DashboardDeps';
@@ -11,7 +11,7 @@ import { globalTimers } from './HolderTimers';
 export function resolveDashboardDeps(given: Partial<DashboardDeps>): DashboardDeps {
   return {
     apiService: given.apiService ?? new ApiService(),
-    authService: given.authService ?? new AuthService({ baseUrl: EnvConfig.baseUrl }),
+    authService: given.authService ?? session.authService(),
     socketFactory: given.socketFactory ?? createSocketIoClient,
     socketUrl: given.socketUrl ?? (() => EnvConfig.socketUrl),
     timers: given.timers ?? globalTimers,
