@@ -11,6 +11,7 @@ export const envDefaults = {
   DISPENSER_LOCAL_PORT: '80',
   DISPENSER_PROTOCOL: 'http',
   DISPENSER_AP_PASSWORD: 'brolk580',
+  DISPENSER_DEFAULT_PASSWORD: '9370',
 } as const;
 
 export type EnvKey = keyof typeof envDefaults;
@@ -78,5 +79,10 @@ export class EnvConfig {
 
   static get dispenserApPassword(): string {
     return EnvConfig.get('DISPENSER_AP_PASSWORD');
+  }
+
+  /** The parameter password a newly registered dispenser starts with. */
+  static get dispenserDefaultPassword(): string {
+    return EnvConfig.get('DISPENSER_DEFAULT_PASSWORD');
   }
 }

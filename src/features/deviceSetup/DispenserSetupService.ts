@@ -1,0 +1,364 @@
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { debugPrint } from '@/core/diagnostics/debugPrint';
+import { textForm, failureKind } from '@/core/http/failureText';
+import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
+import { isJsonObject, parseJsonObject, type JsonObject } from '@/core/http/parseJsonObject';
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+import { writeJson } from '@/core/json/writeJson';
+import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
+import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
+import type { PreferenceStore } from '@/core/platform/PreferenceStore';
+import { AuthService } from '@/features/auth/AuthService';
+import { ApiService } from '@/features/backend/ApiService';
+import type { DispenserDevice } from '@/models/DispenserDevice';
+import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
+import { SetupResult } from '@/models/SetupResult';
+import { WiFiNetwork } from '@/models/WiFiNetwork';
+
+import { DispenserConnectionService } from './DispenserConnectionService';
+import { DispenserDiscoveryService } from './DispenserDiscoveryService';
+import { dispenserNamePrefix } from './dispenserNetworkNames';
+import { fullHeaderSet, homeInterfaceUrl, setupInterfaceUrl, shortHeaderSet } from './dispenserUrls';
+import { NativeWiFiService } from './NativeWiFiService';
+import { NetworkService } from './NetworkService';
+import type { ProgressCallback } from './ProgressCallback';
+import { registrationBody, registrationRealKeyPaths } from './registrationBody';
+import { setupErrorMessage, setupErrorText } from './setupErrorText';
+import { SocketException } from './SocketException';
+import { TimeoutException } from './TimeoutException';
+import { dispenserAnnouncementPort } from './UdpDiscoveryService';
+import { withClockTimeout } from './withClockTimeout';
+
+const scanTimeoutMs = 10_000;
+const configureTimeoutMs = 30_000;
+const registrationTimeoutMs = 10_000;
+const transactionIdTimeoutMs = 5000;
+
+const configurationFailedMessage =
+  'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';
+
+export interface DispenserSetupServiceOptions {
+  /** The phone's services; the running platform's when absent. */
+  readonly phone?: PhoneNetworkServices;
+  /** Where dispensers announce themselves on the home network. */
+  readonly udpPort?: number;
+  /** Backend requests (registration and groups); the platform's fetch when absent. */
+  readonly backendFetch?: FetchFunction;
+  /** Where the session is kept; the app's store when absent. */
+  readonly preferenceStore?: PreferenceStore;
+}
+
+export interface ConfigureWiFiArguments {
+  readonly deviceId?: string;
+  readonly deviceName?: string;
+  readonly location: string;
+  readonly password: string;
+  readonly ssid: string;
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function messageIn(json: JsonObject): string | undefined {
+  const message = json.message;
+  return message === undefined || message === null ? undefined : textForm(message);
+}
+
+/**
+ * The operations of the set-up wizard, one per stage: join the dispenser,
+ * read it, let it scan, hand it the home Wi-Fi, wait for it on the router,
+ * register it with the backend and take the phone off its access point.
+ */
+export class DispenserSetupService {
+  private readonly phone: PhoneNetworkServices;
+  private readonly backendFetch: FetchFunction | undefined;
+  private readonly preferenceStore: PreferenceStore | undefined;
+  readonly networkService: NetworkService;
+  readonly connectionService: DispenserConnectionService;
+  readonly discoveryService: DispenserDiscoveryService;
+  private setupInProgress = false;
+
+  constructor(options: DispenserSetupServiceOptions = {}) {
+    this.phone = options.phone ?? appPhoneNetworkServices;
+    this.backendFetch = options.backendFetch;
+    this.preferenceStore = options.preferenceStore;
+    const udpPort = options.udpPort ?? dispenserAnnouncementPort;
+    this.networkService = new NetworkService(this.phone);
+    this.connectionService = new DispenserConnectionService({ phone: this.phone, udpPort });
+    this.discoveryService = new DispenserDiscoveryService(this.phone, udpPort);
+  }
+
+  /** A connection attempt started through this service is running. */
+  get isSetupInProgress(): boolean {
+    return this.setupInProgress;
+  }
+
+  /** True, or raises the connection step's text for the user. */
+  async connectToDispenser(device: DispenserDevice, password?: string): Promise<boolean> {
+    if (this.setupInProgress) throw new Error('Setup already in progress');
+    this.setupInProgress = true;
+    try {
+      return await this.connectionService.connectToDispenser(device, password);
+    } catch (error) {
+      throw new Error(setupErrorMessage(error));
+    } finally {
+      this.setupInProgress = false;
+    }
+  }
+
+  /** "/info" at `customIP`, else where the dispenser last answered (at first the set-up address). */
+  getDispenserInfo(deviceId: string, options: { customIP?: string } = {}): Promise<DispenserDeviceInfo> {
+    return this.connectionService.getDispenserInfo(
+      options.customIP ?? this.connectionService.customIP,
+      deviceId,
+    );
+  }
+
+  /** The networks the dispenser sees, strongest first. */
+  async scanWiFiNetworks(deviceId?: string): Promise<WiFiNetwork[]> {
+    try {
+      const answer = await this.phone.dispenserHttp.send({
+        method: 'GET',
+        url: setupInterfaceUrl(DispenserConnectionService.DISPENSER_SETUP_IP, deviceId, '/scan'),
+        headers: fullHeaderSet,
+        timeoutMs: scanTimeoutMs,
+      });
+      if (answer.status !== 200) throw new Error(`HTTP ${answer.status}: ${answer.body}`);
+      const networks = parseJsonObject(answer.body).networks;
+      if (!Array.isArray(networks)) throw new TypeError('"networks" is not a JSON array');
+      return networks
+        .map((network) => WiFiNetwork.fromJson(network))
+        .sort((a, b) => b.signalStrength - a.signalStrength);
+    } catch (error) {
+      throw new Error(`Failed to scan WiFi networks: ${setupErrorText(error)}`);
+    }
+  }
+
+  /** Hands the home Wi-Fi to the dispenser, then leaves its access point; true, or raises. */
+  async configureWiFi(args: ConfigureWiFiArguments): Promise<boolean> {
+    const body = {
+      ssid: args.ssid,
+      password: args.password,
+      device_name: hasText(args.deviceName) ? args.deviceName : `${dispenserNamePrefix}Device`,
+      location: args.location,
+      server_url: EnvConfig.baseUrl,
+      timestamp: this.localTimeNow(),
+    };
+    let accepted = false;
+    try {
+      const answer = await this.phone.dispenserHttp.send({
+        method: 'POST',
+        url: setupInterfaceUrl(DispenserConnectionService.DISPENSER_SETUP_IP, args.deviceId, '/configure'),
+        headers: fullHeaderSet,
+        body: writeJson(body),
+        timeoutMs: configureTimeoutMs,
+      });
+      accepted = answer.status === 200 && parseJsonObject(answer.body).success === true;
+    } catch (error) {
+      debugPrint(`DispenserSetupService.configureWiFi failed: ${failureKind(error)}`);
+    }
+    if (!accepted) throw new Error(configurationFailedMessage);
+    // The phone's system then returns to the home network by itself.
+    await NativeWiFiService.disconnectWifi(this.phone.wifiChannel);
+    return true;
+  }
+
+  /** One check after 4 s, not a polling loop; never raises. */
+  async waitForDispenserRouterConnection(deviceId: string, onProgress: ProgressCallback): Promise<boolean> {
+    try {
+      onProgress('🌐 Dispenser is connecting to router...');
+      await this.phone.clock.sleep(4000);
+      onProgress('🔍 Verifying dispenser router connection...');
+      if (await this.connectionService.verifyDispenserRouterConnection(deviceId, onProgress)) {
+        onProgress('✅ Dispenser successfully connected to router');
+        return true;
+      }
+      onProgress('⚠️ Could not verify router connection - dispenser may be in setup mode');
+      return false;
+    } catch (error) {
+      onProgress(`❌ Connection verification failed: ${setupErrorText(error)}`);
+      return false;
+    }
+  }
+
+  verifyDispenserRouterConnection(deviceId: string, onProgress: ProgressCallback): Promise<boolean> {
+    return this.connectionService.verifyDispenserRouterConnection(deviceId, onProgress);
+  }
+
+  /**
+   * Registers the dispenser with the backend, puts it into the "Dispensers"
+   * group and sends it its last transaction id; never raises.
+   */
+  async registerDeviceWithBackend(
+    info: DispenserDeviceInfo,
+    deviceName: string,
+    location: string,
+  ): Promise<SetupResult> {
+    try {
+      const auth = new AuthService({
+        baseUrl: EnvConfig.baseUrl,
+        fetch: this.backendFetch,
+        preferenceStore: this.preferenceStore,
+      });
+      const token = await auth.getToken();
+      if (!hasText(token)) return SetupResult.failure('User authentication required for device registration');
+      const user = await auth.getCurrentUser();
+      if (user === null) return SetupResult.failure('User authentication required for device registration');
+
+      const body = writeJson(
+        registrationBody(info, deviceName, location, user.id, this.localTimeNow()),
+        registrationRealKeyPaths,
+      );
+      let answer = await this.postRegistration(body, token);
+      if (answer.status === 400 || answer.status === 401) {
+        try {
+          const message = messageIn(parseJsonObject(answer.body));
+          if (message !== undefined && message.toLowerCase().includes('token')) {
+            const refresh = await auth.refreshToken();
+            if (refresh.success !== true) return SetupResult.failure('Session expired - please login again');
+            const renewed = await auth.getToken();
+            if (!hasText(renewed)) return SetupResult.failure('Authentication failed - please login again');
+            answer = await this.postRegistration(body, renewed);
+          }
+        } catch (error) {
+          // The latest answer received is evaluated below.
+          debugPrint(`DispenserSetupService: token renewal for registration failed: ${failureKind(error)}`);
+        }
+      }
+      return await this.evaluateRegistration(answer, info);
+    } catch (error) {
+      const text = setupErrorText(error);
+      if (text.includes('TimeoutException')) {
+        return SetupResult.failure(
+          'Registration timeout - please check your internet connection and try again',
+        );
+      }
+      if (text.includes('SocketException')) {
+        return SetupResult.failure('Network error - please check your internet connection');
+      }
+      return SetupResult.failure(`Failed to register with backend: ${text}`);
+    }
+  }
+
+  private async evaluateRegistration(answer: HttpResponse, info: DispenserDeviceInfo): Promise<SetupResult> {
+    if (answer.status === 200 || answer.status === 201) {
+      const json = parseJsonObject(answer.body);
+      if (json.success !== true) return SetupResult.failure(messageIn(json) ?? 'Registration failed');
+      const lastTransactionId = json.lastTransactionId;
+      if (lastTransactionId !== undefined && lastTransactionId !== null && hasText(info.ipAddress)) {
+        if (typeof lastTransactionId !== 'number' || !Number.isInteger(lastTransactionId)) {
+          throw new TypeError('"lastTransactionId" is not an integer');
+        }
+        await this._sendTransactionIdToESP32(info.ipAddress, info.deviceId, lastTransactionId);
+      }
+      await this._addDeviceToDispensersGroup(info.deviceId);
+      return SetupResult.success('Device registered with backend');
+    }
+    if (answer.status === 409) {
+      await this._addDeviceToDispensersGroup(info.deviceId);
+      return SetupResult.success('Device already registered with backend');
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(answer.body);
+    } catch {
+      return SetupResult.failure(`Failed to register device with backend: ${answer.body}`);
+    }
+    const message = isJsonObject(json) ? messageIn(json) : undefined;
+    return SetupResult.failure(`Failed to register device: ${message ?? 'Registration failed'}`);
+  }
+
+  private async postRegistration(body: string, token: string): Promise<HttpResponse> {
+    const client = new HttpClient({ fetch: this.backendFetch });
+    try {
+      return await withClockTimeout(
+        this.phone.clock,
+        registrationTimeoutMs,
+        client.send({
+          method: 'POST',
+          url: `${EnvConfig.baseUrl}/devices/register`,
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body,
+        }),
+        () => client.close(),
+      );
+    } catch (error) {
+      if (error instanceof TimeoutException) throw error;
+      throw new SocketException(setupErrorMessage(error));
+    } finally {
+      client.close();
+    }
+  }
+
+  /** Puts the dispenser into the user's "Dispensers" group; a failure leaves it registered but ungrouped. */
+  async _addDeviceToDispensersGroup(deviceId: string): Promise<void> {
+    try {
+      await this.phone.clock.sleep(500);
+      const auth = new AuthService({
+        baseUrl: EnvConfig.baseUrl,
+        fetch: this.backendFetch,
+        preferenceStore: this.preferenceStore,
+      });
+      const api = new ApiService({ fetch: this.backendFetch, authService: auth });
+      try {
+        const groups = await api.getUserGroups();
+        if (groups.length === 0) {
+          const created = await api.createDefaultGroups();
+          const group = created.find((candidate) => candidate.name === 'Dispensers');
+          if (group === undefined) throw new Error('Dispensers group not found in created groups');
+          await api.addDeviceToGroup(group.groupId, deviceId);
+          return;
+        }
+        const group = groups.find((candidate) => candidate.name === 'Dispensers');
+        if (group === undefined) throw new Error('Dispensers group not found');
+        if (group.devices.includes(deviceId)) return;
+        await api.addDeviceToGroup(group.groupId, deviceId);
+      } finally {
+        api.dispose();
+      }
+    } catch (error) {
+      debugPrint(`DispenserSetupService: dispenser left ungrouped: ${failureKind(error)}`);
+    }
+  }
+
+  /** Tells the dispenser the last transaction number the backend holds for it; never raises. */
+  async _sendTransactionIdToESP32(
+    address: string,
+    deviceId: string,
+    lastTransactionId: number,
+  ): Promise<void> {
+    try {
+      await this.phone.dispenserHttp.send({
+        method: 'POST',
+        url: homeInterfaceUrl(address, deviceId, '/update-transaction-id'),
+        headers: shortHeaderSet,
+        body: writeJson({ lastTransactionId }),
+        timeoutMs: transactionIdTimeoutMs,
+      });
+    } catch (error) {
+      debugPrint(`DispenserSetupService: transaction id not delivered: ${failureKind(error)}`);
+    }
+  }
+
+  checkPermissions(): Promise<boolean> {
+    return this.networkService.checkPermissions();
+  }
+
+  aggressiveDisconnectFromDispenser(): Promise<void> {
+    return this.networkService.aggressiveDisconnectFromDispenser();
+  }
+
+  scanForDispenserDevices(): Promise<DispenserDevice[]> {
+    return this.discoveryService.scanForDispenserDevices();
+  }
+
+  /** Clears this service's set-up mark (not the connection service's, which clears its own). */
+  cleanupSetupVariables(): void {
+    this.setupInProgress = false;
+  }
+
+  private localTimeNow(): string {
+    return DateTimeValue.fromMillisecondsSinceEpoch(this.phone.clock.now()).toIsoString();
+  }
+}
