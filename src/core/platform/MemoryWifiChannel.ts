@@ -2,8 +2,9 @@ import type { WifiChannelMethod, WifiConnectionChannel } from './WifiConnectionC
 
 /**
  * A native channel for tests: each method answers its scripted value (any
- * value, to test how callers read it) or failure; unscripted methods answer
- * null, as a channel without a native handler.
+ * value, to test how callers read it), failure, or the result of a scripted
+ * function of the arguments; unscripted methods answer null, as a channel
+ * without a native handler.
  */
 export class MemoryWifiChannel implements WifiConnectionChannel {
   readonly answers = new Map<WifiChannelMethod, unknown>();
@@ -14,7 +15,8 @@ export class MemoryWifiChannel implements WifiConnectionChannel {
   async invokeMethod(method: WifiChannelMethod, args?: Readonly<Record<string, string>>): Promise<unknown> {
     this.calls.push({ method, args });
     this.log?.push(`channel.${method}`);
-    const answer = this.answers.has(method) ? this.answers.get(method) : null;
+    const scripted = this.answers.has(method) ? this.answers.get(method) : null;
+    const answer: unknown = typeof scripted === 'function' ? await scripted(args) : scripted;
     if (answer instanceof Error) throw answer;
     return answer;
   }
