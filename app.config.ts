@@ -31,6 +31,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.CHANGE_NETWORK_STATE',
       'android.permission.INTERNET',
     ],
+    // Added by plugins and libraries, never used by the app.
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     name: 'QEL Fuel',
@@ -41,7 +48,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     themeColor: '#1976D2',
     backgroundColor: '#F5F5F5',
   },
-  plugins: ['expo-font', 'expo-secure-store', 'expo-asset'],
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-asset',
+    ['expo-image-picker', { microphonePermission: false }],
+    [
+      'expo-build-properties',
+      {
+        // Dispensers answer plain HTTP on their access point and at any home-network address,
+        // so no host list can cover them.
+        android: { usesCleartextTraffic: true },
+      },
+    ],
+  ],
   extra: {
     envFile: readEnvFileText(),
   },

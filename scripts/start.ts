@@ -1,12 +1,16 @@
 // `npm start`: the development backend with its live fleet, and the web app
 // built against it, served at http://127.0.0.1:8081 (PORT overrides).
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startBackend } from '../simulator/backend/startBackend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with the browser tests
 const { serveWeb } = require('./serveWeb') as typeof import('./serveWeb');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with app.config.ts
+const { readEnvFileText } = require('./envFile') as { readEnvFileText: () => string | undefined };
 
 const root = join(__dirname, '..');
 
@@ -21,12 +25,24 @@ async function main(): Promise<void> {
     log: (line) => console.log(`[backend] ${line}`),
   });
 
+  // The web app talks to this backend whatever .env says (it may name production); the first
+  // definition of a key wins, so the rest of .env still applies.
+  const envDir = mkdtempSync(join(tmpdir(), 'qel-start-'));
+  const envFile = join(envDir, 'start.env');
+  writeFileSync(
+    envFile,
+    [`BASE_URL=${backend.apiUrl}`, `SOCKET_URL=${backend.url}`, readEnvFileText() ?? ''].join('\n'),
+  );
   console.log('Building the web app…');
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QEL_ENV_FILE: envFile },
+    });
+  } finally {
+    rmSync(envDir, { recursive: true, force: true });
+  }
 
   const web = await serveWeb(join(root, 'dist'), { port: webPort });
   backend.allowWebOrigin(web.url);
