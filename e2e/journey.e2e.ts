@@ -71,6 +71,10 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   // Sign in as the demo owner through the screens.
   const email = page.getByTestId('email-field');
   await email.waitFor({ timeout: 20_000 });
+  // The address is checked as typed: the browser must not trim it first.
+  await email.fill(` ${backend.demo.email} `);
+  await page.getByTestId('send-code').click();
+  await page.getByText('Please enter a valid email address').waitFor();
   await email.fill(backend.demo.email);
   await shot('email');
   await page.getByTestId('send-code').click();

@@ -16,7 +16,7 @@ export interface AuthServiceOptions {
   readonly baseUrl?: string;
   readonly fetch?: FetchFunction;
   readonly preferenceStore?: PreferenceStore;
-  /** Sign-in requests set no limit of their own unless one is given here. */
+  /** Limit per request; 30 s, as for the other backend requests, when absent. */
   readonly timeoutMs?: number;
 }
 
@@ -52,6 +52,9 @@ export interface RefreshResult extends AuthResult {
   /** Present only when the backend refused; true means the stored sign-in is no longer valid. */
   readonly isAuthError?: boolean;
 }
+
+// A backend that accepts the connection and never answers must not hold the splash for ever.
+const requestTimeoutMs = 30_000;
 
 const noTokenMessage = 'No authentication token found';
 const connectionFailure: AuthResult = { success: false, message: connectionFailedMessage };
@@ -94,7 +97,7 @@ export class AuthService implements ApiTokenSource {
   constructor(options: AuthServiceOptions = {}) {
     this.baseUrl = options.baseUrl ?? EnvConfig.baseUrl;
     this.store = options.preferenceStore ?? appPreferenceStore;
-    this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs });
+    this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs ?? requestTimeoutMs });
   }
 
   async sendOTP(email: string): Promise<SendOtpResult> {

@@ -115,7 +115,8 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
                   value={email}
                   onChangeText={setEmail}
                   placeholder="Enter your email address"
-                  keyboardType="email-address"
+                  // A browser's e-mail input trims the text by itself; the address is checked as typed.
+                  keyboardType={Platform.OS === 'web' ? 'default' : 'email-address'}
                   autoCapitalize="none"
                   autoCorrect={false}
                   autoComplete="email"

@@ -72,6 +72,17 @@ describe('SplashScreen', () => {
     expect(app.auth().errorMessage).toBeNull();
   });
 
+  it('answers a backend that never replies with the warning once the time limit has passed', async () => {
+    const app = await startApp({ backend: () => new Promise<never>(() => undefined), stored: storedSignIn });
+    expect(pathsOf(app.requests)).toEqual(['/auth/refresh']);
+    await act(async () => jest.advanceTimersByTime(29_000));
+    expect(screen.queryByText('Connection Problem')).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1_000));
+    expect(await screen.findByText('Connection Problem')).toBeTruthy();
+    expect(screen.getByText(connectionFailedMessage)).toBeTruthy();
+    expect(app.stack()).toEqual(['/']);
+  });
+
   it('neither checks nor navigates once it has gone', async () => {
     const app = renderSignIn({ backend: refreshAnswering(refreshedAnswer), stored: storedSignIn });
     await act(async () => jest.advanceTimersByTime(3000));
