@@ -1,10 +1,12 @@
 // Benchmarks print figures; they never fail on a time.
 import { runDashboardMessagesBench } from './dashboardMessages.bench';
+import { runHostileInputBench } from './hostileInput.bench';
 import { runLiveCardTotalBench } from './liveCardTotal.bench';
 
 const benches: { name: string; run: () => Promise<void> }[] = [
   { name: 'Dashboard: pushed readings', run: runDashboardMessagesBench },
   { name: 'Browser: a pushed reading on its card', run: runLiveCardTotalBench },
+  { name: 'Readers: hostile input', run: runHostileInputBench },
 ];
 
 async function main(): Promise<void> {

@@ -31,7 +31,8 @@ const modeKeys = [
 function readAdditionalInfo(r: JsonRecordReader): Readonly<JsonObject> | undefined {
   const info: Record<string, JsonValue> = { ...r.optionalObject('additionalInfo') };
   for (const [key, storedAs] of modeKeys) {
-    if (r.has(key)) info[storedAs] = frozenJsonCopy(r.value(key));
+    const value = r.optionalData(key);
+    if (value !== undefined) info[storedAs] = value;
   }
   return Object.keys(info).length === 0 ? undefined : Object.freeze(info);
 }

@@ -138,6 +138,27 @@ const isoText = fc
     (t) => `${t.year}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}${t.fraction}${t.zone}`,
   );
 
+/** Long numeric texts, some spoilt at the end (a quadratic number pattern stalls on these). */
+const longNumericText = fc
+  .tuple(
+    fc.integer({ min: 1, max: 60_000 }),
+    fc.constantFrom('', '.', '.5', 'e5', 'x', '.x', 'e'),
+    fc.constantFrom('', '-', ' '),
+  )
+  .map(([digits, end, start]) => `${start}${'1'.repeat(digits)}${end}`);
+
+/** A value nested `depth` levels deep, arrays or objects, as a decoded text would give it. */
+function nested(depth: number, arrays: boolean, leaf: JsonValue): JsonValue {
+  let value = leaf;
+  for (let i = 0; i < depth; i += 1) value = arrays ? [value] : { k: value };
+  return value;
+}
+
+/** Nesting up to some 3,000 levels (a 6 KB text), far past what a record keeps. */
+const deepJson = fc
+  .tuple(fc.integer({ min: 1, max: 3000 }), fc.boolean(), fc.constantFrom<JsonValue>(1, 'x', null))
+  .map(([depth, arrays, leaf]) => nested(depth, arrays, leaf));
+
 const anyLeaf: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.constant(null),
   fc.boolean(),
@@ -146,6 +167,7 @@ const anyLeaf: fc.Arbitrary<JsonValue> = fc.oneof(
   fc.string(),
   fc.constantFrom('12.50', 'abc', '2024-01-01', '', 'OPEN'),
   isoText,
+  longNumericText,
 );
 const anyJson = fc.jsonValue({ maxDepth: 3 }) as fc.Arbitrary<JsonValue>;
 
@@ -155,7 +177,10 @@ function recordObjects(wellTyped: boolean): fc.Arbitrary<JsonObject> {
     const wrongSometimes = (good: fc.Arbitrary<JsonValue>) =>
       wellTyped
         ? good
-        : fc.oneof({ weight: 4, arbitrary: good }, { weight: 1, arbitrary: fc.oneof(anyLeaf, anyJson) });
+        : fc.oneof(
+            { weight: 4, arbitrary: good },
+            { weight: 1, arbitrary: fc.oneof(anyLeaf, anyJson, deepJson) },
+          );
     const valueFor = (key: string): fc.Arbitrary<JsonValue> => {
       if (textKeys.includes(key)) return wrongSometimes(fc.string());
       if (flagKeys.includes(key)) return wrongSometimes(fc.boolean());
@@ -163,7 +188,14 @@ function recordObjects(wellTyped: boolean): fc.Arbitrary<JsonObject> {
       if (realKeys.includes(key)) return wrongSometimes(fc.double({ noNaN: true, noDefaultInfinity: true }));
       if (dateKeys.includes(key)) return wrongSometimes(isoText);
       if (objectKeys.includes(key)) return wrongSometimes(tie('object'));
-      if (dataKeys.includes(key)) return wrongSometimes(fc.dictionary(fc.string(), anyJson, { maxKeys: 3 }));
+      if (dataKeys.includes(key)) {
+        // Well-typed free maps nest up to the readers' limit of 64 levels, the map's own included.
+        const kept = fc
+          .tuple(fc.integer({ min: 0, max: 63 }), fc.boolean(), anyLeaf)
+          .map(([depth, arrays, leaf]) => nested(depth, arrays, leaf));
+        const inside = wellTyped ? fc.oneof(anyJson, kept) : fc.oneof(anyJson, deepJson);
+        return wrongSometimes(fc.dictionary(fc.string(), inside, { maxKeys: 3 }));
+      }
       if (objectListKeys.includes(key)) return wrongSometimes(fc.array(tie('object'), { maxLength: 2 }));
       return wrongSometimes(fc.array(fc.string(), { maxLength: 3 }));
     };
@@ -209,5 +241,46 @@ describe('every record reader', () => {
       }),
       { numRuns: 200 },
     );
+  });
+});
+
+describe('deep and long inputs', () => {
+  it.each([
+    [
+      DispenserDeviceInfo,
+      'additionalInfo',
+      (deep: JsonValue) => ({ deviceId: 'D1', additionalInfo: { a: deep } }),
+    ],
+    [
+      DispenserDeviceInfo,
+      'connection_mode',
+      (deep: JsonValue) => ({ deviceId: 'D1', connection_mode: deep }),
+    ],
+    [Group, 'devices[0]', (deep: JsonValue) => ({ devices: [deep] })],
+    [Metadata, 'additionalData', (deep: JsonValue) => ({ additionalData: { a: deep } })],
+    [
+      FuelTransactionLog,
+      'metadata.additionalData',
+      (deep: JsonValue) => ({ metadata: { additionalData: { a: deep } } }),
+    ],
+  ])('%p refuses data nested 3,000 deep under %s, and keeps it at 64', (reader, key, around) => {
+    const parsed = JSON.parse(`${'['.repeat(3000)}${']'.repeat(3000)}`) as JsonValue;
+    let failure: unknown;
+    try {
+      reader.fromJson(around(parsed));
+    } catch (error) {
+      failure = error;
+    }
+    expect(failure).toBeInstanceOf(RecordFormatError);
+    expect((failure as RecordFormatError).key).toBe(key);
+    // The kept map (additionalInfo holds the mode keys too) is the first of the 64 levels.
+    const inside = key === 'devices[0]' ? 64 : 63;
+    expect(() => reader.fromJson(around(nested(inside, true, 1)))).not.toThrow();
+    expect(() => reader.fromJson(around(nested(inside + 1, true, 1)))).toThrow(RecordFormatError);
+  });
+
+  it('refuses to write a value nested thousands deep', () => {
+    expect(() => writeJson(nested(3000, false, 1))).toThrow(RecordFormatError);
+    expect(writeJson(nested(100, false, 1))).toBe(`${'{"k":'.repeat(100)}1${'}'.repeat(100)}`);
   });
 });

@@ -1,5 +1,5 @@
 import { DateTimeValue } from './DateTimeValue';
-import { frozenJsonCopy, isJsonObject, jsonTypeName, type JsonObject } from './JsonValue';
+import { frozenJsonCopy, isJsonObject, jsonTypeName, type JsonObject, type JsonValue } from './JsonValue';
 import { _parseDouble } from './parseDouble';
 import { RecordFormatError } from './RecordFormatError';
 
@@ -178,7 +178,13 @@ export class JsonRecordReader {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (!isJsonObject(value)) return this.wrongType(key, anObject, value);
-    return frozenJsonCopy(value) as Readonly<JsonObject>;
+    return this.nested(key, () => frozenJsonCopy(value) as Readonly<JsonObject>);
+  }
+
+  /** Any JSON value kept as data (a frozen copy), or undefined when absent or null. */
+  optionalData(key: string): JsonValue | undefined {
+    const value = this.value(key);
+    return value === undefined ? undefined : this.nested(key, () => frozenJsonCopy(value));
   }
 
   /** Runs an inner reader, reporting its failure as a failure of this record at `key`. */

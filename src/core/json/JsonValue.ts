@@ -1,3 +1,5 @@
+import { RecordFormatError } from './RecordFormatError';
+
 /** A decoded JSON value, as the platform's JSON reader produces it. */
 export type JsonPrimitive = null | boolean | number | string;
 export type JsonValue = JsonPrimitive | JsonValue[] | JsonObject;
@@ -18,20 +20,38 @@ export function jsonTypeName(value: unknown): string {
 }
 
 /**
+ * How many arrays and objects a kept JSON value may nest. The copies recurse; input nested
+ * thousands deep would overflow the stack instead.
+ */
+export const maxJsonDepth = 64;
+
+/** The refusal of a value nested deeper than `maxJsonDepth`; readers name its key. */
+export function tooDeepError(record = ''): RecordFormatError {
+  return new RecordFormatError(record, '', `nested at most ${maxJsonDepth} levels deep`, 'deeper nesting');
+}
+
+/**
  * A deep, frozen copy of a decoded JSON value. Records keep such copies so that
  * a caller holding the decoded input cannot change a record afterwards.
  * Values that JSON cannot carry (undefined, functions, non-finite numbers) become null.
+ * Nesting beyond `maxJsonDepth` fails with RecordFormatError.
  */
 export function frozenJsonCopy(value: unknown): JsonValue {
+  return frozenCopy(value, 0);
+}
+
+function frozenCopy(value: unknown, depth: number): JsonValue {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return value;
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (Array.isArray(value)) return Object.freeze(value.map(frozenJsonCopy)) as JsonValue[];
-  if (isJsonObject(value)) {
-    // fromEntries defines own properties, so a "__proto__" key stays an ordinary key.
-    const copy = Object.fromEntries(Object.entries(value).map(([key, item]) => [key, frozenJsonCopy(item)]));
-    return Object.freeze(copy) as JsonObject;
-  }
-  return null;
+  const isArray = Array.isArray(value);
+  if (!isArray && !isJsonObject(value)) return null;
+  if (depth >= maxJsonDepth) throw tooDeepError();
+  if (isArray) return Object.freeze(value.map((item: unknown) => frozenCopy(item, depth + 1))) as JsonValue[];
+  // fromEntries defines own properties, so a "__proto__" key stays an ordinary key.
+  const copy = Object.fromEntries(
+    Object.entries(value).map(([key, item]) => [key, frozenCopy(item, depth + 1)]),
+  );
+  return Object.freeze(copy) as JsonObject;
 }
 
 /** A fresh, mutable deep copy of a JSON value, for written forms. */

@@ -26,4 +26,13 @@ describe('_parseDouble', () => {
   ])('reads %j as %d', (value, expected) => {
     expect(_parseDouble(value)).toBe(expected);
   });
+
+  it.each([
+    ['60 KB of digits ending in "x"', `${'1'.repeat(60_000)}x`, 0],
+    ['a 60 KB fraction', `0.${'5'.repeat(60_000)}`, 0.5555555555555556],
+    ['60 KB of leading zeros', `${'0'.repeat(60_000)}12.5`, 12.5],
+    ['60 KB of digits, which overflow', '1'.repeat(60_000), 0],
+  ])('reads %s as a whole', (_case, text, expected) => {
+    expect(_parseDouble(text)).toBe(expected);
+  });
 });

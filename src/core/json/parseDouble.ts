@@ -1,5 +1,9 @@
-/** A decimal number in text: sign, digits with an optional fraction, optional exponent. */
-const decimalText = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+/**
+ * A decimal number in text: sign, digits with an optional fraction, optional exponent.
+ * Each digit can be matched in one way only, so a long text that fails at its end is
+ * refused in linear time ("\d+\.?\d*" split the digits in every way first).
+ */
+const decimalText = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * The tolerant number reader of fuel readings and logs: a JSON number as itself,

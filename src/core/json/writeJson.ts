@@ -1,4 +1,8 @@
 import type { JsonValue } from './JsonValue';
+import { maxJsonDepth, tooDeepError } from './JsonValue';
+
+// A record wraps its free maps (each up to maxJsonDepth deep) in a few levels of its own.
+const maxWrittenDepth = 2 * maxJsonDepth;
 
 /**
  * Dot-separated key paths of the fields that are reals, e.g. "parameters.maxLiters";
@@ -52,7 +56,7 @@ function writeNumber(value: number, isReal: boolean): string {
   return `${text}.0`;
 }
 
-function write(value: JsonValue, nodes: readonly PathNode[]): string {
+function write(value: JsonValue, nodes: readonly PathNode[], depth: number): string {
   if (value === null) return 'null';
   if (typeof value === 'number')
     return writeNumber(
@@ -60,11 +64,12 @@ function write(value: JsonValue, nodes: readonly PathNode[]): string {
       nodes.some((node) => node.isReal),
     );
   if (typeof value === 'string' || typeof value === 'boolean') return JSON.stringify(value);
+  if (depth >= maxWrittenDepth) throw tooDeepError('JSON text');
   if (Array.isArray(value)) {
-    return `[${value.map((item, index) => write(item, childNodes(nodes, String(index)))).join(',')}]`;
+    return `[${value.map((item, index) => write(item, childNodes(nodes, String(index)), depth + 1)).join(',')}]`;
   }
   const members = Object.entries(value).map(
-    ([key, item]) => `${JSON.stringify(key)}:${write(item, childNodes(nodes, key))}`,
+    ([key, item]) => `${JSON.stringify(key)}:${write(item, childNodes(nodes, key), depth + 1)}`,
   );
   return `{${members.join(',')}}`;
 }
@@ -72,8 +77,9 @@ function write(value: JsonValue, nodes: readonly PathNode[]): string {
 /**
  * JSON text for a request body. Numbers at the given real key paths are written with a
  * fraction part (100 as 100.0) so that a strictly typed peer reads them as reals; every
- * other value is written as JSON.stringify would write it.
+ * other value is written as JSON.stringify would write it. A value nested deeper than
+ * twice `maxJsonDepth` fails with RecordFormatError instead of overflowing the stack.
  */
 export function writeJson(value: JsonValue, realKeyPaths: RealKeyPaths = []): string {
-  return write(value, [buildTree(realKeyPaths)]);
+  return write(value, [buildTree(realKeyPaths)], 0);
 }
