@@ -4,9 +4,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppButton } from '@/core/ui/AppButton';
 import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 import { MyApp } from './MyApp';
-import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 describe('MyApp', () => {
   it('starts on the splash screen', async () => {

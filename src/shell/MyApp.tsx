@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HolderScope } from '@/core/state/HolderScope';
 import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { EmailAuthScreen } from '@/features/auth/EmailAuthScreen';
 import { OTPVerificationScreen } from '@/features/auth/OTPVerificationScreen';
@@ -16,7 +17,6 @@ import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
 import { initialRouteName, type RootStackParamList } from './routes';
-import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 export const appTitle = 'QEL Fuel';
 

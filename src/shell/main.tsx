@@ -4,9 +4,9 @@ import { useEffect, useState } from 'react';
 
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { discardDebugPrint, setDebugPrinter } from '@/core/diagnostics/debugPrint';
+import { robotoFontFiles } from '@/core/ui/theme/roboto';
 
 import { MyApp } from './MyApp';
-import { robotoFontFiles } from '@/core/ui/theme/roboto';
 
 /** Everything the first screen needs, in order; resolves once, never fails. */
 export async function prepareApp(): Promise<void> {

@@ -1,11 +1,12 @@
 /** @jest-environment node */
+import { ApiException } from '@/core/http/ApiException';
+import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { AuthService } from '@/features/auth/AuthService';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
-import { ApiException } from '@/core/http/ApiException';
+
 import { ApiService } from './ApiService';
-import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 
 const ttlMs = 60_000;
 let clock = Date.now();

@@ -1,9 +1,4 @@
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { AuthService } from '@/features/auth/AuthService';
-import { DeviceParameters } from '@/models/DeviceParameters';
-
 import { ApiException } from '@/core/http/ApiException';
-import { ApiService } from './ApiService';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import type { FetchFunction } from '@/core/http/HttpClient';
 import {
@@ -12,6 +7,11 @@ import {
   type RecordedRequest,
   type Responder,
 } from '@/core/http/testing/scriptedFetch';
+import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { AuthService } from '@/features/auth/AuthService';
+import { DeviceParameters } from '@/models/DeviceParameters';
+
+import { ApiService } from './ApiService';
 
 const base = 'http://127.0.0.1:3000/api';
 const device = { _id: 'db1', deviceId: 'ZURA00000001', name: 'Pump 1', parameters: { literPrice: 250 } };

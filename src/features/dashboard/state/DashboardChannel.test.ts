@@ -1,6 +1,6 @@
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 
-import { device, flush, makeDashboard, socketUrl } from '@/features/dashboard/testing/dashboardFixture';
+import { device, flush, makeDashboard, socketUrl } from '../testing/dashboardFixture';
 
 const pumps = [device('ZURA00000001'), device('ZURA00000002')];
 

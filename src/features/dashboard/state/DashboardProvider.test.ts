@@ -1,8 +1,9 @@
 import { ApiException } from '@/core/http/ApiException';
 import { FuelData } from '@/models/FuelData';
 
+import { device, flush, liveReading, makeDashboard } from '../testing/dashboardFixture';
+
 import { DashboardProvider } from './DashboardProvider';
-import { device, flush, liveReading, makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
 
 const A = 'ZURA00000001';
 const B = 'ZURA00000002';

@@ -1,4 +1,4 @@
-import { device, flush, makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
+import { device, flush, makeDashboard } from '../testing/dashboardFixture';
 
 const A = 'ZURA00000001';
 const B = 'ZURA00000002';
