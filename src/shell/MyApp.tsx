@@ -1,11 +1,8 @@
 import { NavigationContainer, DefaultTheme as NavigationDefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HolderScope } from '@/core/state/HolderScope';
-import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { AppProviders } from '@/core/ui/AppProviders';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { EmailAuthScreen } from '@/features/auth/EmailAuthScreen';
@@ -37,25 +34,20 @@ const navigationTheme = {
 /** The root: holders, theme and named routes. It keeps no state of its own. */
 export function MyApp() {
   return (
-    <HolderScope holders={appHolders}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
-            <StatusBar style="light" />
-            <Stack.Navigator
-              initialRouteName={initialRouteName}
-              screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
-            >
-              <Stack.Screen name="/" component={SplashScreen} />
-              <Stack.Screen name="/auth" component={EmailAuthScreen} />
-              <Stack.Screen name="/otp" component={OTPVerificationScreen} />
-              <Stack.Screen name="/dashboard" component={DashboardScreen} />
-              <Stack.Screen name="/profile" component={ProfileScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessageBarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </HolderScope>
+    <AppProviders holders={appHolders}>
+      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+        <StatusBar style="light" />
+        <Stack.Navigator
+          initialRouteName={initialRouteName}
+          screenOptions={{ headerShown: false, animation: 'fade', animationDuration: 200 }}
+        >
+          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/auth" component={EmailAuthScreen} />
+          <Stack.Screen name="/otp" component={OTPVerificationScreen} />
+          <Stack.Screen name="/dashboard" component={DashboardScreen} />
+          <Stack.Screen name="/profile" component={ProfileScreen} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppProviders>
   );
 }

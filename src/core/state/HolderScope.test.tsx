@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HolderScope, useLookup } from './HolderScope';
+import { HolderScope, holderFactory, useLookup } from './HolderScope';
 import { ObservableHolder } from './ObservableHolder';
 
 const events: string[] = [];
@@ -67,5 +67,31 @@ describe('HolderScope', () => {
         </HolderScope>,
       ),
     ).toThrow('No Second is offered in this scope');
+  });
+
+  it('makes a holder through its factory, once, and disposes it like the others', () => {
+    class Configured extends ObservableHolder {
+      constructor(readonly label: string) {
+        super();
+        events.push(`create ${label}`);
+      }
+      override dispose() {
+        events.push(`dispose ${this.label}`);
+        super.dispose();
+      }
+    }
+    function Label() {
+      return <Text>{useLookup(Configured).label}</Text>;
+    }
+    const { getAllByText, unmount } = render(
+      <HolderScope holders={[First, holderFactory(Configured, () => new Configured('given'))]}>
+        <Label />
+        <Label />
+      </HolderScope>,
+    );
+    expect(getAllByText('given')).toHaveLength(2);
+    expect(events).toEqual(['create given']);
+    unmount();
+    expect(events).toEqual(['create given', 'dispose given']);
   });
 });

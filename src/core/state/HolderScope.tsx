@@ -2,21 +2,46 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import type { ObservableHolder } from './ObservableHolder';
 
-export type HolderClass<H extends ObservableHolder = ObservableHolder> = new () => H;
+/** A holder's class: the key it is looked up by, whatever its constructor takes. */
+export type HolderClass<H extends ObservableHolder = ObservableHolder> = abstract new (...args: never[]) => H;
+
+/** A holder offered under its class and made by a factory, for collaborators of its own. */
+export interface HolderFactory<H extends ObservableHolder = ObservableHolder> {
+  readonly type: HolderClass<H>;
+  readonly create: () => H;
+}
+
+/** A class whose constructor needs nothing, or a factory. */
+export type HolderDeclaration = (new () => ObservableHolder) | HolderFactory;
+
+/** Offers `type` as made by `create`; a subclass or a stand-in may be made in its place. */
+export function holderFactory<H extends ObservableHolder>(
+  type: HolderClass<H>,
+  create: () => H,
+): HolderFactory<H> {
+  return { type, create };
+}
+
+function factoryOf(declaration: HolderDeclaration): HolderFactory {
+  if ('create' in declaration) return declaration;
+  return { type: declaration, create: () => new declaration() };
+}
 
 /** Creates each declared holder on its first lookup and disposes what it created. */
 class HolderRegistry {
+  private readonly factories: readonly HolderFactory[];
   private readonly instances = new Map<HolderClass, ObservableHolder>();
 
-  constructor(private readonly declared: readonly HolderClass[]) {}
+  constructor(declared: readonly HolderDeclaration[]) {
+    this.factories = declared.map(factoryOf);
+  }
 
   lookup<H extends ObservableHolder>(type: HolderClass<H>): H {
-    if (!this.declared.includes(type)) {
-      throw new Error(`No ${type.name} is offered in this scope`);
-    }
+    const factory = this.factories.find((entry) => entry.type === type);
+    if (factory === undefined) throw new Error(`No ${type.name} is offered in this scope`);
     let instance = this.instances.get(type);
     if (instance === undefined) {
-      instance = new type();
+      instance = factory.create();
       this.instances.set(type, instance);
     }
     return instance as H;
@@ -32,8 +57,8 @@ class HolderRegistry {
 const HolderContext = createContext<HolderRegistry | null>(null);
 
 export interface HolderScopeProps {
-  /** The holder classes this scope offers, in their order of declaration. */
-  holders: readonly HolderClass[];
+  /** The holders this scope offers, in their order of declaration. */
+  holders: readonly HolderDeclaration[];
   children: ReactNode;
 }
 

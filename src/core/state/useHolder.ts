@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 import type { ObservableHolder } from './ObservableHolder';
 
@@ -8,15 +8,32 @@ import type { ObservableHolder } from './ObservableHolder';
  */
 export function useHolder<H extends ObservableHolder>(holder: H): H {
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
-  useSyncExternalStore(subscribe, () => holder.version, () => holder.version);
+  useSyncExternalStore(
+    subscribe,
+    () => holder.version,
+    () => holder.version,
+  );
   return holder;
 }
 
 /**
  * Observes one value derived from a holder: the component re-renders only when
- * the selected value changes (by `Object.is`), which keeps list rows cheap.
+ * the selected value changes, by `Object.is` or by the given test, which keeps
+ * list rows cheap. A value the test finds equal is replaced by the one kept.
  */
-export function useHolderSelector<H extends ObservableHolder, T>(holder: H, select: (holder: H) => T): T {
+export function useHolderSelector<H extends ObservableHolder, T>(
+  holder: H,
+  select: (holder: H) => T,
+  isEqual: (previous: T, next: T) => boolean = Object.is,
+): T {
   const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
-  return useSyncExternalStore(subscribe, () => select(holder), () => select(holder));
+  const kept = useRef<{ value: T } | null>(null);
+  const read = () => {
+    const next = select(holder);
+    const previous = kept.current;
+    if (previous !== null && isEqual(previous.value, next)) return previous.value;
+    kept.current = { value: next };
+    return next;
+  };
+  return useSyncExternalStore(subscribe, read, read);
 }

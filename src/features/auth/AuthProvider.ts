@@ -26,12 +26,6 @@ export interface AuthProviderCollaborators {
  * account operation runs, and the last error text for the screens.
  */
 export class AuthProvider extends ObservableHolder {
-  /**
-   * Collaborators of a provider built without arguments, as the app's holder
-   * scope builds it. Screen tests replace this to hand in a fake backend.
-   */
-  static defaultCollaborators: () => AuthProviderCollaborators = () => ({});
-
   private readonly authService: AuthService;
 
   private _status: AuthStatus = AuthStatus.initial;
@@ -39,7 +33,7 @@ export class AuthProvider extends ObservableHolder {
   private _errorMessage: string | null = null;
   private _isLoading = false;
 
-  constructor(collaborators: AuthProviderCollaborators = AuthProvider.defaultCollaborators()) {
+  constructor(collaborators: AuthProviderCollaborators = {}) {
     super();
     this.authService =
       collaborators.authService ?? session.authService({ preferenceStore: collaborators.preferenceStore });

@@ -1,12 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { HolderScope, useLookup } from '@/core/state/HolderScope';
-import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { useLookup } from '@/core/state/HolderScope';
+import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { RootStackParamList } from '@/shell/routes';
@@ -27,17 +26,14 @@ function SignIn() {
 
 describe('DashboardScreen', () => {
   it('replaces itself with sign-in when nobody is signed in, and starts nothing', async () => {
-    render(
-      <HolderScope holders={[AuthProvider, DashboardProvider, GroupsProvider]}>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <NavigationContainer>
-            <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="/dashboard" component={DashboardScreen} />
-              <Stack.Screen name="/auth" component={SignIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-      </HolderScope>,
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/dashboard" component={DashboardScreen} />
+          <Stack.Screen name="/auth" component={SignIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      { holders: [AuthProvider, DashboardProvider, GroupsProvider] },
     );
     await act(async () => {});
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();

@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
-import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 
 import {
@@ -41,16 +40,14 @@ async function showDashboard({ auth = new FakeScreenAuth() }: Setup = {}) {
   const dashboard = new FakeDashboard();
   const groups = new FakeGroups();
   const routes = new FakeRoutes();
-  render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <DashboardScreenView
-        auth={auth}
-        dashboard={dashboard}
-        groups={groups}
-        routes={routes}
-        pictureStore={new MemoryPictureStore()}
-      />
-    </PaperProvider>,
+  renderWithProviders(
+    <DashboardScreenView
+      auth={auth}
+      dashboard={dashboard}
+      groups={groups}
+      routes={routes}
+      pictureStore={new MemoryPictureStore()}
+    />,
   );
   await settle();
   return { dashboard, groups, routes };

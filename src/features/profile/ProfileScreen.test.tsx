@@ -1,45 +1,39 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { scriptedFetch, type FakeAnswer, type RecordedRequest } from '@/core/http/testing/scriptedFetch';
 import { MemoryImagePicker } from '@/core/platform/MemoryImagePicker';
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { HolderScope, useLookup } from '@/core/state/HolderScope';
-import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { holderFactory } from '@/core/state/HolderScope';
 import { hideMessage } from '@/core/ui/showMessage';
-import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
+import { AuthProvider } from '@/features/auth/AuthProvider';
+import { AuthService } from '@/features/auth/AuthService';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+import { makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
 import { Device } from '@/models/Device';
 import { User } from '@/models/User';
 import type { RootStackParamList } from '@/shell/routes';
 
-import { AuthProvider } from '@/features/auth/AuthProvider';
-import { AuthService } from '@/features/auth/AuthService';
+import type { ProfileDeviceSummaryProps } from './ProfileDeviceSummary';
 import { ProfileScreen } from './ProfileScreen';
 
-// The dashboard's holder opens sockets and timers; the profile needs only its list and two calls.
-const mockDashboard: { devices: Device[]; isLoading: boolean } = { devices: [], isLoading: false };
-jest.mock('@/features/dashboard/state/DashboardProvider', () => {
-  const { ObservableHolder } = jest.requireActual<typeof import('@/core/state/ObservableHolder')>(
-    '@/core/state/ObservableHolder',
-  );
-  class DashboardProvider extends ObservableHolder {
-    devices = mockDashboard.devices;
-    isLoading = mockDashboard.isLoading;
-    initializeDashboard = jest.fn(async () => undefined);
-    disconnectOnLogout = jest.fn();
+// Counts how often the device summary is drawn.
+const mockSummaryRenders = { count: 0 };
+jest.mock('./ProfileDeviceSummary', () => {
+  const actual = jest.requireActual<typeof import('./ProfileDeviceSummary')>('./ProfileDeviceSummary');
+  function CountedSummary(props: ProfileDeviceSummaryProps) {
+    mockSummaryRenders.count += 1;
+    return <actual.ProfileDeviceSummary {...props} />;
   }
-  return { DashboardProvider };
+  return { ProfileDeviceSummary: CountedSummary };
 });
-type FakeDashboard = DashboardProvider & {
-  initializeDashboard: jest.Mock;
-  disconnectOnLogout: jest.Mock;
-};
+
+/** What the dashboard's holder holds when the profile opens. */
+const dashboardStart: { devices: Device[]; isLoading: boolean } = { devices: [], isLoading: false };
 
 const now = 1_700_000_000_000;
 const storedPicture = 'memory:///profile_images/profile_1600000000000.png';
@@ -95,18 +89,25 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
     }
     return { body: { success: true } };
   });
-  AuthProvider.defaultCollaborators = () => ({
+  const auth = new AuthProvider({
     authService: new AuthService({ baseUrl: 'http://backend.test', fetch, preferenceStore: preferences }),
     preferenceStore: preferences,
   });
+  // The real holder on in-memory collaborators; its start is only recorded.
+  const { dashboard, api } = makeDashboard(dashboardStart.devices);
+  if (dashboardStart.devices.length > 0) await dashboard.loadDevices();
+  if (dashboardStart.isLoading) {
+    api.devicesAnswer = () => new Promise(() => {});
+    void dashboard.loadDevices();
+  }
+  jest.spyOn(dashboard, 'initializeDashboard').mockResolvedValue(undefined);
+  jest.spyOn(dashboard, 'disconnectOnLogout');
+
   const picker = new MemoryImagePicker();
   const store = new MemoryPictureStore(pictures);
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  const holders: { auth?: AuthProvider; dashboard?: FakeDashboard } = {};
 
   function DashboardStandIn() {
-    holders.auth = useLookup(AuthProvider);
-    holders.dashboard = useLookup(DashboardProvider) as FakeDashboard;
     return <Text>Dashboard stand-in</Text>;
   }
   function SignInStandIn() {
@@ -116,31 +117,28 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
     return <Button title="Open profile" onPress={() => navigation.navigate('/profile')} />;
   }
 
-  const view = render(
-    <HolderScope holders={[AuthProvider, DashboardProvider]}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator
-              initialRouteName="/dashboard"
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            >
-              <Stack.Screen name="/dashboard" component={DashboardStandIn} />
-              <Stack.Screen name="/profile">
-                {(props) => (
-                  <ProfileScreen {...props} imagePicker={picker} pictureStore={store} now={() => now} />
-                )}
-              </Stack.Screen>
-              <Stack.Screen name="/auth" component={SignInStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OpenProfile />
-          <MessageBarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </HolderScope>,
+  const view = renderWithProviders(
+    <>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator
+          initialRouteName="/dashboard"
+          screenOptions={{ headerShown: false, animation: 'none' }}
+        >
+          <Stack.Screen name="/dashboard" component={DashboardStandIn} />
+          <Stack.Screen name="/profile">
+            {(props) => (
+              <ProfileScreen {...props} imagePicker={picker} pictureStore={store} now={() => now} />
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="/auth" component={SignInStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OpenProfile />
+    </>,
+    {
+      holders: [holderFactory(AuthProvider, () => auth), holderFactory(DashboardProvider, () => dashboard)],
+    },
   );
-  const auth = holders.auth!;
   await act(() => auth.initializeAuth());
   fireEvent.press(screen.getByText('Open profile'));
   await screen.findByText('Personal Information');
@@ -149,7 +147,7 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
   return {
     view,
     auth,
-    dashboard: holders.dashboard!,
+    dashboard,
     picker,
     store,
     preferences,
@@ -182,14 +180,14 @@ function shownPicture(): string | null {
 
 describe('ProfileScreen', () => {
   beforeEach(() => {
-    mockDashboard.devices = [];
-    mockDashboard.isLoading = false;
+    dashboardStart.devices = [];
+    dashboardStart.isLoading = false;
     act(() => hideMessage());
   });
 
   describe('what it shows', () => {
     it('shows the user, the first three of five devices and loads nothing more', async () => {
-      mockDashboard.devices = [1, 2, 3, 4, 5].map((n) => device(n, n !== 2));
+      dashboardStart.devices = [1, 2, 3, 4, 5].map((n) => device(n, n !== 2));
       const { dashboard } = await openProfile();
 
       expect(screen.getAllByText('Ada Lovelace').length).toBeGreaterThan(0);
@@ -213,11 +211,33 @@ describe('ProfileScreen', () => {
     });
 
     it('shows "Loading devices..." while the dashboard loads, without loading again', async () => {
-      mockDashboard.isLoading = true;
+      dashboardStart.isLoading = true;
       const { dashboard } = await openProfile();
       expect(screen.getByText('Loading devices...')).toBeTruthy();
       expect(dashboard.initializeDashboard).not.toHaveBeenCalled();
     });
+  });
+
+  it('redraws the device summary for a change it shows, not for the clock or a pushed reading', async () => {
+    dashboardStart.devices = [device(1, true), device(2, true)];
+    const { dashboard } = await openProfile();
+    const drawn = mockSummaryRenders.count;
+
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        dashboard._handleUnifiedDashboardUpdate({ deviceId: 'ZURA00000001', data: { totalAmount: 12 } });
+        dashboard._startUIRefreshTimer();
+        jest.advanceTimersByTime(3000);
+      });
+      expect(mockSummaryRenders.count).toBe(drawn);
+    } finally {
+      jest.useRealTimers();
+    }
+
+    await act(async () => dashboard._markDeviceOffline('ZURA00000002'));
+    expect(mockSummaryRenders.count).toBe(drawn + 1);
+    expect(screen.getAllByText('Offline')).toHaveLength(1);
   });
 
   describe('saving the name', () => {

@@ -5,20 +5,16 @@ import {
   type InitialState,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
 import * as Font from 'expo-font';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FetchFunction } from '@/core/http/HttpClient';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { scriptedFetch, type RecordedRequest, type Responder } from '@/core/http/testing/scriptedFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { HolderScope, useLookup } from '@/core/state/HolderScope';
-import { MessageBarHost } from '@/core/ui/MessageBarHost';
-import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { holderFactory, useLookup } from '@/core/state/HolderScope';
+import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import type { RootStackParamList } from '@/shell/routes';
 
@@ -88,7 +84,6 @@ export function renderSignIn({ backend, stored = {}, routes }: SignInSetup): Sig
     fetch: real !== null ? nodeHttpFetch : (scripted ?? unreachable),
     preferenceStore: store,
   });
-  jest.spyOn(AuthProvider, 'defaultCollaborators').mockReturnValue({ authService, preferenceStore: store });
 
   const navigation = createNavigationContainerRef<RootStackParamList>();
   let holder: AuthProvider | null = null;
@@ -96,26 +91,24 @@ export function renderSignIn({ backend, stored = {}, routes }: SignInSetup): Sig
     holder = found;
   };
 
-  const rendered = render(
-    <HolderScope holders={[AuthProvider]}>
-      <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
-          <HolderProbe onLookup={keepHolder} />
-          <NavigationContainer
-            ref={navigation}
-            initialState={routes === undefined ? undefined : { index: routes.length - 1, routes }}
-          >
-            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="/" component={SplashScreen} />
-              <Stack.Screen name="/auth" component={EmailAuthScreen} />
-              <Stack.Screen name="/otp" component={OTPVerificationScreen} />
-              <Stack.Screen name="/dashboard" component={DashboardStandIn} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <MessageBarHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </HolderScope>,
+  const rendered = renderWithProviders(
+    <>
+      <HolderProbe onLookup={keepHolder} />
+      <NavigationContainer
+        ref={navigation}
+        initialState={routes === undefined ? undefined : { index: routes.length - 1, routes }}
+      >
+        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="/" component={SplashScreen} />
+          <Stack.Screen name="/auth" component={EmailAuthScreen} />
+          <Stack.Screen name="/otp" component={OTPVerificationScreen} />
+          <Stack.Screen name="/dashboard" component={DashboardStandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </>,
+    {
+      holders: [holderFactory(AuthProvider, () => new AuthProvider({ authService, preferenceStore: store }))],
+    },
   );
 
   return {

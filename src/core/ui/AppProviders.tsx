@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { HolderScope, type HolderDeclaration } from '@/core/state/HolderScope';
+
+import { MessageBarHost } from './MessageBarHost';
+import { AppTheme } from './theme/AppTheme';
+
+export interface AppProvidersProps {
+  /** The holders offered to everything inside, in their order of declaration. */
+  holders: readonly HolderDeclaration[];
+  children: ReactNode;
+}
+
+/** What every screen stands in: the holders, the safe-area insets, the theme and the message bars. */
+export function AppProviders({ holders, children }: AppProvidersProps) {
+  return (
+    <HolderScope holders={holders}>
+      <SafeAreaProvider>
+        <PaperProvider theme={AppTheme.lightTheme}>
+          {children}
+          <MessageBarHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </HolderScope>
+  );
+}
