@@ -1,15 +1,30 @@
 /** App code runs under the React Native preset; the simulator under plain Node. */
 const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 
+/** `*.tz.test.ts` files run once in each of these zones (one ahead of UTC, one behind). */
+const timeZones = ['Asia/Karachi', 'America/Los_Angeles'];
+
 module.exports = {
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.tz\\.test\\.ts$'],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
     },
+    ...timeZones.map((timeZone) => ({
+      displayName: `app ${timeZone}`,
+      preset: 'jest-expo/node',
+      testMatch: ['<rootDir>/src/**/*.tz.test.ts'],
+      testEnvironment: '<rootDir>/jest/timeZoneEnvironment.js',
+      testEnvironmentOptions: { timeZone },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
+      },
+      moduleNameMapper: alias,
+    })),
     {
       displayName: 'simulator',
       preset: 'jest-expo/node',

@@ -12,6 +12,7 @@ export const envDefaults = {
   DISPENSER_PROTOCOL: 'http',
   DISPENSER_AP_PASSWORD: 'brolk580',
   DISPENSER_DEFAULT_PASSWORD: '9370',
+  VENDOR_WEB_ADDRESS: 'www.qelfuel.com',
 } as const;
 
 export type EnvKey = keyof typeof envDefaults;
@@ -84,5 +85,10 @@ export class EnvConfig {
   /** The parameter password a newly registered dispenser starts with. */
   static get dispenserDefaultPassword(): string {
     return EnvConfig.get('DISPENSER_DEFAULT_PASSWORD');
+  }
+
+  /** The vendor's web address on the last line of a sale slip. */
+  static get vendorWebAddress(): string {
+    return EnvConfig.get('VENDOR_WEB_ADDRESS');
   }
 }

@@ -1,0 +1,8 @@
+import type { FileShelf } from './FileShelf';
+import { MemoryFileShelf } from './MemoryFileShelf';
+
+/**
+ * Fallback for type checking and plain Node: files last as long as the process.
+ * Android and the browser resolve `appFileShelf.native.ts` / `.web.ts`.
+ */
+export const appFileShelf: FileShelf = new MemoryFileShelf();

@@ -1,0 +1,115 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { neutral } from '@/app/theme/palette';
+import { roboto } from '@/app/theme/roboto';
+import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+
+import { datePatterns, formatLocalTime } from '../formatLocalTime';
+import { statusColor } from './statusColor';
+
+/** Every card is this tall with its gap, so the list can place any row without measuring it. */
+export const logCardHeight = 76;
+export const logCardGap = 8;
+export const logRowHeight = logCardHeight + logCardGap;
+
+export interface LogCardProps {
+  log: FuelTransactionLog;
+  onPress: (log: FuelTransactionLog) => void;
+}
+
+/** One sale in the list: status bar, number and badge, litres, amount and method, local time. */
+export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
+  const color = statusColor(log.paymentDetails.status);
+  const { liters, totalAmount } = log.transactionDetails;
+  return (
+    <Pressable
+      onPress={() => onPress(log)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={`Sale ${log.saleId}`}
+      testID={`log-card-${log.saleId}`}
+    >
+      <View style={[styles.bar, { backgroundColor: color }]} />
+      <View style={styles.body}>
+        <View style={styles.line}>
+          <Text style={styles.number} numberOfLines={1}>
+            #{log.saleId}
+          </Text>
+          <View style={[styles.badge, { backgroundColor: color }]}>
+            <Text style={styles.badgeText} numberOfLines={1}>
+              {log.paymentDetails.status.toUpperCase()}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.line}>
+          <Figure icon="gas-station" text={`${liters.toFixed(1)} L`} />
+          <Figure icon="cash" text={totalAmount.toFixed(0)} />
+          <Figure icon="credit-card-outline" text={log.paymentDetails.method} shrink />
+        </View>
+      </View>
+      <View style={styles.end}>
+        <Text style={styles.time} numberOfLines={1}>
+          {formatLocalTime(log.timestamps.createdAt, datePatterns.cardTime)}
+        </Text>
+        <MaterialCommunityIcons name="chevron-right" size={22} color={neutral.hint} />
+      </View>
+    </Pressable>
+  );
+});
+
+function Figure({
+  icon,
+  text,
+  shrink = false,
+}: {
+  icon: keyof typeof MaterialCommunityIcons.glyphMap;
+  text: string;
+  shrink?: boolean;
+}) {
+  return (
+    <View style={[styles.figure, shrink && styles.shrink]}>
+      <MaterialCommunityIcons name={icon} size={15} color={neutral.hint} />
+      <Text style={styles.figureText} numberOfLines={1}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: logCardHeight,
+    marginHorizontal: 12,
+    marginBottom: logCardGap,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 12,
+    overflow: 'hidden',
+    shadowColor: '#000000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { backgroundColor: '#F5F9FF' },
+  bar: { width: 5, alignSelf: 'stretch' },
+  body: { flex: 1, paddingHorizontal: 12, gap: 8, minWidth: 0 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  number: { fontFamily: roboto.bold, fontWeight: '700', fontSize: 15, color: neutral.text, flexShrink: 1 },
+  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  badgeText: {
+    fontFamily: roboto.bold,
+    fontWeight: '700',
+    fontSize: 10,
+    letterSpacing: 0.5,
+    color: '#FFFFFF',
+  },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: 3 },
+  shrink: { flexShrink: 1 },
+  figureText: { fontFamily: roboto.medium, fontSize: 13, color: neutral.text },
+  end: { flexDirection: 'row', alignItems: 'center', paddingRight: 6, gap: 2 },
+  time: { fontFamily: roboto.regular, fontSize: 12, color: neutral.hint },
+});

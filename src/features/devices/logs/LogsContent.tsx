@@ -1,0 +1,92 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { brand, neutral } from '@/app/theme/palette';
+import { roboto } from '@/app/theme/roboto';
+import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+
+import { LogCard, logRowHeight } from './LogCard';
+import { LogsNotice } from './LogsNotice';
+
+export interface LogsContentProps {
+  isLoading: boolean;
+  error: string | undefined;
+  hasAnyLogs: boolean;
+  entries: readonly FuelTransactionLog[];
+  onReload: () => void;
+  onOpen: (log: FuelTransactionLog) => void;
+}
+
+const keyOf = (log: FuelTransactionLog, index: number): string => `${log.id}:${log.saleId}:${index}`;
+const layoutOf = (_: ArrayLike<FuelTransactionLog> | null | undefined, index: number) => ({
+  length: logRowHeight,
+  offset: logRowHeight * index,
+  index,
+});
+
+/** Spinner, error, the two notices, or the list, in that order of precedence. */
+export function LogsContent({ isLoading, error, hasAnyLogs, entries, onReload, onOpen }: LogsContentProps) {
+  const renderItem = useCallback<ListRenderItem<FuelTransactionLog>>(
+    ({ item }) => <LogCard log={item} onPress={onOpen} />,
+    [onOpen],
+  );
+  if (isLoading) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={brand.blue} />
+        <Text style={styles.loadingText}>Loading transaction logs...</Text>
+      </View>
+    );
+  }
+  if (error !== undefined) {
+    return (
+      <LogsNotice
+        icon="alert-circle-outline"
+        iconColor="#D32F2F"
+        title="Error loading logs"
+        text={error}
+        action={{ label: 'Retry', icon: 'refresh', onPress: onReload }}
+      />
+    );
+  }
+  if (!hasAnyLogs) {
+    return (
+      <LogsNotice
+        icon="receipt-text-outline"
+        title="No transaction logs found"
+        text="Transaction logs will appear here once fuel sales are made."
+        action={{ label: 'Refresh', icon: 'refresh', onPress: onReload }}
+      />
+    );
+  }
+  if (entries.length === 0) {
+    return (
+      <LogsNotice
+        icon="calendar-search"
+        title="No logs for this period"
+        text="Try selecting a different period or refresh."
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={entries}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      getItemLayout={layoutOf}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      removeClippedSubviews
+      contentContainerStyle={styles.list}
+      keyboardShouldPersistTaps="handled"
+      testID="logs-list"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  loadingText: { fontFamily: roboto.regular, fontSize: 14, color: neutral.hint },
+  list: { paddingTop: 2, paddingBottom: 24 },
+});

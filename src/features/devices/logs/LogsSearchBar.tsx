@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+
+import { brand, neutral } from '@/app/theme/palette';
+import { roboto } from '@/app/theme/roboto';
+
+import { logPeriodLabels, logPeriods } from './LogPeriod';
+
+export interface LogsSearchBarProps {
+  query: string;
+  onQueryChange: (query: string) => void;
+  /** The index of the period page shown. */
+  selectedIndex: number;
+  onSelectIndex: (index: number) => void;
+}
+
+/** The search field (three fifths) and the three period buttons (two fifths). */
+export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectIndex }: LogsSearchBarProps) {
+  return (
+    <View style={styles.bar}>
+      <View style={styles.search}>
+        <MaterialCommunityIcons name="magnify" size={20} color={neutral.hint} />
+        <TextInput
+          value={query}
+          onChangeText={onQueryChange}
+          placeholder="Search transactions..."
+          placeholderTextColor={neutral.hint}
+          keyboardType="default"
+          autoCorrect={false}
+          autoCapitalize="none"
+          multiline={false}
+          numberOfLines={1}
+          returnKeyType="search"
+          style={styles.input}
+          testID="logs-search"
+        />
+      </View>
+      <View style={styles.periods} accessibilityRole="tablist">
+        {logPeriods.map((period, index) => (
+          <TabButton
+            key={period}
+            text={logPeriodLabels[period]}
+            selected={index === selectedIndex}
+            onPress={() => onSelectIndex(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function TabButton({ text, selected, onPress }: { text: string; selected: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      style={[styles.tab, selected && styles.tabSelected]}
+      testID={`logs-period-${text}`}
+    >
+      <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
+        {text}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: neutral.divider,
+  },
+  search: {
+    flex: 3,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 10,
+    borderRadius: 20,
+    backgroundColor: neutral.screen,
+    borderWidth: 1,
+    borderColor: neutral.divider,
+  },
+  input: {
+    flex: 1,
+    minWidth: 0,
+    height: 40,
+    paddingVertical: 0,
+    fontFamily: roboto.regular,
+    fontSize: 14,
+    color: neutral.text,
+  },
+  periods: {
+    flex: 2,
+    height: 36,
+    flexDirection: 'row',
+    borderRadius: 18,
+    backgroundColor: neutral.screen,
+    padding: 2,
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16, paddingHorizontal: 2 },
+  tabSelected: { backgroundColor: brand.blue },
+  tabText: { fontFamily: roboto.medium, fontSize: 12, color: neutral.hint },
+  tabTextSelected: { fontFamily: roboto.bold, fontWeight: '700', color: '#FFFFFF' },
+});

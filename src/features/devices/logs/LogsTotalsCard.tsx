@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { brand, neutral } from '@/app/theme/palette';
+import { roboto } from '@/app/theme/roboto';
+import { AppButton } from '@/core/ui/AppButton';
+
+import { fitFontSize } from './fitFontSize';
+import { formatLargeNumber } from './formatLargeNumber';
+import type { LogTotals } from './LogTotals';
+
+export interface LogsTotalsCardProps {
+  totals: LogTotals;
+  /** Absent while nothing is listed. */
+  onExportCsv?: () => void;
+  exporting?: boolean;
+}
+
+/** Count, litres and revenue of the listed sales; the revenue in short form, always in PKR. */
+export function LogsTotalsCard({ totals, onExportCsv, exporting = false }: LogsTotalsCardProps) {
+  const fullValue = totals.revenue >= 100_000 ? `PKR ${totals.revenue.toFixed(2)}` : undefined;
+  return (
+    <View style={styles.card} testID="logs-totals">
+      <View style={styles.figures}>
+        <TotalItem label="Total Sales" value={`${totals.count} transactions`} />
+        <View style={styles.separator} />
+        <TotalItem label="Total Liters" value={`${totals.liters.toFixed(2)} L`} />
+        <View style={styles.separator} />
+        <TotalItem
+          label="Total Revenue"
+          value={`PKR ${formatLargeNumber(totals.revenue)}`}
+          fullValue={fullValue}
+        />
+      </View>
+      <View style={styles.footer}>
+        <AppButton
+          kind="text"
+          compact
+          icon="file-delimited-outline"
+          disabled={onExportCsv === undefined || exporting}
+          onPress={onExportCsv}
+          labelStyle={styles.exportLabel}
+          testID="logs-export-csv"
+        >
+          Export CSV
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+function TotalItem({ label, value, fullValue }: { label: string; value: string; fullValue?: string }) {
+  const [width, setWidth] = useState(0);
+  return (
+    <View style={styles.item} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+      <Text style={styles.label} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text style={[styles.value, { fontSize: fitFontSize(value, width, 16) }]} numberOfLines={1}>
+        {value}
+      </Text>
+      {fullValue !== undefined && (
+        <Text style={[styles.full, { fontSize: fitFontSize(fullValue, width, 11, 7) }]} numberOfLines={1}>
+          {fullValue}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 12,
+    marginTop: 10,
+    marginBottom: 8,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    borderLeftWidth: 4,
+    borderLeftColor: brand.blue,
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  figures: { flexDirection: 'row', paddingTop: 12, paddingHorizontal: 8 },
+  separator: { width: 1, backgroundColor: neutral.divider, marginVertical: 2 },
+  item: { flex: 1, alignItems: 'center', paddingHorizontal: 4, minWidth: 0 },
+  label: { fontFamily: roboto.medium, fontSize: 11, color: neutral.hint, marginBottom: 4 },
+  value: { fontFamily: roboto.bold, fontWeight: '700', color: brand.blueDeep },
+  full: { fontFamily: roboto.regular, color: neutral.hint, marginTop: 2 },
+  footer: { alignItems: 'flex-end', paddingHorizontal: 4, paddingBottom: 2 },
+  exportLabel: { fontSize: 12, marginHorizontal: 8, marginVertical: 6 },
+});

@@ -1,0 +1,146 @@
+import { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
+
+import { filterLogsByPeriod, periodBounds } from './filterLogsByPeriod';
+import type { LogPeriod } from './LogPeriod';
+import { totalsOf, type LogTotals } from './LogTotals';
+import { searchLogs } from './searchLogs';
+
+export interface LogSource {
+  getDeviceLogs(deviceId: string): Promise<FuelTransactionLogResponse>;
+}
+
+interface Listing {
+  readonly filtered: readonly FuelTransactionLog[];
+  readonly period: LogPeriod;
+  readonly start: number | undefined;
+  readonly entries: readonly FuelTransactionLog[];
+  readonly totals: LogTotals;
+}
+
+/**
+ * The sale log of one dispenser as the logs tab shows it: the last load, the search,
+ * the period, and the listed entries with their totals. Lives as long as the details
+ * screen, so the search and the period survive tab changes.
+ */
+export class TransactionLogsHolder extends ObservableHolder {
+  private _allLogs: readonly FuelTransactionLog[] = [];
+  private _filteredLogs: readonly FuelTransactionLog[] = [];
+  private _isLoadingLogs = false;
+  private _logsError: string | undefined;
+  private _searchQuery = '';
+  private _selectedPeriod: LogPeriod = 'daily';
+  private _logsLoaded = false;
+  private listing: Listing | undefined;
+
+  constructor(
+    private readonly source: LogSource,
+    /** The dispenser whose log is loaded, read at each load. */
+    private readonly deviceId: () => string,
+  ) {
+    super();
+  }
+
+  get allLogs(): readonly FuelTransactionLog[] {
+    return this._allLogs;
+  }
+
+  get filteredLogs(): readonly FuelTransactionLog[] {
+    return this._filteredLogs;
+  }
+
+  get isLoadingLogs(): boolean {
+    return this._isLoadingLogs;
+  }
+
+  get logsError(): string | undefined {
+    return this._logsError;
+  }
+
+  get searchQuery(): string {
+    return this._searchQuery;
+  }
+
+  get selectedPeriod(): LogPeriod {
+    return this._selectedPeriod;
+  }
+
+  get logsLoaded(): boolean {
+    return this._logsLoaded;
+  }
+
+  /** The first visit of the tab loads the log; later visits keep what was loaded. */
+  visit(): void {
+    if (this._logsLoaded) return;
+    this._logsLoaded = true;
+    void this.load();
+  }
+
+  /** (Re)loads the log. The previous search result stays for the totals until the new one is in. */
+  async load(): Promise<void> {
+    this._isLoadingLogs = true;
+    this._allLogs = [];
+    this._logsError = undefined;
+    this.notifyListeners();
+    try {
+      const response = await this.source.getDeviceLogs(this.deviceId());
+      if (this.isDisposed) return;
+      this._allLogs = response.data?.sales ?? [];
+      this._filteredLogs = this._allLogs;
+      this._isLoadingLogs = false;
+      this.applyFilters();
+    } catch (error) {
+      if (this.isDisposed) return;
+      this._logsError = String(error);
+      this._isLoadingLogs = false;
+      this.notifyListeners();
+    }
+  }
+
+  setSearchQuery(query: string): void {
+    if (query === this._searchQuery) return;
+    this._searchQuery = query;
+    this.applyFilters();
+  }
+
+  setPeriod(period: LogPeriod): void {
+    if (period === this._selectedPeriod) return;
+    this._selectedPeriod = period;
+    this.notifyListeners();
+  }
+
+  /** The entries that pass the search and fall in the selected period, newest first. */
+  listedEntries(now: Date = new Date()): readonly FuelTransactionLog[] {
+    return this.listingAt(now).entries;
+  }
+
+  /** Count, litres and revenue of the listed entries. */
+  totals(now: Date = new Date()): LogTotals {
+    return this.listingAt(now).totals;
+  }
+
+  private applyFilters(): void {
+    this._filteredLogs = searchLogs(this._allLogs, this._searchQuery);
+    this.notifyListeners();
+  }
+
+  // Every drawing asks again; the answer is recomputed only when the search result,
+  // the period or the current day or month changed.
+  private listingAt(now: Date): Listing {
+    const period = this._selectedPeriod;
+    const start = periodBounds(period, now)?.start;
+    const known = this.listing;
+    if (
+      known !== undefined &&
+      known.filtered === this._filteredLogs &&
+      known.period === period &&
+      known.start === start
+    ) {
+      return known;
+    }
+    const entries = filterLogsByPeriod(this._filteredLogs, period, now);
+    this.listing = { filtered: this._filteredLogs, period, start, entries, totals: totalsOf(entries) };
+    return this.listing;
+  }
+}

@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+
+import { neutral } from '@/app/theme/palette';
+import { appFileShelf } from '@/core/platform/appFileShelf';
+import { appShareSheet } from '@/core/platform/appShareSheet';
+import type { FileShelf } from '@/core/platform/FileShelf';
+import type { ShareSheet } from '@/core/platform/ShareSheet';
+import type { ViewCapture } from '@/core/platform/ViewCapture';
+import { useHolder } from '@/core/state/useHolder';
+import { showMessage } from '@/core/ui/showMessage';
+import { useStillShown } from '@/core/ui/useStillShown';
+import type { Device } from '@/models/Device';
+import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+
+import { SaleSlipDialog } from '../slip/SaleSlipDialog';
+import { exportLogsCsv } from './exportLogsCsv';
+import { indexOfPeriod, logPeriodLabels, logPeriods, periodAtIndex } from './LogPeriod';
+import { LogsContent } from './LogsContent';
+import { LogsSearchBar } from './LogsSearchBar';
+import { LogsTotalsCard } from './LogsTotalsCard';
+import type { TransactionLogsHolder } from './TransactionLogsHolder';
+
+export interface LogsServices {
+  capture?: ViewCapture;
+  files?: FileShelf;
+  shareSheet?: ShareSheet;
+}
+
+export interface TransactionLogsViewProps {
+  /** The screen's working copy of the device, with any unsaved parameter changes. */
+  device: Device;
+  logs: TransactionLogsHolder;
+  services?: LogsServices;
+}
+
+const routes = logPeriods.map((period) => ({ key: period, title: logPeriodLabels[period] }));
+
+/**
+ * The Logs tab: search and period buttons over three swipeable pages, each the
+ * totals card over the list of the selected period. The first showing loads the log.
+ */
+export function TransactionLogsView({ device, logs, services = {} }: TransactionLogsViewProps) {
+  useHolder(logs);
+  const stillShown = useStillShown();
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(() => indexOfPeriod(logs.selectedPeriod));
+  const [slipLog, setSlipLog] = useState<FuelTransactionLog | null>(null);
+  const [exporting, setExporting] = useState(false);
+  const files = services.files ?? appFileShelf;
+  const shareSheet = services.shareSheet ?? appShareSheet;
+
+  useEffect(() => logs.visit(), [logs]);
+
+  // A tap and a swipe both end here once the pages settle.
+  const onIndexChange = useCallback(
+    (next: number) => {
+      setIndex(next);
+      logs.setPeriod(periodAtIndex(next));
+    },
+    [logs],
+  );
+
+  const now = new Date();
+  const entries = logs.listedEntries(now);
+  const totals = logs.totals(now);
+
+  const exportCsv = useCallback(async () => {
+    setExporting(true);
+    try {
+      const delivery = Platform.OS === 'web' ? 'download' : 'share';
+      const path = await exportLogsCsv(entries, device.deviceId, { files, shareSheet, delivery });
+      if (stillShown() && delivery === 'download')
+        showMessage(`Sales exported to: ${path}`, { kind: 'success' });
+    } catch (error) {
+      if (stillShown()) showMessage(`Failed to export CSV: ${String(error)}`, { kind: 'error' });
+    } finally {
+      if (stillShown()) setExporting(false);
+    }
+  }, [entries, device.deviceId, files, shareSheet, stillShown]);
+
+  const reload = useCallback(() => void logs.load(), [logs]);
+
+  const renderScene = useCallback(
+    (_props: SceneRendererProps & { route: { key: string } }) => (
+      <View style={styles.page}>
+        <LogsTotalsCard
+          totals={totals}
+          onExportCsv={entries.length > 0 ? () => void exportCsv() : undefined}
+          exporting={exporting}
+        />
+        <LogsContent
+          isLoading={logs.isLoadingLogs}
+          error={logs.logsError}
+          hasAnyLogs={logs.allLogs.length > 0}
+          entries={entries}
+          onReload={reload}
+          onOpen={setSlipLog}
+        />
+      </View>
+    ),
+    // The holder's version stands for its fields.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- logs.version covers every field read
+    [logs, logs.version, totals, entries, exporting, exportCsv, reload],
+  );
+
+  return (
+    <View style={styles.tab}>
+      <LogsSearchBar
+        query={logs.searchQuery}
+        onQueryChange={(query) => logs.setSearchQuery(query)}
+        selectedIndex={index}
+        onSelectIndex={onIndexChange}
+      />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        renderTabBar={() => null}
+        initialLayout={{ width }}
+        style={styles.pages}
+      />
+      <SaleSlipDialog
+        log={slipLog}
+        device={device}
+        onClose={() => setSlipLog(null)}
+        services={{ capture: services.capture, files, shareSheet }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { flex: 1, backgroundColor: neutral.screen },
+  pages: { flex: 1 },
+  page: { flex: 1 },
+});

@@ -1,0 +1,96 @@
+import type { FileShelf } from '@/core/platform/FileShelf';
+import type { ShareSheet } from '@/core/platform/ShareSheet';
+import { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { MessageOptions } from '@/core/ui/showMessage';
+
+import { downloadFileName, shareFileName } from './receiptFileName';
+
+export const receiptPixelRatio = 3;
+export const receiptSubject = 'QEL Fuel Receipt';
+const pngType = 'image/png';
+
+/** The slip's drawing as PNG bytes at the given pixel ratio. */
+export type SlipCapture = (pixelRatio: number) => Promise<Uint8Array>;
+
+export interface SaleSlipActionsDeps {
+  readonly files: FileShelf;
+  readonly shareSheet: ShareSheet;
+  readonly showMessage: (text: string, options: MessageOptions) => void;
+  readonly now?: () => Date;
+}
+
+/**
+ * Download and Share of one sale's slip. `isGenerating` keeps a second capture from
+ * starting while one runs; disposing (the slip is closed) drops every later message.
+ */
+export class SaleSlipActions extends ObservableHolder {
+  private generating = false;
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly saleId: string,
+    private readonly deps: SaleSlipActionsDeps,
+  ) {
+    super();
+    this.now = deps.now ?? (() => new Date());
+  }
+
+  get isGenerating(): boolean {
+    return this.generating;
+  }
+
+  private get shareText(): string {
+    return `Fuel Receipt - Transaction #${this.saleId}`;
+  }
+
+  async download(capture: SlipCapture): Promise<void> {
+    await this.generate(async () => {
+      const png = await capture(receiptPixelRatio);
+      const name = downloadFileName(this.saleId, this.now());
+      const path =
+        (await this.deps.files.writeToDownloads(name, png, pngType)) ??
+        (await this.deps.files.writeToDocuments(name, png));
+      if (this.isDisposed) return;
+      this.deps.showMessage(`Receipt saved to: ${path}`, {
+        kind: 'success',
+        action: { label: 'Share', onPress: () => void this.shareFile(path) },
+      });
+    }, 'Failed to save receipt: ');
+  }
+
+  async share(capture: SlipCapture): Promise<void> {
+    await this.generate(async () => {
+      const png = await capture(receiptPixelRatio);
+      const path = await this.deps.files.writeToCache(shareFileName(this.saleId), png);
+      await this.deps.shareSheet.share({
+        path,
+        mimeType: pngType,
+        subject: receiptSubject,
+        text: this.shareText,
+      });
+    }, 'Failed to share receipt: ');
+  }
+
+  /** Shares a receipt saved earlier; runs beside a capture, without touching `isGenerating`. */
+  async shareFile(path: string): Promise<void> {
+    try {
+      await this.deps.shareSheet.share({ path, mimeType: pngType, subject: receiptSubject, text: this.shareText });
+    } catch (error) {
+      if (!this.isDisposed) this.deps.showMessage(`Failed to share file: ${String(error)}`, { kind: 'error' });
+    }
+  }
+
+  private async generate(work: () => Promise<void>, failurePrefix: string): Promise<void> {
+    if (this.generating) return;
+    this.generating = true;
+    this.notifyListeners();
+    try {
+      await work();
+    } catch (error) {
+      if (!this.isDisposed) this.deps.showMessage(`${failurePrefix}${String(error)}`, { kind: 'error' });
+    } finally {
+      this.generating = false;
+      this.notifyListeners();
+    }
+  }
+}

@@ -1,0 +1,81 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { brand } from '@/app/theme/palette';
+import { roboto } from '@/app/theme/roboto';
+import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import type { Device } from '@/models/Device';
+import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+
+import { SaleSlipWidget, type SaleSlipWidgetProps } from './SaleSlipWidget';
+import { slipWidth } from './slipLayout';
+
+export interface SaleSlipDialogProps {
+  /** The sale whose slip is open; nothing is shown without one. */
+  log: FuelTransactionLog | null;
+  device: Device;
+  onClose: () => void;
+  services?: Pick<SaleSlipWidgetProps, 'capture' | 'files' | 'shareSheet'>;
+}
+
+/** The slip of one sale in a dialog: compact on screens narrower than 600. */
+export function SaleSlipDialog({ log, device, onClose, services }: SaleSlipDialogProps) {
+  const { width, height } = useWindowDimensions();
+  const isCompact = width < 600;
+  // The slip is sized from the screen and may be a little wider than 95 % of a narrow
+  // one; the dialog then grows to hold it rather than cut its edge off.
+  const slipRoom = slipWidth(width, isCompact) + 8;
+  const dialogWidth = Math.min(width, Math.max(isCompact ? width * 0.95 : Math.min(450, width * 0.95), slipRoom));
+  return (
+    <Modal visible={log !== null} transparent animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close slip" />
+        {log !== null && (
+          <View
+            style={[styles.dialog, { width: dialogWidth, maxHeight: height * 0.9 }]}
+            testID="slip-dialog"
+          >
+            <View style={styles.header}>
+              <MaterialCommunityIcons name="receipt" size={22} color="#FFFFFF" />
+              <Text style={styles.title}>Transaction Slip</Text>
+              <Pressable
+                onPress={onClose}
+                hitSlop={10}
+                accessibilityRole="button"
+                accessibilityLabel="Close"
+                testID="slip-close"
+              >
+                <MaterialCommunityIcons name="close" size={24} color="#FFFFFF" />
+              </Pressable>
+            </View>
+            <ScrollView contentContainerStyle={styles.body}>
+              <SaleSlipWidget log={log} device={device} isCompact={isCompact} {...services} />
+            </ScrollView>
+          </View>
+        )}
+      </View>
+      {/* The dialog covers the app's own bar, so its messages are drawn here too. */}
+      <MessageBarHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  dialog: { backgroundColor: '#FAFAFA', borderRadius: 16, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    backgroundColor: brand.blue,
+  },
+  title: { flex: 1, fontFamily: roboto.semiBold, fontWeight: '600', fontSize: 17, color: '#FFFFFF' },
+  body: { paddingVertical: 16, paddingHorizontal: 4, alignItems: 'center' },
+});
