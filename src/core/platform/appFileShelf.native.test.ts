@@ -15,13 +15,16 @@ describe('the file shelf on the phone', () => {
   it.each([
     ['documents', appFileShelf.writeToDocuments, Paths.document],
     ['cache', appFileShelf.writeToCache, Paths.cache],
-  ])('writes into %s, replacing a file of the same name, and names the real path', async (_folder, write, dir) => {
-    await write('fuel_receipt_2.png', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]));
-    const path = await write('fuel_receipt_2.png', bytes);
-    const file = new File(dir, 'fuel_receipt_2.png');
-    expect(path).toBe(file.uri.replace(/^file:\/\//, ''));
-    expect(file.bytesSync()).toEqual(bytes);
-  });
+  ])(
+    'writes into %s, replacing a file of the same name, and names the real path',
+    async (_folder, write, dir) => {
+      await write('fuel_receipt_2.png', new Uint8Array([1, 2, 3, 4, 5, 6, 7, 8]));
+      const path = await write('fuel_receipt_2.png', bytes);
+      const file = new File(dir, 'fuel_receipt_2.png');
+      expect(path).toBe(file.uri.replace(/^file:\/\//, ''));
+      expect(file.bytesSync()).toEqual(bytes);
+    },
+  );
 
   it.each(['../outside.png', 'a/b.png', '..', '', 'a\\b.png'])('refuses the file name %j', async (name) => {
     await expect(appFileShelf.writeToDocuments(name, bytes)).rejects.toThrow('Invalid file name');

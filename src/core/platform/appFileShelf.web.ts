@@ -2,7 +2,11 @@ import { downloadInBrowser, keepBrowserFile, browserFileAt } from './browserFile
 import type { FileShelf } from './FileShelf';
 
 const mimeOf = (fileName: string): string =>
-  fileName.endsWith('.png') ? 'image/png' : fileName.endsWith('.csv') ? 'text/csv' : 'application/octet-stream';
+  fileName.endsWith('.png')
+    ? 'image/png'
+    : fileName.endsWith('.csv')
+      ? 'text/csv'
+      : 'application/octet-stream';
 
 /** The browser saves downloads where its user set; other files live as long as the page. */
 export const appFileShelf: FileShelf = {

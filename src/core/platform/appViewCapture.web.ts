@@ -5,7 +5,10 @@ import type { ViewCapture } from './ViewCapture';
 
 function pngOf(canvas: HTMLCanvasElement): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    canvas.toBlob((blob) => (blob === null ? reject(new Error('The image could not be encoded')) : resolve(blob)), 'image/png');
+    canvas.toBlob(
+      (blob) => (blob === null ? reject(new Error('The image could not be encoded')) : resolve(blob)),
+      'image/png',
+    );
   });
 }
 

@@ -3,7 +3,12 @@ import { assertFileNameInFolder } from './FileShelf';
 // Files written during this page's life, by path, so that Share can hand them on.
 const written = new Map<string, Blob>();
 
-export function keepBrowserFile(folder: string, fileName: string, bytes: Uint8Array, mimeType: string): string {
+export function keepBrowserFile(
+  folder: string,
+  fileName: string,
+  bytes: Uint8Array,
+  mimeType: string,
+): string {
   assertFileNameInFolder(fileName);
   const path = `${folder}/${fileName}`;
   written.set(path, new Blob([bytes.slice().buffer], { type: mimeType }));

@@ -17,10 +17,12 @@ export const logRowHeight = logCardHeight + logCardGap;
 export interface LogCardProps {
   log: FuelTransactionLog;
   onPress: (log: FuelTransactionLog) => void;
+  /** Only the page in view names its cards for tests and screen readers. */
+  named?: boolean;
 }
 
 /** One sale in the list: status bar, number and badge, litres, amount and method, local time. */
-export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
+export const LogCard = memo(function LogCard({ log, onPress, named = true }: LogCardProps) {
   const color = statusColor(log.paymentDetails.status);
   const { liters, totalAmount } = log.transactionDetails;
   return (
@@ -29,7 +31,7 @@ export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={`Sale ${log.saleId}`}
-      testID={`log-card-${log.saleId}`}
+      testID={named ? `log-card-${log.saleId}` : undefined}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.body}>

@@ -15,6 +15,8 @@ export interface LogsContentProps {
   entries: readonly FuelTransactionLog[];
   onReload: () => void;
   onOpen: (log: FuelTransactionLog) => void;
+  /** False for the pages beside the one in view, which only show during a swipe. */
+  inView?: boolean;
 }
 
 const keyOf = (log: FuelTransactionLog, index: number): string => `${log.id}:${log.saleId}:${index}`;
@@ -25,10 +27,18 @@ const layoutOf = (_: ArrayLike<FuelTransactionLog> | null | undefined, index: nu
 });
 
 /** Spinner, error, the two notices, or the list, in that order of precedence. */
-export function LogsContent({ isLoading, error, hasAnyLogs, entries, onReload, onOpen }: LogsContentProps) {
+export function LogsContent({
+  isLoading,
+  error,
+  hasAnyLogs,
+  entries,
+  onReload,
+  onOpen,
+  inView = true,
+}: LogsContentProps) {
   const renderItem = useCallback<ListRenderItem<FuelTransactionLog>>(
-    ({ item }) => <LogCard log={item} onPress={onOpen} />,
-    [onOpen],
+    ({ item }) => <LogCard log={item} onPress={onOpen} named={inView} />,
+    [onOpen, inView],
   );
   if (isLoading) {
     return (
@@ -80,7 +90,7 @@ export function LogsContent({ isLoading, error, hasAnyLogs, entries, onReload, o
       removeClippedSubviews
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      testID="logs-list"
+      testID={inView ? 'logs-list' : undefined}
     />
   );
 }

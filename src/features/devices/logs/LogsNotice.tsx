@@ -39,6 +39,12 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 4,
   },
-  text: { fontFamily: roboto.regular, fontSize: 14, lineHeight: 20, color: neutral.hint, textAlign: 'center' },
+  text: {
+    fontFamily: roboto.regular,
+    fontSize: 14,
+    lineHeight: 20,
+    color: neutral.hint,
+    textAlign: 'center',
+  },
   button: { marginTop: 12 },
 });

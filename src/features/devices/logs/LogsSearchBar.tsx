@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
 import { brand, neutral } from '@/app/theme/palette';
 import { roboto } from '@/app/theme/roboto';
 
+import { fitFontSize } from './fitFontSize';
 import { logPeriodLabels, logPeriods } from './LogPeriod';
 
 export interface LogsSearchBarProps {
@@ -16,6 +17,10 @@ export interface LogsSearchBarProps {
 
 /** The search field (three fifths) and the three period buttons (two fifths). */
 export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectIndex }: LogsSearchBarProps) {
+  const { width } = useWindowDimensions();
+  // Each button's share of the two fifths, less the bar's margins, gap and inner padding.
+  const buttonWidth = ((width - 32) * 2) / 5 / 3 - 4;
+  const fontSize = fitFontSize('Monthly', buttonWidth, 12, 9);
   return (
     <View style={styles.bar}>
       <View style={styles.search}>
@@ -40,6 +45,7 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
           <TabButton
             key={period}
             text={logPeriodLabels[period]}
+            fontSize={fontSize}
             selected={index === selectedIndex}
             onPress={() => onSelectIndex(index)}
           />
@@ -49,7 +55,17 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
   );
 }
 
-function TabButton({ text, selected, onPress }: { text: string; selected: boolean; onPress: () => void }) {
+function TabButton({
+  text,
+  fontSize,
+  selected,
+  onPress,
+}: {
+  text: string;
+  fontSize: number;
+  selected: boolean;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       onPress={onPress}
@@ -58,7 +74,7 @@ function TabButton({ text, selected, onPress }: { text: string; selected: boolea
       style={[styles.tab, selected && styles.tabSelected]}
       testID={`logs-period-${text}`}
     >
-      <Text style={[styles.tabText, selected && styles.tabTextSelected]} numberOfLines={1}>
+      <Text style={[styles.tabText, { fontSize }, selected && styles.tabTextSelected]} numberOfLines={1}>
         {text}
       </Text>
     </Pressable>
@@ -105,7 +121,7 @@ const styles = StyleSheet.create({
     backgroundColor: neutral.screen,
     padding: 2,
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16, paddingHorizontal: 2 },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16, paddingHorizontal: 1 },
   tabSelected: { backgroundColor: brand.blue },
   tabText: { fontFamily: roboto.medium, fontSize: 12, color: neutral.hint },
   tabTextSelected: { fontFamily: roboto.bold, fontWeight: '700', color: '#FFFFFF' },

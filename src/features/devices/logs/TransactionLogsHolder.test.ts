@@ -124,7 +124,9 @@ describe('loading', () => {
     holder.setPeriod('monthly');
     const reload = holder.load();
     expect(holder.totals(now).count).toBe(8);
-    script.next().reject(new FuelTransactionLogException('Connection failed. Please check your internet connection.'));
+    script
+      .next()
+      .reject(new FuelTransactionLogException('Connection failed. Please check your internet connection.'));
     await reload;
     expect(holder.logsError).toBe(
       'FuelTransactionLogException: Connection failed. Please check your internet connection.',

@@ -83,26 +83,34 @@ export function TransactionLogsView({ device, logs, services = {} }: Transaction
   const reload = useCallback(() => void logs.load(), [logs]);
 
   const renderScene = useCallback(
-    (_props: SceneRendererProps & { route: { key: string } }) => (
-      <View style={styles.page}>
-        <LogsTotalsCard
-          totals={totals}
-          onExportCsv={entries.length > 0 ? () => void exportCsv() : undefined}
-          exporting={exporting}
-        />
-        <LogsContent
-          isLoading={logs.isLoadingLogs}
-          error={logs.logsError}
-          hasAnyLogs={logs.allLogs.length > 0}
-          entries={entries}
-          onReload={reload}
-          onOpen={setSlipLog}
-        />
-      </View>
-    ),
+    ({ route }: SceneRendererProps & { route: { key: string } }) => {
+      const inView = route.key === logPeriods[index];
+      return (
+        <View
+          style={styles.page}
+          accessibilityElementsHidden={!inView}
+          importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
+        >
+          <LogsTotalsCard
+            totals={totals}
+            onExportCsv={entries.length > 0 ? () => void exportCsv() : undefined}
+            exporting={exporting}
+          />
+          <LogsContent
+            isLoading={logs.isLoadingLogs}
+            error={logs.logsError}
+            hasAnyLogs={logs.allLogs.length > 0}
+            entries={entries}
+            onReload={reload}
+            onOpen={setSlipLog}
+            inView={inView}
+          />
+        </View>
+      );
+    },
     // The holder's version stands for its fields.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- logs.version covers every field read
-    [logs, logs.version, totals, entries, exporting, exportCsv, reload],
+    [logs, logs.version, index, totals, entries, exporting, exportCsv, reload],
   );
 
   return (

@@ -30,7 +30,8 @@ export async function exportLogsCsv(
   const bytes = new TextEncoder().encode(logsCsv(logs));
   if (deps.delivery === 'download') {
     return (
-      (await deps.files.writeToDownloads(name, bytes, csvType)) ?? (await deps.files.writeToDocuments(name, bytes))
+      (await deps.files.writeToDownloads(name, bytes, csvType)) ??
+      (await deps.files.writeToDocuments(name, bytes))
     );
   }
   const path = await deps.files.writeToCache(name, bytes);

@@ -30,7 +30,9 @@ describe(`periods in ${process.env.TZ}`, () => {
 
     expect(listed).toEqual([earlyToday]);
     expect(formatLocalTime(earlyToday.timestamps.createdAt, datePatterns.cardTime)).toBe('Jun 15, 01:30 AM');
-    expect(formatLocalTime(lateYesterday.timestamps.createdAt, datePatterns.cardTime)).toBe('Jun 14, 11:30 PM');
+    expect(formatLocalTime(lateYesterday.timestamps.createdAt, datePatterns.cardTime)).toBe(
+      'Jun 14, 11:30 PM',
+    );
   });
 
   it('lists a sale under "Monthly" by its local month', () => {

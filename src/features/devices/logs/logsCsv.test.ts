@@ -6,8 +6,7 @@ import { sale } from '../testing/saleLogFixture';
 import { exportLogsCsv } from './exportLogsCsv';
 import { csvField, logsCsv } from './logsCsv';
 
-const header =
-  'Sale ID,Date and Time,Liters,Price per Liter,Amount,Currency,Payment Method,Status,Reference';
+const header = 'Sale ID,Date and Time,Liters,Price per Liter,Amount,Currency,Payment Method,Status,Reference';
 
 describe('CSV of the listed sales', () => {
   it.each([
@@ -48,7 +47,12 @@ describe('CSV of the listed sales', () => {
     const files = new MemoryFileShelf();
     const shareSheet = new MemoryShareSheet();
     const logs = [sale({ saleId: '1' })];
-    const downloaded = await exportLogsCsv(logs, 'ZURA00010001', { files, shareSheet, delivery: 'download', now });
+    const downloaded = await exportLogsCsv(logs, 'ZURA00010001', {
+      files,
+      shareSheet,
+      delivery: 'download',
+      now,
+    });
     const shared = await exportLogsCsv(logs, 'ZURA00010001', { files, shareSheet, delivery: 'share', now });
     expect(downloaded).toBe('downloads/sales_ZURA00010001_20250314_150405.csv');
     expect(shared).toBe('cache/sales_ZURA00010001_20250314_150405.csv');

@@ -33,7 +33,10 @@ describe('Download', () => {
     expect(ratios).toEqual([3]);
     expect([...files.files.keys()]).toEqual([path]);
     expect(messages).toEqual([
-      expect.objectContaining({ text: `Receipt saved to: ${path}`, options: expect.objectContaining({ kind: 'success' }) }),
+      expect.objectContaining({
+        text: `Receipt saved to: ${path}`,
+        options: expect.objectContaining({ kind: 'success' }),
+      }),
     ]);
     messages[0]?.options.action?.onPress();
     await Promise.resolve();
@@ -84,7 +87,9 @@ describe('Download', () => {
   it('reports a failed capture and is ready again', async () => {
     const { actions, files, messages } = setUp();
     await actions.download(() => Promise.reject(new Error('no drawing')));
-    expect(messages).toEqual([{ text: 'Failed to save receipt: Error: no drawing', options: { kind: 'error' } }]);
+    expect(messages).toEqual([
+      { text: 'Failed to save receipt: Error: no drawing', options: { kind: 'error' } },
+    ]);
     expect(actions.isGenerating).toBe(false);
     expect(files.files.size).toBe(0);
   });

@@ -74,9 +74,15 @@ export class SaleSlipActions extends ObservableHolder {
   /** Shares a receipt saved earlier; runs beside a capture, without touching `isGenerating`. */
   async shareFile(path: string): Promise<void> {
     try {
-      await this.deps.shareSheet.share({ path, mimeType: pngType, subject: receiptSubject, text: this.shareText });
+      await this.deps.shareSheet.share({
+        path,
+        mimeType: pngType,
+        subject: receiptSubject,
+        text: this.shareText,
+      });
     } catch (error) {
-      if (!this.isDisposed) this.deps.showMessage(`Failed to share file: ${String(error)}`, { kind: 'error' });
+      if (!this.isDisposed)
+        this.deps.showMessage(`Failed to share file: ${String(error)}`, { kind: 'error' });
     }
   }
 

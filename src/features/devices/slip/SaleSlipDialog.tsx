@@ -24,19 +24,19 @@ export function SaleSlipDialog({ log, device, onClose, services }: SaleSlipDialo
   const isCompact = width < 600;
   // The slip is sized from the screen and may be a little wider than 95 % of a narrow
   // one; the dialog then grows to hold it rather than cut its edge off.
-  const slipRoom = slipWidth(width, isCompact) + 8;
-  const dialogWidth = Math.min(width, Math.max(isCompact ? width * 0.95 : Math.min(450, width * 0.95), slipRoom));
+  const slipRoom = slipWidth(width, isCompact) + 16;
+  const dialogWidth = Math.min(
+    width,
+    Math.max(isCompact ? width * 0.95 : Math.min(450, width * 0.95), slipRoom),
+  );
   return (
     <Modal visible={log !== null} transparent animationType="fade" onRequestClose={onClose}>
       <View style={styles.backdrop}>
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close slip" />
         {log !== null && (
-          <View
-            style={[styles.dialog, { width: dialogWidth, maxHeight: height * 0.9 }]}
-            testID="slip-dialog"
-          >
+          <View style={[styles.dialog, { width: dialogWidth, maxHeight: height * 0.9 }]} testID="slip-dialog">
             <View style={styles.header}>
-              <MaterialCommunityIcons name="receipt" size={22} color="#FFFFFF" />
+              <MaterialCommunityIcons name="receipt-text-outline" size={22} color="#FFFFFF" />
               <Text style={styles.title}>Transaction Slip</Text>
               <Pressable
                 onPress={onClose}
@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
     backgroundColor: brand.blue,
   },
   title: { flex: 1, fontFamily: roboto.semiBold, fontWeight: '600', fontSize: 17, color: '#FFFFFF' },
-  body: { paddingVertical: 16, paddingHorizontal: 4, alignItems: 'center' },
+  body: { paddingVertical: 16, paddingHorizontal: 8, alignItems: 'center' },
 });

@@ -113,9 +113,7 @@ export function SaleSlipWidget({
           style={!stacked && styles.grow}
           disabled={busy}
           icon={
-            busy
-              ? ({ size: iconSize }) => <ActivityIndicator size={iconSize} color="#FFFFFF" />
-              : 'download'
+            busy ? ({ size: iconSize }) => <ActivityIndicator size={iconSize} color="#FFFFFF" /> : 'download'
           }
           onPress={() => void actions.download(captureSlip)}
           testID="slip-download"
@@ -150,10 +148,16 @@ function SlipRow({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={[styles.label, line.emphasised && styles.strong, { flex: shares.label }]} numberOfLines={1}>
+      <Text
+        style={[styles.label, line.emphasised && styles.strong, { flex: shares.label }]}
+        numberOfLines={1}
+      >
         {line.label}
       </Text>
-      <Text style={[styles.value, line.emphasised && styles.strong, { flex: shares.value }]} numberOfLines={2}>
+      <Text
+        style={[styles.value, line.emphasised && styles.strong, { flex: shares.value }]}
+        numberOfLines={2}
+      >
         {line.value}
       </Text>
     </View>
@@ -196,7 +200,13 @@ const styles = StyleSheet.create({
   label: { fontFamily: roboto.regular, fontSize: 13, lineHeight: 18, color: neutral.hint },
   value: { fontFamily: roboto.medium, fontSize: 13, lineHeight: 18, color: neutral.text, textAlign: 'right' },
   strong: { fontFamily: roboto.bold, fontWeight: '700', fontSize: 15, lineHeight: 20, color: '#000000' },
-  totalBox: { backgroundColor: '#F1F5FB', borderRadius: 6, paddingVertical: 12, alignItems: 'center', gap: 4 },
+  totalBox: {
+    backgroundColor: '#F1F5FB',
+    borderRadius: 6,
+    paddingVertical: 12,
+    alignItems: 'center',
+    gap: 4,
+  },
   totalLabel: {
     fontFamily: roboto.bold,
     fontWeight: '700',

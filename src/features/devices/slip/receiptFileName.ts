@@ -8,7 +8,10 @@ const refused = /[\u0000-\u001f\u007f/\\:*?"<>|]/g;
  * characters become "_", and a run of dots cannot climb out (".." gives "_").
  */
 export function safeFileNamePart(saleId: string): string {
-  const part = saleId.replace(refused, '_').replace(/\.{2,}/g, '_').trim();
+  const part = saleId
+    .replace(refused, '_')
+    .replace(/\.{2,}/g, '_')
+    .trim();
   // Capped so that prefix, stamp and extension stay well under 255 bytes.
   const capped = Array.from(part).slice(0, 80).join('');
   return capped === '' || /^\.+$/.test(capped) ? 'sale' : capped;

@@ -60,7 +60,10 @@ describe('slip rows', () => {
   it("uses the device's currency, not the sale's", () => {
     const usdSale = sale({ liters: 12.5, price: 250, amount: 3125, currency: 'USD' });
     const lines = slipRows(usdSale, slipDevice({ currency: 'PKR' }), false);
-    expect(lines.slice(-2).map((line) => line.kind === 'row' && line.value)).toEqual(['12.50 L', 'PKR 250.00']);
+    expect(lines.slice(-2).map((line) => line.kind === 'row' && line.value)).toEqual([
+      '12.50 L',
+      'PKR 250.00',
+    ]);
     expect(slipTotal(usdSale, slipDevice({ currency: 'PKR' }))).toBe('PKR 3125.00');
   });
 
@@ -99,7 +102,10 @@ describe('slip layout', () => {
     [700, false, 480, 24, false, 3],
     [700, true, 400, 20, true, 3],
     [330, true, 323, 16, true, 2],
-  ])('a %p wide screen (compact %p) gives a slip %p wide', (screen, compact, width, margin, stacked, label) => {
-    expect(slipLayoutFor(screen, compact)).toEqual({ width, margin, stacked, label });
-  });
+  ])(
+    'a %p wide screen (compact %p) gives a slip %p wide',
+    (screen, compact, width, margin, stacked, label) => {
+      expect(slipLayoutFor(screen, compact)).toEqual({ width, margin, stacked, label });
+    },
+  );
 });

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+import { MemoryFileShelf } from '@/core/platform/MemoryFileShelf';
+import { MemoryShareSheet } from '@/core/platform/MemoryShareSheet';
+import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
+
+import { FuelTransactionLogException } from '../FuelTransactionLogException';
+import { logsResponse, sale, slipDevice } from '../testing/saleLogFixture';
+import { TransactionLogsHolder } from './TransactionLogsHolder';
+import { TransactionLogsView } from './TransactionLogsView';
+
+function renderTab(answers: (() => Promise<FuelTransactionLogResponse>)[]) {
+  const getDeviceLogs = jest.fn(() => {
+    const next = answers.shift();
+    if (next === undefined) throw new Error('no answer left');
+    return next();
+  });
+  const holder = new TransactionLogsHolder({ getDeviceLogs }, () => 'ZURA00010001');
+  const files = new MemoryFileShelf();
+  const shareSheet = new MemoryShareSheet();
+  const view = render(
+    <PaperProvider>
+      <TransactionLogsView device={slipDevice()} logs={holder} services={{ files, shareSheet }} />
+    </PaperProvider>,
+  );
+  return { ...view, holder, getDeviceLogs, files, shareSheet };
+}
+
+const today = DateTimeValue.now();
+
+describe('the Logs tab', () => {
+  it('loads on first showing, lists and totals the sales, and opens a slip', async () => {
+    const { getDeviceLogs } = renderTab([
+      async () =>
+        logsResponse([
+          sale({ saleId: '2001', createdAt: today, liters: 12.345, amount: 3086.25, status: 'Pending' }),
+          sale({ saleId: '2000', createdAt: today, liters: 10.105, amount: 2500, method: 'card' }),
+        ]),
+    ]);
+    expect(screen.getAllByText('Loading transaction logs...').length).toBeGreaterThan(0);
+    await screen.findByTestId('log-card-2001');
+
+    const card = within(screen.getByTestId('log-card-2001'));
+    expect(card.getByText('#2001')).toBeTruthy();
+    expect(card.getByText('PENDING')).toBeTruthy();
+    expect(card.getByText('12.3 L')).toBeTruthy();
+    expect(card.getByText('3086')).toBeTruthy();
+    expect(screen.getAllByText('2 transactions').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('22.45 L').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('PKR 5586.25').length).toBeGreaterThan(0);
+    expect(getDeviceLogs).toHaveBeenCalledWith('ZURA00010001');
+
+    fireEvent.press(screen.getByTestId('log-card-2000'));
+    const slip = within(await screen.findByTestId('slip-dialog'));
+    expect(slip.getByText('Transaction Slip')).toBeTruthy();
+    expect(slip.getByText('QEL Demo Fuels')).toBeTruthy();
+    expect(slip.getByText('PKR 2500.00')).toBeTruthy();
+  });
+
+  it('shows the failure with Retry, and Retry loads again', async () => {
+    renderTab([
+      async () => {
+        throw new FuelTransactionLogException('Connection failed. Please check your internet connection.');
+      },
+      async () => logsResponse([]),
+    ]);
+    await waitFor(() => expect(screen.getAllByText('Error loading logs').length).toBeGreaterThan(0));
+    expect(
+      screen.getAllByText(
+        'FuelTransactionLogException: Connection failed. Please check your internet connection.',
+      ).length,
+    ).toBeGreaterThan(0);
+    expect(screen.getAllByText('0 transactions').length).toBeGreaterThan(0);
+    fireEvent.press(screen.getAllByText('Retry')[0]!);
+    await waitFor(() => expect(screen.getAllByText('No transaction logs found').length).toBeGreaterThan(0));
+    expect(screen.getAllByText('Refresh').length).toBeGreaterThan(0);
+  });
+
+  it('tells when the search leaves nothing for the period', async () => {
+    renderTab([async () => logsResponse([sale({ createdAt: today, method: 'cash' })])]);
+    await screen.findByTestId('logs-list');
+    fireEvent.changeText(screen.getByTestId('logs-search'), '#');
+    expect(screen.getAllByText('No logs for this period').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Refresh')).toBeNull();
+  });
+});
