@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
 import { datePatterns, formatLocalTime } from '../formatLocalTime';

@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import { AppButton } from '@/core/ui/AppButton';
 
 export interface LogsNoticeProps {

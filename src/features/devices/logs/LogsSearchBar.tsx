@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
-import { brand, neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { brand, neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 
 import { fitFontSize } from './fitFontSize';
 import { logPeriodLabels, logPeriods } from './LogPeriod';

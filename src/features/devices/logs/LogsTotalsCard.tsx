@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { brand, neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { brand, neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import { AppButton } from '@/core/ui/AppButton';
 
 import { fitFontSize } from './fitFontSize';

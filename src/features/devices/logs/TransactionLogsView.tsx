@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { neutral } from '@/app/theme/palette';
+import { neutral } from '@/core/ui/theme/palette';
 import { appFileShelf } from '@/core/platform/appFileShelf';
 import { appShareSheet } from '@/core/platform/appShareSheet';
 import type { FileShelf } from '@/core/platform/FileShelf';

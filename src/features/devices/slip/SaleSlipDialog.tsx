@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { brand } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { brand } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import { MessageBarHost } from '@/core/ui/MessageBarHost';
 import type { Device } from '@/models/Device';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';

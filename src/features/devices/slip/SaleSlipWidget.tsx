@@ -2,8 +2,8 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { neutral } from '@/app/theme/palette';
-import { roboto } from '@/app/theme/roboto';
+import { neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { appFileShelf } from '@/core/platform/appFileShelf';
 import { appShareSheet } from '@/core/platform/appShareSheet';
