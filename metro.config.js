@@ -12,4 +12,7 @@ config.cacheVersion = createHash('sha256')
   .digest('hex')
   .slice(0, 16);
 
+// The browser build's barcode decoder loads its WebAssembly file from the app's own assets.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
 module.exports = config;

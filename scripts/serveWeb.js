@@ -17,6 +17,7 @@ const types = {
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
 };
 
 /** Serves `dir` on host:port (port 0 picks one); resolves with the server and its address. */
