@@ -1,0 +1,85 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import * as Clipboard from 'expo-clipboard';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { brand } from '@/app/theme/palette';
+import { showMessage } from '@/core/ui/showMessage';
+import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
+
+import { setupColours } from './setupColours';
+
+export interface DeviceInfoCardProps {
+  info: DispenserDeviceInfo;
+  /** Puts a text on the clipboard; the phone's clipboard by default. */
+  copyText?: (text: string) => Promise<unknown>;
+}
+
+/** The dispenser's identity and temperature, as its set-up access point reports them. */
+export function DeviceInfoCard({ info, copyText = Clipboard.setStringAsync }: DeviceInfoCardProps) {
+  const copy = async () => {
+    try {
+      await copyText(info.deviceId);
+      showMessage(`Copied "${info.deviceId}" to clipboard`, { durationMs: 2000 });
+    } catch {
+      // A clipboard that refuses leaves nothing to report: the id stays on screen.
+    }
+  };
+  const temperature = info.temperature === undefined ? 'Not available' : `${info.temperature.toFixed(1)}°C`;
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        <View style={styles.chip}>
+          <MaterialIcons name="memory" size={24} color={brand.blue} />
+        </View>
+        <View style={styles.headingText}>
+          <Text style={styles.title}>Dispenser Device Information</Text>
+          <Text style={styles.subtitle}>{`Device ID: ${info.deviceId}`}</Text>
+        </View>
+      </View>
+      <View style={styles.box}>
+        <MaterialIcons name="fingerprint" size={22} color={brand.blue} />
+        <View style={styles.boxText}>
+          <Text style={styles.label}>Device ID</Text>
+          <Text style={styles.value} selectable>
+            {info.deviceId}
+          </Text>
+        </View>
+        <Pressable onPress={() => void copy()} accessibilityLabel="Copy device ID" hitSlop={8} style={styles.copy}>
+          <MaterialIcons name="content-copy" size={18} color={setupColours.midGrey} />
+        </Pressable>
+      </View>
+      <View style={styles.box}>
+        <MaterialCommunityIcons name="thermometer" size={22} color="#FF7043" />
+        <View style={styles.boxText}>
+          <Text style={styles.label}>Temp</Text>
+          <Text style={styles.value}>{temperature}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 12, padding: 16, borderRadius: 16, backgroundColor: '#F8FAFD', borderWidth: 1, borderColor: '#DCE6F2' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  chip: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E3F2FD' },
+  headingText: { flex: 1 },
+  title: { ...AppTheme.textStyles.titleLarge },
+  subtitle: { ...AppTheme.textStyles.bodySmall, color: setupColours.subtitle },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFFFFF',
+    borderWidth: 1,
+    borderColor: setupColours.lightGrey,
+  },
+  boxText: { flex: 1 },
+  label: { ...AppTheme.textStyles.labelMedium, color: setupColours.subtitle },
+  value: { ...AppTheme.textStyles.titleMedium },
+  copy: { padding: 4 },
+});

@@ -1,0 +1,112 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { hideMessage } from '@/core/ui/showMessage';
+import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
+import { setupSteps } from '@/models/SetupStep';
+import { WiFiNetwork, type WiFiNetworkFields } from '@/models/WiFiNetwork';
+
+import { renderScreen } from '../testing/renderScreen';
+import { DeviceInfoCard } from './DeviceInfoCard';
+import { SetupProgressIndicator } from './SetupProgressIndicator';
+import { WiFiNetworkList } from './WiFiNetworkList';
+
+function network(fields: Partial<WiFiNetworkFields>): WiFiNetwork {
+  return new WiFiNetwork({ ssid: 'Home', bssid: 'aa:bb', signalStrength: -40, isSecured: true, isHidden: false, ...fields });
+}
+
+function renderList(networks: WiFiNetwork[], selected: WiFiNetwork | null = null) {
+  const onSelect = jest.fn();
+  const onRefresh = jest.fn();
+  renderScreen(<WiFiNetworkList networks={networks} selectedNetwork={selected} onSelect={onSelect} onRefresh={onRefresh} />);
+  return { onSelect, onRefresh };
+}
+
+afterEach(() => act(() => hideMessage()));
+
+describe('WiFiNetworkList', () => {
+  it.each([
+    [-50, 'Excellent', 4, '#4CAF50'],
+    [-51, 'Good', 3, '#FF9800'],
+    [-60, 'Good', 3, '#FF9800'],
+    [-61, 'Fair', 2, '#FF9800'],
+    [-70, 'Fair', 2, '#FF9800'],
+    [-71, 'Weak', 1, '#F44336'],
+  ])('signal %i dBm reads %s with %i bars in %s', (dBm, text, bars, colour) => {
+    renderList([network({ signalStrength: dBm, securityType: 'WPA2' })]);
+    const card = screen.getByLabelText('Home');
+    expect(within(card).getByText(`WPA2 • ${text}`)).toBeTruthy();
+    expect(within(card).getByText(`${dBm} dBm`)).toBeTruthy();
+    const lit = within(card).queryAllByTestId('signal-bar-lit');
+    expect(lit).toHaveLength(bars);
+    for (const bar of lit) expect(bar).toHaveStyle({ backgroundColor: colour });
+    expect(within(card).queryAllByTestId('signal-bar-dim')).toHaveLength(4 - bars);
+  });
+
+  it.each([
+    [{ frequency: 5000, securityType: 'WPA2' }, 'WPA2 • Excellent • 2.4GHz'],
+    [{ frequency: 5001 }, 'Secured • Excellent • 5GHz'],
+    [{ isSecured: false }, 'Open • Excellent'],
+  ])('subtitle of %j', (fields, subtitle) => {
+    renderList([network(fields)]);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
+
+  it('marks every network of the chosen name as selected and reports taps', () => {
+    const twin = network({ bssid: 'cc:dd', signalStrength: -66 });
+    const other = network({ ssid: 'Cafe', bssid: 'ee:ff' });
+    const { onSelect } = renderList([network({}), twin, other], twin);
+    expect(screen.getAllByLabelText('Home')).toHaveLength(2);
+    for (const card of screen.getAllByLabelText('Home')) expect(card.props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByLabelText('Cafe').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.queryByText('-66 dBm')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Cafe'));
+    expect(onSelect).toHaveBeenCalledWith(other);
+  });
+
+  it('offers a refresh when the list is empty', () => {
+    const { onRefresh } = renderList([]);
+    expect(screen.getByText('No WiFi networks found')).toBeTruthy();
+    expect(screen.getByText('Make sure WiFi is enabled and try refreshing')).toBeTruthy();
+    fireEvent.press(screen.getByText('Refresh'));
+    fireEvent.press(screen.getByLabelText('Refresh networks'));
+    expect(onRefresh).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('DeviceInfoCard', () => {
+  it.each([
+    [undefined, 'Not available'],
+    [41.26, '41.3°C'],
+  ])('temperature %p shows %s', (temperature, text) => {
+    renderScreen(<DeviceInfoCard info={new DispenserDeviceInfo({ deviceId: 'ZURA00000001', temperature, isInSetupMode: true })} />);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText('Device ID: ZURA00000001')).toBeTruthy();
+  });
+
+  it('copies the id and says so', async () => {
+    const copied: string[] = [];
+    const info = new DispenserDeviceInfo({ deviceId: 'ZURA00000001', isInSetupMode: true });
+    renderScreen(<DeviceInfoCard info={info} copyText={async (text) => copied.push(text)} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Copy device ID')));
+    expect(copied).toEqual(['ZURA00000001']);
+    expect(screen.getByText('Copied "ZURA00000001" to clipboard')).toBeTruthy();
+  });
+});
+
+describe('SetupProgressIndicator', () => {
+  it('on step 2: two finished, the current one, three to come', () => {
+    renderScreen(<SetupProgressIndicator steps={setupSteps} currentStep={2} isLoading={false} />);
+    const states = setupSteps.map((_step, index) =>
+      ['done', 'current', 'later'].find((state) => screen.queryByTestId(`setup-step-${index + 1}-${state}`) !== null),
+    );
+    expect(states).toEqual(['done', 'done', 'current', 'later', 'later', 'later']);
+    expect(screen.getByText('Device Information')).toBeTruthy();
+    expect(screen.getByText('Getting device details')).toBeTruthy();
+  });
+
+  it('on the completion view every step is finished and no title is shown', () => {
+    renderScreen(<SetupProgressIndicator steps={setupSteps} currentStep={6} isLoading={false} />);
+    expect(screen.getAllByTestId(/^setup-step-\d-done$/)).toHaveLength(6);
+    expect(screen.queryByText('Finalizing device setup')).toBeNull();
+  });
+});
