@@ -1,0 +1,305 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import type { JsonObject } from '@/core/json/JsonValue';
+import { hideMessage } from '@/core/ui/showMessage';
+import { SetupResult } from '@/models/SetupResult';
+
+import { renderScreen } from '../testing/renderScreen';
+import { DeviceSetupScreen } from './DeviceSetupScreen';
+import { fakeWizardDeps, type WizardScript } from './testing/fakeWizardDeps';
+
+const apQr: JsonObject = {
+  deviceId: 'ZURA57681902',
+  deviceType: 'fuel_dispenser',
+  wifi_credentials: { ssid: 'QEL_FUEL_ZURA57681902', password: 'ap-pass-1', ip: '192.168.4.1' },
+  scannedAt: '2026-01-15T09:29:00.000',
+};
+
+async function open(changes: Partial<WizardScript> = {}, qrData: JsonObject = apQr) {
+  const fake = fakeWizardDeps(changes);
+  let back: (() => void) | null = null;
+  renderScreen(
+    <DeviceSetupScreen
+      qrData={qrData}
+      routes={fake.routes}
+      makeDeps={() => fake.deps}
+      registerBackHandler={(onBack) => {
+        back = onBack;
+        return () => (back = null);
+      }}
+    />,
+  );
+  await act(async () => undefined);
+  return { ...fake, systemBack: () => act(() => back?.()) };
+}
+
+function status(): string {
+  return screen.getByTestId('setup-status').props.children as string;
+}
+
+async function press(text: string) {
+  await act(async () => fireEvent.press(screen.getByText(text)));
+}
+
+async function toWiFiStep(fake: Awaited<ReturnType<typeof open>>) {
+  expect(fake.log).toContain('getDispenserInfo');
+  await press('Continue to WiFi Setup');
+}
+
+async function pickHomeNetwork() {
+  await act(async () => fireEvent.press(screen.getByLabelText('HomeNet')));
+  fireEvent.changeText(screen.getByTestId('wifi-password'), 'home-pass-9');
+  await press('Configure WiFi');
+}
+
+afterEach(() => act(() => hideMessage()));
+
+describe('the whole run', () => {
+  it('joins, reads, scans, configures, waits for the router, registers, activates and returns', async () => {
+    const fake = await open();
+    expect(fake.calls.connectToDispenser?.[0]?.[1]).toBe('ap-pass-1');
+    expect(screen.getByText('Dispenser Device Information')).toBeTruthy();
+    expect(screen.getByDisplayValue('QEL_FUEL_ZURA57681902')).toBeTruthy();
+    expect(screen.getByTestId('setup-step-3-current')).toBeTruthy();
+    expect(screen.getByTestId('setup-step-2-done')).toBeTruthy();
+    expect(status()).toBe('Device information retrieved');
+    await toWiFiStep(fake);
+    expect(screen.getByText('Configure WiFi')).toBeDisabled();
+    await pickHomeNetwork();
+    expect(fake.calls.configureWiFi?.[0]?.[0]).toEqual({
+      deviceId: 'ZURA57681902',
+      deviceName: 'QEL_FUEL_ZURA57681902',
+      location: 'Petrol',
+      password: 'home-pass-9',
+      ssid: 'HomeNet',
+    });
+    expect(fake.log).toEqual([
+      'enterDeviceSetupMode',
+      'validateMobileDataDisabled',
+      'checkPermissions',
+      'isWiFiEnabled',
+      'refreshWiFiScan',
+      'validateMobileDataDisabled',
+      'sleep 500',
+      'connectToDispenser',
+      'getDispenserInfo',
+      'scanWiFiNetworks',
+      'configureWiFi',
+      'waitForDispenserRouterConnection',
+      'aggressiveDisconnectFromDispenser',
+      'sleep 300',
+      'reconnectSocket',
+      'getDispenserInfo',
+      'registerDeviceWithBackend',
+      'activateWebSocketWithVerification',
+      'cleanupSetupVariables',
+      'exitDeviceSetupMode',
+      'reconnectSocket',
+      'aggressiveDisconnectFromDispenser',
+      'sleep 100',
+      'cleanupSetupVariables',
+    ]);
+    expect(fake.calls.getDispenserInfo).toEqual([
+      ['ZURA57681902', { customIP: '192.168.4.1' }],
+      ['ZURA57681902', undefined],
+    ]);
+    expect(fake.calls.activateWebSocketWithVerification?.[0]).toEqual(['127.0.0.1:40123', 'http://127.0.0.1:3000', 'ZURA57681902']);
+    expect(fake.routeLog).toEqual(['returnToDashboard']);
+    expect(screen.getByText('Setup Complete!')).toBeTruthy();
+    expect(status()).toBe('Setup completed successfully!');
+  });
+
+  it('takes the home network from the QR data and names the dispenser by default when the name is emptied', async () => {
+    const qr: JsonObject = {
+      deviceId: 'ZURA57681902',
+      apSSID: 'QEL_AP_2',
+      wifi_credentials: { ssid: 'QEL_AP_1', password: '', router_ssid: 'Shop', router_password: 'shop-pass' },
+    };
+    const fake = await open({}, qr);
+    const [device, password] = fake.calls.connectToDispenser?.[0] ?? [];
+    expect(password).toBeUndefined();
+    expect(device).toMatchObject({ ssid: 'QEL_AP_1', isSecured: false, signalStrength: -50, bssid: 'ZURA57681902' });
+    fireEvent.changeText(screen.getByDisplayValue('QEL_FUEL_ZURA57681902'), '');
+    fireEvent.changeText(screen.getByDisplayValue('Petrol'), 'Diesel Hi-Speed');
+    await press('Continue to WiFi Setup');
+    expect(screen.getByText('Router: Shop')).toBeTruthy();
+    expect(screen.queryByText('Available WiFi Networks')).toBeNull();
+    await press('Configure with QR WiFi');
+    expect(fake.calls.configureWiFi?.[0]?.[0]).toEqual({
+      deviceId: 'ZURA57681902',
+      deviceName: undefined,
+      location: 'Diesel Hi-',
+      password: 'shop-pass',
+      ssid: 'Shop',
+    });
+    expect(fake.calls.registerDeviceWithBackend?.[0]?.slice(1)).toEqual(['QEL_FUEL_ZURA57681902', 'Diesel Hi-']);
+  });
+
+  it('configures an open network without a pass phrase, and a typed hidden one', async () => {
+    const fake = await open();
+    await toWiFiStep(fake);
+    await act(async () => fireEvent.press(screen.getByLabelText('CafeOpen')));
+    expect(screen.queryByTestId('wifi-password')).toBeNull();
+    expect(screen.getByText('Configure WiFi')).toBeEnabled();
+    await press('Network not listed?');
+    fireEvent.changeText(screen.getByTestId('hidden-network-name'), 'Back Office');
+    fireEvent.changeText(screen.getByTestId('hidden-network-password'), 'office-pass');
+    await press('Use Network');
+    expect(screen.getByText('Network: Back Office')).toBeTruthy();
+    await press('Configure WiFi');
+    expect(fake.calls.configureWiFi?.[0]?.[0]).toMatchObject({ ssid: 'Back Office', password: 'office-pass' });
+  });
+});
+
+describe('what goes wrong', () => {
+  it('holds at the mobile-data dialog; Retry runs the join again, back leaves set-up', async () => {
+    const fake = await open({ mobileDataOff: [false, true] });
+    expect(screen.getByText('Mobile Data Must Be Disabled')).toBeTruthy();
+    expect(screen.getByText('• Turn off mobile data in your device settings')).toBeTruthy();
+    expect(fake.log).not.toContain('checkPermissions');
+    await press('Retry');
+    await waitFor(() => expect(fake.log).toContain('connectToDispenser'));
+    expect(screen.queryByText('Mobile Data Must Be Disabled')).toBeNull();
+    screen.unmount();
+
+    const leaving = await open({ mobileDataOff: [false] });
+    fireEvent(screen.getByText('Mobile Data Must Be Disabled'), 'onDismiss');
+    expect(leaving.routeLog).toEqual(['returnToDashboard']);
+    expect(leaving.log.slice(-3)).toEqual(['exitDeviceSetupMode', 'reconnectSocket', 'aggressiveDisconnectFromDispenser']);
+  });
+
+  it.each([
+    [
+      'permissions refused',
+      { permissions: false },
+      'Please enable location and WiFi permissions in your device settings to continue with dispenser setup.',
+      false,
+    ],
+    [
+      'a join that gives false',
+      { join: false },
+      "Having trouble connecting to QEL_FUEL_ZURA57681902?\n\n• Ensure the dispenser is in setup mode\n• If you have mobile data active, try turning it off temporarily\n• Make sure you're close to the dispenser device\n• Check if the dispenser LED is blinking (setup mode)",
+      true,
+    ],
+    [
+      'a join refused for a permission',
+      { join: new Error('Exception: location permission denied') },
+      'Permissions required. Please:\n\n• Enable Location permission\n• Enable WiFi permission\n• Restart the app',
+      true,
+    ],
+    [
+      'a join the user cancelled',
+      { join: new Error('Exception: Connection cancelled by user') },
+      'Connection cancelled. Please:\n\n• Try again\n• Allow connection when prompted',
+      true,
+    ],
+    ['a dispenser that does not answer', { join: new Error('Exception: Dispenser not responding') }, 'Dispenser not responding', true],
+    [
+      'a network check that is reset',
+      { mobileDataOff: [true, new Error('Connection reset by peer')] },
+      'Network connection was interrupted. This is usually temporary. Please try again in a moment.',
+      false,
+    ],
+  ])('%s', async (_case, changes, text, joinFailed) => {
+    const fake = await open(changes);
+    expect(screen.getByText('Connection Error')).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByText('Open Wi-Fi settings') !== null).toBe(joinFailed);
+    expect(screen.queryByText('Please wait...')).toBeNull();
+    // Retry repeats the join from its beginning.
+    const checks = fake.log.filter((call) => call === 'validateMobileDataDisabled').length;
+    fake.script.permissions = true;
+    fake.script.join = true;
+    fake.script.mobileDataOff = [true];
+    await press('Retry');
+    expect(fake.log.filter((call) => call === 'validateMobileDataDisabled').length).toBeGreaterThan(checks);
+    expect(screen.getByText('Dispenser Device Information')).toBeTruthy();
+  });
+
+  it('fails stage 1 with the generic text when the QR data names no access point', async () => {
+    await open({}, { deviceId: 'ZURA57681902', deviceType: 'fuel_dispenser' });
+    expect(
+      screen.getByText('Connection failed. Please:\n\n• Check device is in setup mode (LED blinking)\n• Ensure device is powered on\n• Try again'),
+    ).toBeTruthy();
+  });
+
+  it('offers the Wi-Fi settings after a failed join and copies a report without secrets', async () => {
+    const fake = await open({ join: false });
+    await press('Open Wi-Fi settings');
+    expect(fake.log).toContain('openWiFiSettings');
+    await press('Copy details');
+    const [report] = fake.copied;
+    expect(report).toContain('Dispenser: ZURA57681902');
+    expect(report).toContain('Step: 2 of 6 (Connect to Device)');
+    expect(report).toContain('Phone network: Wi-Fi: QEL_FUEL_ZURA57681902; mobile data: off');
+    expect(report).toMatch(/\d\d:\d\d:\d\d [AP]M {2}Connecting to dispenser AP: QEL_FUEL_ZURA57681902\.\.\./);
+    expect(report).not.toContain('ap-pass-1');
+  });
+
+  it('shows a refused configuration; Retry then checks the router with no name', async () => {
+    const refused = 'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';
+    const fake = await open({ configure: new Error(refused), router: [false] });
+    await toWiFiStep(fake);
+    await pickHomeNetwork();
+    expect(screen.getByText(refused)).toBeTruthy();
+    await press('Retry');
+    expect(fake.log.filter((call) => call === 'waitForDispenserRouterConnection')).toHaveLength(1);
+    expect(screen.getByText(/^ESP32 failed to connect to the router ""\./)).toBeTruthy();
+  });
+
+  it('names the router when it is not confirmed, and Retry checks again', async () => {
+    const fake = await open({ router: [false, false] });
+    await toWiFiStep(fake);
+    await pickHomeNetwork();
+    const text =
+      'ESP32 failed to connect to the router "HomeNet". This could be due to:\n\n• Incorrect WiFi password\n• Router is out of range\n• Network congestion\n• Router security settings';
+    expect(screen.getByText(text)).toBeTruthy();
+    await press('Retry');
+    expect(fake.log.filter((call) => call === 'waitForDispenserRouterConnection')).toHaveLength(2);
+    expect(screen.getByText(text.replace('"HomeNet"', '""'))).toBeTruthy();
+    expect(fake.log).not.toContain('registerDeviceWithBackend');
+  });
+
+  it('goes on to activation and the dashboard after a failed registration', async () => {
+    const fake = await open({ register: SetupResult.failure('Failed to register device: Device limit reached') });
+    await toWiFiStep(fake);
+    await pickHomeNetwork();
+    expect(
+      screen.getByText(
+        'Device setup completed successfully, but registration with the backend server failed. The device will still function, but may not appear in your device list immediately.\n\nError: Failed to register device: Device limit reached',
+      ),
+    ).toBeTruthy();
+    expect(fake.log).toContain('activateWebSocketWithVerification');
+    expect(fake.routeLog).toEqual(['returnToDashboard']);
+  });
+
+  it('hints at the previous step, without Retry, when the dispenser cannot scan', async () => {
+    const fake = await open({ scan: new Error('Failed to scan WiFi networks: HTTP 500: busy') });
+    await toWiFiStep(fake);
+    expect(screen.getByText('WiFi scan failed. Please:\n\n• Check device is responsive\n• Ensure device is in setup mode (LED blinking)\n• Try again')).toBeTruthy();
+    expect(screen.getByText(/^Please go back to the previous step/)).toBeTruthy();
+    expect(screen.queryByText('Retry')).toBeNull();
+  });
+});
+
+describe('leaving', () => {
+  it('Cancel keeps the wizard as it was; Exit leaves set-up mode before the wizard closes', async () => {
+    const fake = await open();
+    fake.systemBack();
+    expect(screen.getByText('Are you sure you want to exit the device setup? Any progress will be lost.')).toBeTruthy();
+    const before = [...fake.log];
+    await press('Cancel');
+    expect(fake.log).toEqual(before);
+    expect(fake.routeLog).toEqual([]);
+    expect(screen.getByText('Dispenser Device Information')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await press('Exit');
+    expect(fake.log.slice(before.length)).toEqual([
+      'exitDeviceSetupMode',
+      'reconnectSocket',
+      'aggressiveDisconnectFromDispenser',
+      'cleanupSetupVariables',
+    ]);
+    expect(fake.routeLog).toEqual(['close']);
+  });
+});

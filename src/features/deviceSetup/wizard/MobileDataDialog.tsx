@@ -1,0 +1,60 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { AppButton } from '@/core/ui/AppButton';
+
+export interface MobileDataDialogProps {
+  visible: boolean;
+  onRetry: () => void;
+  /** The system back action: leave set-up. */
+  onBack: () => void;
+}
+
+const red = '#D32F2F';
+
+/** Set-up cannot go on with mobile data; only Retry or back leave it. */
+export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogProps) {
+  return (
+    <Portal>
+      <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onBack} style={styles.dialog}>
+        <View style={styles.titleRow}>
+          <MaterialIcons name="signal-cellular-off" size={26} color={red} />
+          <Text style={styles.title}>Mobile Data Must Be Disabled</Text>
+        </View>
+        <Dialog.Content style={styles.content}>
+          <Text style={styles.text}>Setup cannot continue while mobile data is active.</Text>
+          <View style={styles.box}>
+            <View style={styles.boxHeading}>
+              <MaterialIcons name="warning" size={20} color="#E65100" />
+              <Text style={styles.boxTitle}>Required Action:</Text>
+            </View>
+            <Text style={styles.line}>• Turn off mobile data in your device settings</Text>
+            <Text style={styles.line}>• Connect to a Wi-Fi network</Text>
+            <Text style={styles.line}>• Then retry the setup process</Text>
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions style={styles.actions}>
+          <AppButton onPress={onRetry} style={styles.button}>
+            Retry
+          </AppButton>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
+  title: { ...AppTheme.textStyles.headlineSmall, flex: 1 },
+  content: { gap: 12 },
+  text: { ...AppTheme.textStyles.bodyMedium },
+  box: { gap: 4, padding: 12, borderRadius: 12, backgroundColor: '#FFF3E0', borderWidth: 1, borderColor: '#FFCC80' },
+  boxHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
+  boxTitle: { ...AppTheme.textStyles.titleMedium, color: '#E65100' },
+  line: { ...AppTheme.textStyles.bodyMedium },
+  actions: { paddingHorizontal: 20, paddingBottom: 20 },
+  button: { flex: 1 },
+});

@@ -1,0 +1,61 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { AppTheme } from '@/app/theme/AppTheme';
+import { AppButton } from '@/core/ui/AppButton';
+
+export interface SetupErrorCardProps {
+  message: string;
+  /** The dispenser's scan failed: a hint in place of the Retry button. */
+  onScanStep: boolean;
+  onRetry: () => void;
+  /** Shown after a failed join: the user may join the access point by hand. */
+  onOpenWiFiSettings?: () => void;
+  onCopyDetails: () => void;
+}
+
+const red = '#C62828';
+
+/** A failed stage: its message and what the user can do next. */
+export function SetupErrorCard({ message, onScanStep, onRetry, onOpenWiFiSettings, onCopyDetails }: SetupErrorCardProps) {
+  return (
+    <View style={styles.card} accessibilityRole="alert">
+      <View style={styles.heading}>
+        <MaterialIcons name="error-outline" size={24} color={red} />
+        <Text style={styles.title}>Connection Error</Text>
+      </View>
+      <Text style={styles.message}>{message}</Text>
+      {onScanStep ? (
+        <Text style={styles.hint}>
+          Please go back to the previous step and check your device connection, then try scanning WiFi networks again.
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        {onScanStep ? null : (
+          <AppButton onPress={onRetry} icon="refresh" buttonColor={red} labelStyle={styles.label}>
+            Retry
+          </AppButton>
+        )}
+        {onOpenWiFiSettings !== undefined ? (
+          <AppButton kind="outlined" onPress={onOpenWiFiSettings} icon="wifi-cog" labelStyle={styles.label}>
+            Open Wi-Fi settings
+          </AppButton>
+        ) : null}
+        <AppButton kind="text" onPress={onCopyDetails} icon="content-copy" labelStyle={styles.label}>
+          Copy details
+        </AppButton>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: 10, padding: 16, borderRadius: 12, backgroundColor: '#FFEBEE', borderWidth: 1, borderColor: '#EF9A9A' },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { ...AppTheme.textStyles.titleLarge, color: red },
+  message: { ...AppTheme.textStyles.bodyMedium, color: '#3E2723' },
+  hint: { ...AppTheme.textStyles.bodySmall, color: '#6D4C41', fontStyle: 'italic' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
+  label: { marginHorizontal: 14, fontSize: 14 },
+});
