@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand } from '@/core/ui/theme/palette';
 
 /** The scanned dispenser's id in a pill with a QR icon. */
 export function DeviceIdBadge({ deviceId }: { deviceId: string }) {

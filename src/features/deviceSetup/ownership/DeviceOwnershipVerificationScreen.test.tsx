@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '@/core/http/ApiService';
+import { ApiService } from '@/features/backend/ApiService';
 import { scriptedFetch, type FakeAnswer } from '@/core/http/testing/scriptedFetch';
 import { hideMessage } from '@/core/ui/showMessage';
 

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { ApiService } from '@/core/http/ApiService';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { ApiService } from '@/features/backend/ApiService';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { showMessage } from '@/core/ui/showMessage';
 import { useStillShown } from '@/core/ui/useStillShown';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { neutral } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { neutral } from '@/core/ui/theme/palette';
 
 export interface OwnershipInfoRow {
   label: string;

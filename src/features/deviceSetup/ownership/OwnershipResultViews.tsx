@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand, neutral } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand, neutral } from '@/core/ui/theme/palette';
 import { AppButton } from '@/core/ui/AppButton';
 
 import type { OwnershipOutcome } from './checkDeviceOwnership';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand, neutral } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand, neutral } from '@/core/ui/theme/palette';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { failureText } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';

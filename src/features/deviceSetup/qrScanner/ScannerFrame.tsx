@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import type { BarcodeCamera, ScannedBarcode } from '@/core/platform/BarcodeCamera';
 
 export interface ScannerFrameProps {

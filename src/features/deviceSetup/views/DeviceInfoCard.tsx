@@ -3,8 +3,8 @@ import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand } from '@/core/ui/theme/palette';
 import { showMessage } from '@/core/ui/showMessage';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 

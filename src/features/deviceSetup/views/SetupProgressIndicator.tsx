@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import type { SetupStep } from '@/models/SetupStep';
 
 import { setupColours } from './setupColours';

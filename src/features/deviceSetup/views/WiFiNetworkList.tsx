@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AppButton } from '@/core/ui/AppButton';
 import type { WiFiNetwork } from '@/models/WiFiNetwork';
 

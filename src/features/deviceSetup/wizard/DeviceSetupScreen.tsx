@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand, neutral } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand, neutral } from '@/core/ui/theme/palette';
 import type { JsonObject } from '@/core/json/JsonValue';
 import { useHolder } from '@/core/state/useHolder';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';

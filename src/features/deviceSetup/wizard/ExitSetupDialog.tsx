@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { neutral } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { neutral } from '@/core/ui/theme/palette';
 import { AppButton } from '@/core/ui/AppButton';
 
 export interface ExitSetupDialogProps {

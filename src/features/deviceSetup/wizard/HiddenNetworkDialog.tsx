@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { neutral } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { neutral } from '@/core/ui/theme/palette';
 import { AppButton } from '@/core/ui/AppButton';
 import { AppTextField } from '@/core/ui/AppTextField';
 

@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
-import { AppTheme } from '@/app/theme/AppTheme';
-import { brand } from '@/app/theme/palette';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand } from '@/core/ui/theme/palette';
 import { useHolder } from '@/core/state/useHolder';
 import { AppButton } from '@/core/ui/AppButton';
 import { AppTextField } from '@/core/ui/AppTextField';
