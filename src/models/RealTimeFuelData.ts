@@ -153,6 +153,3 @@ export class RealTimeFuelData {
     };
   }
 }
-
-/** Readers of real-time messages take their numbers by the same rule. */
-export { _parseDouble } from '@/core/json/parseDouble';

@@ -3,7 +3,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { AppButton } from '@/core/ui/AppButton';
-import { PlaceholderScreen } from '@/core/ui/PlaceholderScreen';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 import { MyApp } from './MyApp';
@@ -34,15 +33,5 @@ describe('the light theme', () => {
     expect(colours).toContain('#1976D2');
     const label = StyleSheet.flatten(screen.getByText('Save').props.style);
     expect(label).toMatchObject({ color: '#FFFFFF', fontSize: 16, fontFamily: 'Roboto_600SemiBold' });
-  });
-
-  it('gives screens the #F5F5F5 background', () => {
-    render(
-      <PaperProvider theme={AppTheme.lightTheme}>
-        <PlaceholderScreen title="Somewhere" />
-      </PaperProvider>,
-    );
-    const colours = screen.UNSAFE_queryAllByType(View).map((node) => backgroundOf(node));
-    expect(colours).toContain('#F5F5F5');
   });
 });

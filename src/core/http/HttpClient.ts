@@ -60,10 +60,6 @@ export class HttpClient {
     this.timeoutMs = options.timeoutMs;
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   async send(request: HttpRequest): Promise<HttpResponse> {
     if (this.closed) throw new Error('The HTTP client is closed');
     const controller = new AbortController();

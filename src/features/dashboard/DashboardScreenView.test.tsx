@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
@@ -126,6 +126,14 @@ describe('DashboardScreenView body', () => {
       dashboard.announce();
     });
     expect(screen.getByLabelText(label)).toBeTruthy();
+  });
+
+  it('paints the screen in the theme\'s #F5F5F5', async () => {
+    await showDashboard();
+    const colours = screen
+      .UNSAFE_queryAllByType(View)
+      .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor);
+    expect(colours).toContain('#F5F5F5');
   });
 
   it('switches between full cards and the compact grid', async () => {

@@ -43,10 +43,6 @@ export class DashboardPolling {
     return this.suspended;
   }
 
-  get isRunning(): boolean {
-    return this.timers.isLive(this.timer);
-  }
-
   /** The period chosen when the timer last started. */
   get period(): number {
     return this.periodMs;

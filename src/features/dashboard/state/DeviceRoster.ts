@@ -68,19 +68,6 @@ export class DeviceRoster<D extends Keyed> {
     return true;
   }
 
-  /** Replaces the entry at a position, only while it still holds that device id. */
-  replaceAt(index: number, deviceId: string, device: D): boolean {
-    if (this.list[index]?.deviceId !== deviceId) return false;
-    this.list[index] = device;
-    this.snapshot = undefined;
-    if (device.deviceId !== deviceId) this.membershipChanged();
-    return true;
-  }
-
-  indexOf(deviceId: string): number {
-    return this.firstIndex.get(deviceId) ?? -1;
-  }
-
   /** Removes every listed device with that id, editing the list in place. */
   removeAll(deviceId: string): number {
     if (!this.firstIndex.has(deviceId)) return 0;

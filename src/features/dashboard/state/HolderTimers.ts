@@ -39,10 +39,6 @@ export class HolderTimers {
     return this.live.size;
   }
 
-  get isSealed(): boolean {
-    return this.sealed;
-  }
-
   /** A one-shot timer; once sealed, nothing is scheduled and the handle is inert. */
   once(ms: number, callback: () => void): TimerHandle {
     const timer: LiveTimer = { periodic: false, native: undefined };

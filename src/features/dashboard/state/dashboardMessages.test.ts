@@ -23,6 +23,19 @@ async function listening(extra: Record<string, unknown> = {}) {
 }
 
 describe('pushed readings', () => {
+  it('shows the pushed device online in the device list that was read before the push', async () => {
+    const { dashboard, push } = await listening();
+    const before = dashboard.devices;
+    expect(before.find((item) => item.deviceId === A)?.isActive).toBe(false);
+    jest.advanceTimersByTime(1000);
+    push('dashboard_update', { deviceId: A, totalAmount: 3 });
+
+    const after = dashboard.devices.find((item) => item.deviceId === A);
+    expect(after?.isActive).toBe(true);
+    expect(after?.lastSeen).toEqual(dashboard.getRealTimeData(A)?.timestamp);
+    dashboard.dispose();
+  });
+
   it.each(['dashboard_update', 'realtime_data', 'esp32_data', 'fuelData', 'realTimeData'])(
     'are taken from "%s"',
     async (event) => {
