@@ -61,6 +61,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: { usesCleartextTraffic: true },
       },
     ],
+    // Wi-Fi control for enrolment; its plugin adds fine location.
+    'react-native-wifi-reborn',
+    // Its plugin edits only iOS; the Android permissions are listed above.
+    ['react-native-permissions', { iosPermissions: [] }],
   ],
   extra: {
     envFile: readEnvFileText(),

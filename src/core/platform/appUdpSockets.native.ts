@@ -1,0 +1,81 @@
+import type UdpSocketsStatic from 'react-native-udp';
+
+import type { UdpMessage, UdpSocket, UdpSocketFactory } from './UdpSocket';
+
+type LibrarySocket = ReturnType<typeof UdpSocketsStatic.createSocket>;
+
+let udpModule: typeof UdpSocketsStatic | undefined;
+
+// Loaded on first use, so that modules importing the default services stay importable in tests.
+function udp(): typeof UdpSocketsStatic {
+  if (udpModule === undefined) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- deferred load, see above
+    udpModule = (require('react-native-udp') as { default: typeof UdpSocketsStatic }).default;
+  }
+  return udpModule;
+}
+
+interface LibraryRemoteInfo {
+  address: string;
+  port: number;
+}
+
+function wrap(socket: LibrarySocket): UdpSocket {
+  let closed = false;
+  return {
+    bind: (port) =>
+      new Promise<number>((resolve, reject) => {
+        // The library reports a failed bind both to the callback and as an 'error' event: listen to the events only.
+        const onError = (error: Error) => {
+          socket.removeListener('listening', onListening);
+          reject(error);
+        };
+        const onListening = () => {
+          socket.removeListener('error', onError);
+          resolve(socket.address().port);
+        };
+        socket.once('error', onError);
+        socket.once('listening', onListening);
+        try {
+          socket.bind(port, '0.0.0.0');
+        } catch (error) {
+          socket.removeListener('error', onError);
+          socket.removeListener('listening', onListening);
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      }),
+    onMessage(listener) {
+      const forward = (data: Uint8Array, sender: LibraryRemoteInfo) => {
+        // A plain copy: the library hands over a Buffer.
+        const message: UdpMessage = {
+          data: new Uint8Array(data),
+          sender: { address: sender.address, port: sender.port },
+        };
+        listener(message);
+      };
+      socket.on('message', forward);
+      return () => void socket.removeListener('message', forward);
+    },
+    onError(listener) {
+      socket.on('error', listener);
+      return () => void socket.removeListener('error', listener);
+    },
+    close() {
+      if (closed) return;
+      closed = true;
+      try {
+        socket.close();
+      } catch {
+        // Never bound, or already closed on the native side.
+      }
+    },
+  };
+}
+
+/**
+ * Android's UDP over react-native-udp. Address reuse is always on there; open
+ * sockets after the process is bound to Wi-Fi.
+ */
+export const appUdpSockets: UdpSocketFactory = {
+  createSocket: () => wrap(udp().createSocket({ type: 'udp4', reusePort: true })),
+};
