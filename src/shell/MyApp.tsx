@@ -8,6 +8,7 @@ import { AuthProvider } from '@/features/auth/AuthProvider';
 import { EmailAuthScreen } from '@/features/auth/EmailAuthScreen';
 import { OTPVerificationScreen } from '@/features/auth/OTPVerificationScreen';
 import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
+import { DeviceDetailsScreen } from '@/features/devices/DeviceDetailsScreen';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
@@ -46,6 +47,7 @@ export function MyApp() {
           <Stack.Screen name="/otp" component={OTPVerificationScreen} />
           <Stack.Screen name="/dashboard" component={DashboardScreen} />
           <Stack.Screen name="/profile" component={ProfileScreen} />
+          <Stack.Screen name="DeviceDetails" component={DeviceDetailsScreen} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

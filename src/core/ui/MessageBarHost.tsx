@@ -1,11 +1,22 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 
 import { messageColors } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import { messageBarCenter, type MessageBarRequest } from './showMessage';
+import { messageBarCenter, type MessageBarRequest, type MessageIcon } from './showMessage';
+
+const iconNames = { check: 'check-circle', warning: 'warning', error: 'error' } as const;
+
+function BarIcon({ icon }: { icon: MessageIcon }) {
+  if (icon === 'progress')
+    return <ActivityIndicator size="small" color="#FFFFFF" testID="message-bar-icon-progress" />;
+  return (
+    <MaterialIcons name={iconNames[icon]} size={20} color="#FFFFFF" testID={`message-bar-icon-${icon}`} />
+  );
+}
 
 function currentRequest(): MessageBarRequest | null {
   return messageBarCenter.current;
@@ -38,13 +49,22 @@ export function MessageBarHost() {
       style={[styles.bar, { backgroundColor: messageColors[request.kind] }]}
       testID={`message-bar-${request.kind}`}
     >
-      <Text style={styles.text}>{request.text}</Text>
+      {request.icon === undefined ? (
+        <Text style={styles.text}>{request.text}</Text>
+      ) : (
+        <View style={styles.row}>
+          <BarIcon icon={request.icon} />
+          <Text style={[styles.text, styles.beside]}>{request.text}</Text>
+        </View>
+      )}
     </Snackbar>
   );
 }
 
 const styles = StyleSheet.create({
   bar: { borderRadius: 12, marginHorizontal: 12, marginBottom: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  beside: { flexShrink: 1 },
   text: { color: '#FFFFFF', fontFamily: roboto.medium, fontSize: 14, lineHeight: 20 },
   action: { fontFamily: roboto.bold, fontWeight: '700', letterSpacing: 0.5 },
 });

@@ -3,6 +3,9 @@ import { textForUser } from './textForUser';
 /** success: green; error: red; warning: orange (a refusal that needs no retry); info: blue. */
 export type MessageKind = 'success' | 'error' | 'warning' | 'info';
 
+/** A mark at the bar's start: a check, a warning sign, an error sign, or a small spinner. */
+export type MessageIcon = 'check' | 'warning' | 'error' | 'progress';
+
 export interface MessageAction {
   label: string;
   onPress: () => void;
@@ -15,6 +18,7 @@ export interface MessageOptions {
   durationMs?: number;
   /** A button at the bar's end; pressing it also closes the bar. */
   action?: MessageAction;
+  icon?: MessageIcon;
 }
 
 export interface MessageBarRequest {
@@ -24,6 +28,7 @@ export interface MessageBarRequest {
   kind: MessageKind;
   durationMs: number;
   action?: MessageAction;
+  icon?: MessageIcon;
 }
 
 export const defaultMessageDurationMs = 4000;
@@ -54,6 +59,7 @@ class MessageBarCenter {
       kind: options.kind ?? 'info',
       durationMs: options.durationMs ?? defaultMessageDurationMs,
       action: options.action,
+      icon: options.icon,
     };
     this.announce();
   }

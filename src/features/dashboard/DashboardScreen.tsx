@@ -37,7 +37,7 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
           });
           navigation.push('/profile');
         }),
-      // Enrolment and device details are still to come: a page says so meanwhile.
+      // Enrolment is still to come: a page says so meanwhile.
       openDeviceSetup: () =>
         open({
           icon: 'qr-code-scanner',
@@ -46,11 +46,13 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
             'Scanning the QR code on a dispenser and connecting it to your Wi-Fi will be available here soon.',
         }),
       openDeviceDetails: (device: Device) =>
-        open({
-          icon: 'local-gas-station',
-          title: device.name === '' ? device.deviceId : device.name,
-          message:
-            'Sales logs, parameters and printer settings for this dispenser will be available here soon.',
+        new Promise<void>((resolve) => {
+          // The details have closed when this screen has the focus again.
+          const stop = navigation.addListener('focus', () => {
+            stop();
+            resolve();
+          });
+          navigation.push('DeviceDetails', { device });
         }),
     }),
     [navigation, open],

@@ -1,0 +1,434 @@
+import { debugPrint } from '@/core/diagnostics/debugPrint';
+import { failureText } from '@/core/http/failureText';
+import { ObservableHolder } from '@/core/state/ObservableHolder';
+import { hideMessage, showMessage } from '@/core/ui/showMessage';
+import type { Device } from '@/models/Device';
+import type { DeviceParameters, DeviceParametersChanges } from '@/models/DeviceParameters';
+
+import type { DeviceDetailsDashboard } from './DeviceDetailsDashboard';
+import {
+  parameterFieldKeys,
+  parameterFieldText,
+  parameterFieldTexts,
+  type ParameterFieldKey,
+} from './parameters/parameterFields';
+import { readReal, readWhole } from './parameters/parameterText';
+import { realTimeParameterMap } from './parameters/realTimeParameterMap';
+import { boundsText, isEntryTextValid, rangedEntries, rangedEntryFor } from './parameters/rangedEntries';
+
+/** The one input delay shared by every parameter field. */
+export const inputDelayMs = 800;
+
+export const baudRateOptions = [9600, 19200, 38400, 57600, 115200] as const;
+
+/** Tabs of the screen, in order. */
+export const detailsTabs = ['Overview', 'Parameters', 'Printer', 'Logs'] as const;
+
+export interface FieldSelection {
+  start: number;
+  end: number;
+}
+
+export interface DetailsTimers {
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const globalTimers: DetailsTimers = {
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+/** Choices the user made that a live update must not undo until they are saved. */
+interface PendingChoices {
+  printEnabled: boolean;
+  motorSetting: boolean;
+  runMode: boolean;
+  printerBaudRate: boolean;
+}
+
+const noPendingChoices: PendingChoices = {
+  printEnabled: false,
+  motorSetting: false,
+  runMode: false,
+  printerBaudRate: false,
+};
+
+const wholeInRange = (min: number, max: number) => (text: string) => {
+  const value = readWhole(text);
+  return value !== undefined && value >= min && value <= max ? value : undefined;
+};
+
+/** What each field's delayed update accepts; a field not listed has no local update. */
+const localUpdates: Partial<
+  Record<ParameterFieldKey, (text: string) => DeviceParametersChanges | undefined>
+> = {
+  literPrice: (text) => {
+    const value = readReal(text);
+    return value !== undefined && value >= 1 && value <= 999 ? { literPrice: value } : undefined;
+  },
+  valveFastClose: (text) => {
+    const value = wholeInRange(1, 50)(text);
+    return value === undefined ? undefined : { valveFastClose: value };
+  },
+  valveFastOpen: (text) => {
+    const value = wholeInRange(1, 15)(text);
+    return value === undefined ? undefined : { valveFastOpen: value };
+  },
+  errorBlank: (text) => {
+    const value = wholeInRange(1, 50)(text);
+    return value === undefined ? undefined : { errorBlank: value };
+  },
+  nozzleTime: (text) => {
+    const value = wholeInRange(1, 250)(text);
+    return value === undefined ? undefined : { nozzleTime: value };
+  },
+  password: (text) => (isFourDigits(text) ? { password: text } : undefined),
+  businessName: (text) => ({ businessName: text }),
+  headerText: (text) => ({ headerText: text }),
+  footerText: (text) => ({ footerText: text }),
+};
+
+/** The dispenser's password is four decimal digits; a sign or a space is not one. */
+function isFourDigits(text: string): boolean {
+  return /^\d{4}$/.test(text);
+}
+
+function sameParameters(a: DeviceParameters, b: DeviceParameters): boolean {
+  const left = a.toJson();
+  const right = b.toJson();
+  return Object.keys(left).every((key) => left[key] === right[key]);
+}
+
+/**
+ * The state of one opening of the device details screen: the working copy of the
+ * device, the parameter fields' texts, the pending choices and the one input delay.
+ * It listens to the dashboard from `listen` to `dispose` and merges live parameter
+ * changes into the working copy.
+ */
+export class DeviceDetailsModel extends ObservableHolder {
+  /** The device the screen was opened with. */
+  readonly device: Device;
+  private working: Device;
+  private texts: Record<ParameterFieldKey, string>;
+  private readonly selections: Partial<Record<ParameterFieldKey, FieldSelection>> = {};
+  private focusedField: ParameterFieldKey | null = null;
+  private pending: PendingChoices = { ...noPendingChoices };
+  private passwordVisible = false;
+  private baudRate: number;
+  private parametersVisited = false;
+  private logsVisited = false;
+  private debounceTimer: unknown;
+  private dashboard: DeviceDetailsDashboard | undefined;
+  private stopListening: (() => void) | undefined;
+  private readonly timers: DetailsTimers;
+
+  constructor(device: Device, timers: DetailsTimers = globalTimers) {
+    super();
+    this.device = device;
+    this.working = device;
+    this.timers = timers;
+    this.texts = parameterFieldTexts(device.parameters);
+    this.baudRate = device.parameters.printerBaudRate;
+  }
+
+  // Views -------------------------------------------------------------------
+
+  /** The working copy shown and edited by every tab. */
+  get currentDevice(): Device {
+    return this.working;
+  }
+
+  fieldText(key: ParameterFieldKey): string {
+    return this.texts[key];
+  }
+
+  get isPasswordVisible(): boolean {
+    return this.passwordVisible;
+  }
+
+  /** The baud rate chosen in the printer tab. */
+  get selectedBaudRate(): number {
+    return this.baudRate;
+  }
+
+  get pendingChoices(): Readonly<PendingChoices> {
+    return this.pending;
+  }
+
+  get parametersLoaded(): boolean {
+    return this.parametersVisited;
+  }
+
+  get logsLoaded(): boolean {
+    return this.logsVisited;
+  }
+
+  // Live merge --------------------------------------------------------------
+
+  /** Listens to the dashboard's changes until `dispose`. */
+  listen(dashboard: DeviceDetailsDashboard): void {
+    if (this.isDisposed) return;
+    this.stopListening?.();
+    this.dashboard = dashboard;
+    this.stopListening = dashboard.addListener(() => this._onParameterUpdate());
+  }
+
+  /** Takes the listed parameters, except the choices the user has not saved yet. */
+  _onParameterUpdate(): void {
+    if (this.isDisposed || this.dashboard === undefined) return;
+    const listed = this.dashboard.getDeviceParameters(this.working.deviceId);
+    if (listed === undefined) return;
+    const own = this.working.parameters;
+    const merged = listed.copyWith({
+      printEnabled: this.pending.printEnabled ? own.printEnabled : undefined,
+      motorSetting: this.pending.motorSetting ? own.motorSetting : undefined,
+      runMode: this.pending.runMode ? own.runMode : undefined,
+      printerBaudRate: this.pending.printerBaudRate ? own.printerBaudRate : undefined,
+    });
+    // The dashboard announces every second; an update that changes nothing redraws nothing.
+    if (sameParameters(merged, own)) return;
+    this.working = this.working.copyWith({ parameters: merged });
+    this.notifyListeners();
+  }
+
+  // Tabs --------------------------------------------------------------------
+
+  /** A tab was selected: the Parameters tab loads on its first visit, the Logs tab is marked visited. */
+  handleTabChange(index: number): void {
+    if (this.isDisposed) return;
+    if (index === 1 && !this.parametersVisited) {
+      this.parametersVisited = true;
+      this._loadDeviceParameters();
+    } else if (index === 3 && !this.logsVisited) {
+      this.logsVisited = true;
+      this.notifyListeners();
+    }
+  }
+
+  _loadDeviceParameters(): void {
+    const deviceId = this.working.deviceId;
+    const parameters = this.dashboard?.getDeviceParameters(deviceId);
+    if (parameters !== undefined) {
+      this._updateTextControllersWithParameters(parameters);
+      this.notifyListeners();
+      showMessage('Parameters loaded successfully', { kind: 'success', durationMs: 2000 });
+      return;
+    }
+    showMessage('Loading parameters...', { kind: 'info', durationMs: 2000 });
+    const dashboard = this.dashboard;
+    if (dashboard !== undefined) {
+      void Promise.resolve()
+        .then(() => dashboard.loadDeviceRealTimeData(deviceId))
+        .catch(() => debugPrint('DeviceDetails: reading not loaded'));
+    }
+  }
+
+  /** Every field takes the parameter's text, except one in which the user has marked a stretch. */
+  _updateTextControllersWithParameters(parameters: DeviceParameters): void {
+    const texts = { ...this.texts };
+    for (const key of parameterFieldKeys) {
+      if (this.focusedField !== null && this._isControllerFocused(key)) continue;
+      texts[key] = parameterFieldText(parameters, key);
+      // A rate the user picked and has not saved stays picked.
+      if (key === 'printerBaudRate' && !this.pending.printerBaudRate)
+        this.baudRate = parameters.printerBaudRate;
+    }
+    this.texts = texts;
+  }
+
+  _isControllerFocused(key: ParameterFieldKey): boolean {
+    const selection = this.selections[key];
+    return (
+      selection !== undefined &&
+      selection.start >= 0 &&
+      selection.end >= 0 &&
+      selection.start !== selection.end
+    );
+  }
+
+  // Field input -------------------------------------------------------------
+
+  /** The user changed a field's text: it shows at once and applies after the shared delay. */
+  editField(key: ParameterFieldKey, text: string): void {
+    if (this.isDisposed) return;
+    this.texts = { ...this.texts, [key]: text };
+    this.cancelDebounce();
+    this.debounceTimer = this.timers.setTimeout(() => {
+      this.debounceTimer = undefined;
+      this.applyField(key);
+    }, inputDelayMs);
+    this.notifyListeners();
+  }
+
+  setFieldSelection(key: ParameterFieldKey, selection: FieldSelection): void {
+    this.selections[key] = selection;
+  }
+
+  setFieldFocused(key: ParameterFieldKey, focused: boolean): void {
+    if (focused) this.focusedField = key;
+    else if (this.focusedField === key) this.focusedField = null;
+  }
+
+  /** Whether an entry with a range shows its text as acceptable; entries without one always do. */
+  isFieldValid(key: ParameterFieldKey): boolean {
+    const entry = rangedEntryFor(key);
+    return entry === undefined || isEntryTextValid(entry, this.texts[key]);
+  }
+
+  private applyField(key: ParameterFieldKey): void {
+    if (this.isDisposed || !this.isFieldValid(key)) return;
+    const changes = localUpdates[key]?.(this.texts[key]);
+    if (changes !== undefined) this.changeParameters(changes);
+  }
+
+  chooseMotorSetting(value: number): void {
+    if (value !== 0 && value !== 1) return;
+    this.pending = { ...this.pending, motorSetting: true };
+    this.changeParameters({ motorSetting: value });
+  }
+
+  chooseRunMode(value: number): void {
+    if (value !== 0 && value !== 1) return;
+    this.pending = { ...this.pending, runMode: true };
+    this.changeParameters({ runMode: value });
+  }
+
+  choosePrinterBaudRate(rate: number): void {
+    if (!(baudRateOptions as readonly number[]).includes(rate)) return;
+    this.pending = { ...this.pending, printerBaudRate: true };
+    this.baudRate = rate;
+    this.texts = { ...this.texts, printerBaudRate: String(rate) };
+    this.changeParameters({ printerBaudRate: rate });
+  }
+
+  setPrintEnabled(enabled: boolean): void {
+    this.pending = { ...this.pending, printEnabled: true };
+    this.changeParameters({ printEnabled: enabled });
+  }
+
+  togglePasswordVisible(): void {
+    this.passwordVisible = !this.passwordVisible;
+    this.notifyListeners();
+  }
+
+  private changeParameters(changes: DeviceParametersChanges): void {
+    if (this.isDisposed) return;
+    this.working = this.working.copyWith({ parameters: this.working.parameters.copyWith(changes) });
+    this.notifyListeners();
+  }
+
+  // Save All ----------------------------------------------------------------
+
+  /** The parameters Save All sends: the fields' texts over the working copy's values. */
+  parametersToSave(): DeviceParameters {
+    const current = this.working.parameters;
+    const whole = (key: 'valveFastClose' | 'valveFastOpen' | 'errorBlank' | 'nozzleTime') =>
+      readWhole(this.texts[key]) ?? current[key];
+    const real = (key: 'overShoot' | 'literPrice') => readReal(this.texts[key]) ?? current[key];
+    const text = (key: 'password' | 'businessName' | 'headerText' | 'footerText') =>
+      this.texts[key] === '' ? current[key] : this.texts[key];
+    return current.copyWith({
+      valveFastClose: whole('valveFastClose'),
+      valveFastOpen: whole('valveFastOpen'),
+      errorBlank: whole('errorBlank'),
+      nozzleTime: whole('nozzleTime'),
+      overShoot: real('overShoot'),
+      literPrice: real('literPrice'),
+      password: text('password'),
+      businessName: text('businessName'),
+      headerText: text('headerText'),
+      footerText: text('footerText'),
+      printerBaudRate: this.baudRate,
+    });
+  }
+
+  /**
+   * Why Save All must not send the fields as they are, or undefined. A dispenser
+   * must not receive a value outside the range it accepts.
+   */
+  invalidEntryMessage(): string | undefined {
+    for (const entry of rangedEntries) {
+      const text = this.texts[entry.key];
+      if (!isEntryTextValid(entry, text)) return `Fix ${entry.label}: must be ${boundsText(entry)}`;
+      if (entry.key === 'password' && text !== '' && !isFourDigits(text))
+        return `Fix ${entry.label}: must be 4 digits`;
+    }
+    return undefined;
+  }
+
+  /** Sends every editable parameter to the backend, then to the dispenser over the real-time channel. */
+  async saveParameters(dashboard: DeviceDetailsDashboard | undefined = this.dashboard): Promise<void> {
+    if (this.isDisposed || dashboard === undefined) return;
+    const deviceId = this.working.deviceId;
+    try {
+      const reading = dashboard.getRealTimeData(deviceId);
+      if (reading?.nozzleStatus.toLowerCase() === 'filling') {
+        showMessage('Device is filling - cannot save settings', {
+          kind: 'warning',
+          durationMs: 3000,
+          icon: 'warning',
+        });
+        return;
+      }
+      if (!this.working.isActive) {
+        showMessage('Device is offline - cannot save settings', { kind: 'warning', durationMs: 3000 });
+        return;
+      }
+      const invalid = this.invalidEntryMessage();
+      if (invalid !== undefined) {
+        showMessage(invalid, { kind: 'warning', durationMs: 3000, icon: 'warning' });
+        return;
+      }
+      showMessage('Saving parameters...', { kind: 'info', durationMs: 30_000, icon: 'progress' });
+      const parameters = this.parametersToSave();
+      const saved = await dashboard.updateAllDeviceParameters(deviceId, parameters);
+      const map = realTimeParameterMap(parameters, this.pending.printerBaudRate);
+      dashboard.sendParameterUpdateViaWebSocket(deviceId, map);
+      if (this.isDisposed) return;
+      hideMessage();
+      if (saved) {
+        this.working = this.working.copyWith({ parameters });
+        this.pending = { ...noPendingChoices };
+        this.notifyListeners();
+        showMessage('All parameters saved successfully', {
+          kind: 'success',
+          durationMs: 3000,
+          icon: 'check',
+        });
+      } else {
+        showMessage('Failed to save parameters. Please try again.', {
+          kind: 'error',
+          durationMs: 5000,
+          icon: 'error',
+        });
+      }
+    } catch (error) {
+      if (this.isDisposed) return;
+      hideMessage();
+      showMessage(`Error saving parameters: ${failureText(error)}`, {
+        kind: 'error',
+        durationMs: 5000,
+        action: { label: 'Retry', onPress: () => void this.saveParameters(dashboard) },
+      });
+    }
+  }
+
+  // Lifecycle ---------------------------------------------------------------
+
+  private cancelDebounce(): void {
+    if (this.debounceTimer === undefined) return;
+    this.timers.clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+  }
+
+  /** Stops listening to the dashboard and cancels the input delay. */
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.stopListening?.();
+    this.stopListening = undefined;
+    this.dashboard = undefined;
+    this.cancelDebounce();
+    super.dispose();
+  }
+}

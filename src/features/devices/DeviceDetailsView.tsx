@@ -1,0 +1,170 @@
+import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
+import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { roboto } from '@/core/ui/theme/roboto';
+import { failureText } from '@/core/http/failureText';
+import { useHolderSelector } from '@/core/state/useHolder';
+import { showMessage } from '@/core/ui/showMessage';
+import { useStillShown } from '@/core/ui/useStillShown';
+import type { Device } from '@/models/Device';
+
+import { DeleteConfirmationDialog } from './dialogs/DeleteConfirmationDialog';
+import { EditDeviceDialog } from './dialogs/EditDeviceDialog';
+import { PasswordVerificationDialog } from './dialogs/PasswordVerificationDialog';
+import { DeviceDetailsAppBar } from './DeviceDetailsAppBar';
+import type { DeviceDetailsDashboard } from './DeviceDetailsDashboard';
+import { DeviceDetailsModel, detailsTabs } from './DeviceDetailsModel';
+import { DeviceLogsTab } from './logs/DeviceLogsTab';
+import { DeviceQrView } from './overview/DeviceQrView';
+import { OverviewTab } from './overview/OverviewTab';
+import { ParametersTab } from './parameters/ParametersTab';
+import { PrinterTab } from './printer/PrinterTab';
+
+type DetailsTabParamList = { [Name in (typeof detailsTabs)[number]]: undefined };
+
+const Tabs = createMaterialTopTabNavigator<DetailsTabParamList>();
+
+export interface DeviceDetailsViewProps {
+  /** The device the dashboard opened the screen with. */
+  device: Device;
+  dashboard: DeviceDetailsDashboard;
+  /** Closes the screen, back to the dashboard. */
+  onClose: () => void;
+  /** The fourth tab's page; the sales log unless a test gives its own. */
+  logsTab?: ComponentType<{ device: Device }>;
+}
+
+type OpenDialog = 'edit' | 'password' | 'confirm' | null;
+
+/** One dispenser: overview, parameters, printer settings and sales, with edit and delete. */
+export function DeviceDetailsView({
+  device,
+  dashboard,
+  onClose,
+  logsTab: LogsTab = DeviceLogsTab,
+}: DeviceDetailsViewProps) {
+  const stillShown = useStillShown();
+  const [model] = useState(() => new DeviceDetailsModel(device));
+  const [showQrCode, setShowQrCode] = useState(false);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [tabBarHeight, setTabBarHeight] = useState(48);
+  const current = useHolderSelector(model, (holder) => holder.currentDevice);
+
+  useEffect(() => {
+    model.listen(dashboard);
+    return () => model.dispose();
+  }, [model, dashboard]);
+
+  const saveEdit = useCallback(
+    async (name: string, location: string) => {
+      setDialog(null);
+      try {
+        const updated = await dashboard.updateDeviceInfo(device.deviceId, name, location);
+        if (!stillShown()) return;
+        if (updated) showMessage('Device updated successfully', { kind: 'success' });
+        else showMessage('Failed to update device', { kind: 'error' });
+      } catch (error) {
+        if (stillShown()) showMessage(`Failed to update device: ${failureText(error)}`, { kind: 'error' });
+      }
+    },
+    [dashboard, device.deviceId, stillShown],
+  );
+
+  const deleteDevice = useCallback(async () => {
+    setDialog(null);
+    try {
+      const deleted = await dashboard.deleteDevice(device.deviceId);
+      if (!stillShown()) return;
+      if (deleted) {
+        showMessage('Device deleted successfully', { kind: 'success' });
+        onClose();
+      } else {
+        showMessage('Failed to delete device. Please try again.', { kind: 'error' });
+      }
+    } catch (error) {
+      if (stillShown()) showMessage(`Failed to delete device: ${failureText(error)}`, { kind: 'error' });
+    }
+  }, [dashboard, device.deviceId, onClose, stillShown]);
+
+  const closeDialog = useCallback(() => setDialog(null), []);
+
+  return (
+    <View style={styles.screen}>
+      <DeviceDetailsAppBar
+        title={current.name}
+        onBack={onClose}
+        onToggleQrCode={() => setShowQrCode((shown) => !shown)}
+        onEdit={() => setDialog('edit')}
+        onDelete={() => setDialog('password')}
+      />
+      <View style={styles.body}>
+        <Tabs.Navigator
+          screenOptions={{
+            lazy: true,
+            swipeEnabled: true,
+            tabBarStyle: styles.tabBar,
+            tabBarActiveTintColor: '#FFFFFF',
+            tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.72)',
+            tabBarIndicatorStyle: styles.indicator,
+            tabBarLabelStyle: styles.tabLabel,
+            tabBarPressColor: 'rgba(255, 255, 255, 0.16)',
+            sceneStyle: styles.scene,
+          }}
+          screenListeners={({ route }) => ({
+            focus: () => model.handleTabChange(detailsTabs.indexOf(route.name)),
+          })}
+          tabBar={(props) => (
+            <View onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
+              <MaterialTopTabBar {...props} />
+            </View>
+          )}
+        >
+          <Tabs.Screen name="Overview">{() => <OverviewTab device={current} />}</Tabs.Screen>
+          <Tabs.Screen name="Parameters">
+            {() => <ParametersTab model={model} dashboard={dashboard} />}
+          </Tabs.Screen>
+          <Tabs.Screen name="Printer">{() => <PrinterTab model={model} dashboard={dashboard} />}</Tabs.Screen>
+          <Tabs.Screen name="Logs">{() => <LogsTab device={current} />}</Tabs.Screen>
+        </Tabs.Navigator>
+        {showQrCode ? (
+          <View style={[styles.qrLayer, { top: tabBarHeight }]}>
+            <DeviceQrView device={current} onClose={() => setShowQrCode(false)} />
+          </View>
+        ) : null}
+      </View>
+      {dialog === 'edit' ? (
+        <EditDeviceDialog
+          device={device}
+          onCancel={closeDialog}
+          onSave={(name, location) => void saveEdit(name, location)}
+        />
+      ) : null}
+      {dialog === 'password' ? (
+        <PasswordVerificationDialog
+          device={current}
+          onCancel={closeDialog}
+          onVerified={() => setDialog('confirm')}
+        />
+      ) : null}
+      {dialog === 'confirm' ? (
+        <DeleteConfirmationDialog
+          device={current}
+          onCancel={closeDialog}
+          onDelete={() => void deleteDevice()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppTheme.components.screen.backgroundColor },
+  body: { flex: 1 },
+  tabBar: { backgroundColor: AppTheme.components.appBar.backgroundColor, elevation: 2 },
+  indicator: { backgroundColor: '#FFFFFF', height: 3 },
+  tabLabel: { fontFamily: roboto.semiBold, fontSize: 14, textTransform: 'none' },
+  scene: { backgroundColor: AppTheme.components.screen.backgroundColor },
+  qrLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

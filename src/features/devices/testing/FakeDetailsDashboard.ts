@@ -1,0 +1,123 @@
+// A small stand-in for the dashboard holder, as the details screen sees it.
+import { ObservableHolder } from '@/core/state/ObservableHolder';
+import { Device } from '@/models/Device';
+import type { DeviceParameters } from '@/models/DeviceParameters';
+
+import type { DeviceDetailsDashboard } from '../DeviceDetailsDashboard';
+
+export interface SentParameters {
+  deviceId: string;
+  parameters: Readonly<Record<string, unknown>>;
+}
+
+/** A deferred answer the test gives when it wants. */
+export class Deferred<T> {
+  resolve: (value: T) => void = () => {};
+  reject: (error: unknown) => void = () => {};
+  readonly promise = new Promise<T>((resolve, reject) => {
+    this.resolve = resolve;
+    this.reject = reject;
+  });
+}
+
+export function detailsDevice(
+  extra: Record<string, unknown> = {},
+  parameters: Record<string, unknown> = {},
+): Device {
+  return Device.fromJson({
+    deviceId: 'ZURA00010001',
+    name: 'City Pump 1',
+    qrCode: 'ZURA00010001',
+    location: 'Diesel',
+    fuelType: 'Petrol',
+    status: 'online',
+    isActive: true,
+    lastSeen: new Date().toISOString(),
+    parameters: { literPrice: 250, currency: 'PKR', password: '7429', ...parameters },
+    ...extra,
+  });
+}
+
+export class FakeDetailsDashboard extends ObservableHolder implements DeviceDetailsDashboard {
+  readonly calls: string[] = [];
+  readonly restSaves: { deviceId: string; parameters: DeviceParameters }[] = [];
+  readonly sent: SentParameters[] = [];
+  devices: Device[];
+  nozzleStatus: string | undefined;
+  /** Answers of the next calls; true when not set. */
+  saveAnswer: (() => Promise<boolean>) | undefined;
+  updateAnswer: (() => Promise<boolean>) | undefined;
+  deleteAnswer: (() => Promise<boolean>) | undefined;
+
+  constructor(devices: Device[]) {
+    super();
+    this.devices = devices;
+  }
+
+  /** Replaces the listed device's parameters, as a pushed update does, and announces. */
+  pushParameters(deviceId: string, changes: Partial<Record<keyof DeviceParameters, unknown>>): void {
+    this.devices = this.devices.map((item) =>
+      item.deviceId === deviceId
+        ? item.copyWith({
+            parameters: Device.fromJson({ parameters: { ...item.parameters.toJson(), ...changes } })
+              .parameters,
+          })
+        : item,
+    );
+    this.notifyListeners();
+  }
+
+  announce(): void {
+    this.notifyListeners();
+  }
+
+  getDeviceParameters(deviceId: string): DeviceParameters | undefined {
+    return this.devices.find((item) => item.deviceId === deviceId)?.parameters;
+  }
+
+  getRealTimeData(_deviceId: string): { nozzleStatus: string } | undefined {
+    return this.nozzleStatus === undefined ? undefined : { nozzleStatus: this.nozzleStatus };
+  }
+
+  async loadDeviceRealTimeData(deviceId: string): Promise<void> {
+    this.calls.push(`loadDeviceRealTimeData ${deviceId}`);
+  }
+
+  async updateAllDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<boolean> {
+    this.calls.push(`updateAllDeviceParameters ${deviceId}`);
+    this.restSaves.push({ deviceId, parameters });
+    const saved = this.saveAnswer === undefined ? true : await this.saveAnswer();
+    if (saved) {
+      this.devices = this.devices.map((item) =>
+        item.deviceId === deviceId ? item.copyWith({ parameters }) : item,
+      );
+      this.notifyListeners();
+    }
+    return saved;
+  }
+
+  sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
+    this.calls.push(`sendParameterUpdateViaWebSocket ${deviceId}`);
+    this.sent.push({ deviceId, parameters });
+    return true;
+  }
+
+  async updateDeviceInfo(deviceId: string, name: string, location: string): Promise<boolean> {
+    this.calls.push(`updateDeviceInfo ${deviceId} ${JSON.stringify(name)} ${JSON.stringify(location)}`);
+    return this.updateAnswer === undefined ? true : this.updateAnswer();
+  }
+
+  async deleteDevice(deviceId: string): Promise<boolean> {
+    this.calls.push(`deleteDevice ${deviceId}`);
+    const deleted = this.deleteAnswer === undefined ? true : await this.deleteAnswer();
+    if (deleted) {
+      this.devices = this.devices.filter((item) => item.deviceId !== deviceId);
+      this.notifyListeners();
+    }
+    return deleted;
+  }
+
+  get listenerCount(): boolean {
+    return this.hasListeners;
+  }
+}
