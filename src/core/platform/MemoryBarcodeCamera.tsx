@@ -1,7 +1,12 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import type { BarcodeCamera, BarcodePreviewProps, CameraPermissionAnswer, ScannedBarcode } from './BarcodeCamera';
+import type {
+  BarcodeCamera,
+  BarcodePreviewProps,
+  CameraPermissionAnswer,
+  ScannedBarcode,
+} from './BarcodeCamera';
 
 /**
  * A camera for tests: permission answers from a script (granted once the script

@@ -8,9 +8,16 @@ import type { ScannedDevice } from '../qrScanner/ScannedDevice';
 import { renderScreen } from '../testing/renderScreen';
 import { DeviceOwnershipVerificationScreen } from './DeviceOwnershipVerificationScreen';
 
-const scanned: ScannedDevice = { deviceId: 'ZURA57681902', deviceType: 'fuel_dispenser', scannedAt: '2026-01-02T03:04:05.000' };
+const scanned: ScannedDevice = {
+  deviceId: 'ZURA57681902',
+  deviceType: 'fuel_dispenser',
+  scannedAt: '2026-01-02T03:04:05.000',
+};
 
-const tokens = { getToken: async () => 'access-1', refreshToken: async () => ({ success: false, message: 'no' }) };
+const tokens = {
+  getToken: async () => 'access-1',
+  refreshToken: async () => ({ success: false, message: 'no' }),
+};
 
 function deviceBody(changes: Record<string, unknown>) {
   return { success: true, data: { _id: 'd1', deviceId: 'ZURA57681902', name: 'Pump', ...changes } };
@@ -41,8 +48,13 @@ afterEach(() => {
 
 describe('available', () => {
   it('shows an unknown dispenser as available and inactive, and hands the record on', async () => {
-    const { fetch, routes } = await setUp({ status: 404, body: { success: false, message: 'Device not found' } });
-    expect(fetch.requests.map((request) => request.url)).toEqual(['http://127.0.0.1:9/api/devices/qr/ZURA57681902']);
+    const { fetch, routes } = await setUp({
+      status: 404,
+      body: { success: false, message: 'Device not found' },
+    });
+    expect(fetch.requests.map((request) => request.url)).toEqual([
+      'http://127.0.0.1:9/api/devices/qr/ZURA57681902',
+    ]);
     expect(screen.getByText('Device Available')).toBeTruthy();
     expect(screen.getByText('ZURA57681902')).toBeTruthy();
     expect(screen.getByText('INACTIVE')).toHaveStyle({ color: '#F44336' });
@@ -52,7 +64,9 @@ describe('available', () => {
   });
 
   it('shows a known device without an owner with its customer', async () => {
-    await setUp({ body: deviceBody({ owner: '', status: 'Active', customerId: 'C-17', customerName: 'Station 9' }) });
+    await setUp({
+      body: deviceBody({ owner: '', status: 'Active', customerId: 'C-17', customerName: 'Station 9' }),
+    });
     expect(screen.getByText('Device Available')).toBeTruthy();
     expect(screen.getByText('ACTIVE')).toHaveStyle({ color: '#4CAF50' });
     expect(screen.getByText('Assigned Customer')).toBeTruthy();
@@ -74,7 +88,9 @@ describe('owned', () => {
   ])('%s', async (_case, answer, email) => {
     await setUp(answer);
     expect(screen.getByText('Device Already Owned')).toBeTruthy();
-    expect(screen.getByText('You can use that account or ask the user to share the device to you.')).toBeTruthy();
+    expect(
+      screen.getByText('You can use that account or ask the user to share the device to you.'),
+    ).toBeTruthy();
     const unnamed =
       'This device is already registered to another account. Please contact the device owner for access.';
     if (email === null) {

@@ -53,8 +53,18 @@ export function DeviceOwnershipVerificationScreen({
       if (!stillShown()) return;
       setOutcome(result);
       Animated.parallel([
-        Animated.timing(scale, { toValue: 1, duration: revealMs, easing: Easing.elastic(1), useNativeDriver }),
-        Animated.timing(opacity, { toValue: 1, duration: revealMs, easing: Easing.in(Easing.ease), useNativeDriver }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: revealMs,
+          easing: Easing.elastic(1),
+          useNativeDriver,
+        }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: revealMs,
+          easing: Easing.in(Easing.ease),
+          useNativeDriver,
+        }),
       ]).start();
     });
   }, [deviceId, makeApi, opacity, scale, stillShown]);

@@ -26,7 +26,14 @@ export function OwnershipInfoBox({ title, rows }: { title: string; rows: readonl
 }
 
 const styles = StyleSheet.create({
-  box: { gap: 8, padding: 16, borderRadius: 12, backgroundColor: '#F5F7FA', borderWidth: 1, borderColor: neutral.divider },
+  box: {
+    gap: 8,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#F5F7FA',
+    borderWidth: 1,
+    borderColor: neutral.divider,
+  },
   title: { ...AppTheme.textStyles.titleLarge },
   row: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
   label: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, minWidth: 96 },

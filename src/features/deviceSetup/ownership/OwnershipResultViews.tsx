@@ -32,7 +32,17 @@ export interface RevealProps {
   opacity: Animated.Value;
 }
 
-function ResultIcon({ name, colour, size, scale }: { name: 'check-circle' | 'block'; colour: string; size: number; scale: RevealProps['scale'] }) {
+function ResultIcon({
+  name,
+  colour,
+  size,
+  scale,
+}: {
+  name: 'check-circle' | 'block';
+  colour: string;
+  size: number;
+  scale: RevealProps['scale'];
+}) {
   return (
     <Animated.View style={[styles.iconCircle, { backgroundColor: `${colour}1A`, transform: [{ scale }] }]}>
       <MaterialIcons name={name} size={size} color={colour} />
@@ -50,7 +60,11 @@ function customerRows(outcome: OwnershipOutcome, withStatus: boolean): Ownership
   if (outcome.customerName !== null) rows.push({ label: 'Name:', value: outcome.customerName });
   if (outcome.customerPhone !== null) rows.push({ label: 'Phone:', value: outcome.customerPhone });
   if (withStatus && outcome.deviceStatus !== null) {
-    rows.push({ label: 'Status:', value: outcome.deviceStatus.toUpperCase(), colour: statusColour(outcome.deviceStatus) });
+    rows.push({
+      label: 'Status:',
+      value: outcome.deviceStatus.toUpperCase(),
+      colour: statusColour(outcome.deviceStatus),
+    });
   }
   return rows;
 }
@@ -62,10 +76,18 @@ export interface AvailableViewProps extends RevealProps {
   onContinue: () => void;
 }
 
-export function DeviceAvailableView({ deviceId, outcome, scale, opacity, onCancel, onContinue }: AvailableViewProps) {
+export function DeviceAvailableView({
+  deviceId,
+  outcome,
+  scale,
+  opacity,
+  onCancel,
+  onContinue,
+}: AvailableViewProps) {
   const narrow = useWindowDimensions().width < 600;
   const status = outcome.deviceStatus;
-  const hasCustomer = outcome.customerId !== null || outcome.customerName !== null || outcome.customerPhone !== null;
+  const hasCustomer =
+    outcome.customerId !== null || outcome.customerName !== null || outcome.customerPhone !== null;
   return (
     <Animated.View style={[styles.result, { opacity, gap: narrow ? 16 : 24, padding: narrow ? 16 : 32 }]}>
       <ResultIcon name="check-circle" colour={activeGreen} size={narrow ? 64 : 88} scale={scale} />
@@ -76,12 +98,18 @@ export function DeviceAvailableView({ deviceId, outcome, scale, opacity, onCance
         {status !== null ? (
           <View style={styles.statusRow}>
             <Text style={styles.label}>Device Status:</Text>
-            <MaterialIcons name={isActiveStatus(status) ? 'check-circle' : 'cancel'} size={18} color={statusColour(status)} />
+            <MaterialIcons
+              name={isActiveStatus(status) ? 'check-circle' : 'cancel'}
+              size={18}
+              color={statusColour(status)}
+            />
             <Text style={[styles.statusText, { color: statusColour(status) }]}>{status.toUpperCase()}</Text>
           </View>
         ) : null}
       </ResultCard>
-      {hasCustomer ? <OwnershipInfoBox title="Assigned Customer" rows={customerRows(outcome, false)} /> : null}
+      {hasCustomer ? (
+        <OwnershipInfoBox title="Assigned Customer" rows={customerRows(outcome, false)} />
+      ) : null}
       <View style={styles.buttons}>
         <AppButton kind="outlined" onPress={onCancel} style={styles.button} labelStyle={styles.buttonLabel}>
           Cancel
@@ -101,7 +129,14 @@ export interface OwnedViewProps extends RevealProps {
   onCancel: () => void;
 }
 
-export function DeviceOwnedView({ deviceId, outcome, scale, opacity, onRequestSharing, onCancel }: OwnedViewProps) {
+export function DeviceOwnedView({
+  deviceId,
+  outcome,
+  scale,
+  opacity,
+  onRequestSharing,
+  onCancel,
+}: OwnedViewProps) {
   const hasCustomer = outcome.customerId !== null || outcome.customerName !== null;
   return (
     <Animated.View style={[styles.result, { opacity, gap: 16, padding: 16 }]}>
@@ -110,7 +145,9 @@ export function DeviceOwnedView({ deviceId, outcome, scale, opacity, onRequestSh
       <ResultCard>
         <Text style={[styles.heading, { color: '#C62828' }]}>Device Already Owned</Text>
       </ResultCard>
-      {hasCustomer ? <OwnershipInfoBox title="Customer Information" rows={customerRows(outcome, true)} /> : null}
+      {hasCustomer ? (
+        <OwnershipInfoBox title="Customer Information" rows={customerRows(outcome, true)} />
+      ) : null}
       {outcome.ownerEmail === null ? (
         <Text style={styles.body}>
           This device is already registered to another account. Please contact the device owner for access.
@@ -128,7 +165,12 @@ export function DeviceOwnedView({ deviceId, outcome, scale, opacity, onRequestSh
       )}
       <Text style={styles.body}>You can use that account or ask the user to share the device to you.</Text>
       <View style={styles.buttons}>
-        <AppButton onPress={onRequestSharing} style={styles.button} labelStyle={styles.buttonLabel} icon="share-variant">
+        <AppButton
+          onPress={onRequestSharing}
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+          icon="share-variant"
+        >
           Apply for Sharing
         </AppButton>
         <AppButton kind="outlined" onPress={onCancel} style={styles.button} labelStyle={styles.buttonLabel}>

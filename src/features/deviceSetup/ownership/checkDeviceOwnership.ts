@@ -17,7 +17,13 @@ export interface OwnershipApi {
 
 const emailPattern = /[\w.-]+@[\w.-]+\.\w+/;
 
-const nothingKnown = { ownerEmail: null, customerId: null, customerName: null, customerPhone: null, deviceStatus: null };
+const nothingKnown = {
+  ownerEmail: null,
+  customerId: null,
+  customerName: null,
+  customerPhone: null,
+  deviceStatus: null,
+};
 
 /**
  * Asks the backend about a scanned dispenser. Every failure ends in an outcome:

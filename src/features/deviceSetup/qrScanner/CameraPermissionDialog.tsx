@@ -14,7 +14,12 @@ export interface CameraPermissionDialogProps {
 }
 
 /** Asks for the camera; a tap beside it does not close it. */
-export function CameraPermissionDialog({ visible, onCancel, onGrant, onOpenSettings }: CameraPermissionDialogProps) {
+export function CameraPermissionDialog({
+  visible,
+  onCancel,
+  onGrant,
+  onOpenSettings,
+}: CameraPermissionDialogProps) {
   return (
     <Portal>
       <Dialog visible={visible} dismissable={false} onDismiss={onCancel} style={styles.dialog}>
@@ -24,8 +29,8 @@ export function CameraPermissionDialog({ visible, onCancel, onGrant, onOpenSetti
         <Dialog.Title style={styles.title}>Camera Permission Required</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.text}>
-            This app needs camera permission to scan QR codes from QEL devices. Please grant camera permission to
-            continue.
+            This app needs camera permission to scan QR codes from QEL devices. Please grant camera permission
+            to continue.
           </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>

@@ -43,8 +43,13 @@ async function setUp(options: { answers?: ('granted' | 'denied' | Error)[]; clic
   const camera = new MemoryBarcodeCamera(options.answers);
   const haptics = recordingFeedback({ clickFails: options.clickFails });
   const handedOn: ScannedDevice[] = [];
-  const routes = { close: jest.fn(), replaceWithOwnershipCheck: (device: ScannedDevice) => handedOn.push(device) };
-  renderScreen(<QRScannerScreen routes={routes} camera={camera} feedback={haptics.feedback} now={() => now} />);
+  const routes = {
+    close: jest.fn(),
+    replaceWithOwnershipCheck: (device: ScannedDevice) => handedOn.push(device),
+  };
+  renderScreen(
+    <QRScannerScreen routes={routes} camera={camera} feedback={haptics.feedback} now={() => now} />,
+  );
   await act(async () => undefined);
   return { camera, haptics, handedOn, routes };
 }
@@ -58,10 +63,9 @@ async function typeId(text: string) {
 const scannedAt = new Date(now);
 const localIso = `${scannedAt.getFullYear()}-${String(scannedAt.getMonth() + 1).padStart(2, '0')}-${String(
   scannedAt.getDate(),
-).padStart(2, '0')}T${String(scannedAt.getHours()).padStart(2, '0')}:${String(scannedAt.getMinutes()).padStart(
-  2,
-  '0',
-)}:05.678`;
+).padStart(2, '0')}T${String(scannedAt.getHours()).padStart(2, '0')}:${String(
+  scannedAt.getMinutes(),
+).padStart(2, '0')}:05.678`;
 
 beforeAll(async () => {
   await EnvConfig.initialize(async () => 'DISPENSER_AP_PASSWORD=ap-secret-1');
@@ -74,7 +78,11 @@ describe('payloads', () => {
     ['a foreign prefix', 'QELX57681902', 'Invalid QR Code'],
     ['a URL', 'https://example.com/ZURA57681902', 'Invalid QR Code'],
     ['JSON without "deviceType"', '{"deviceId":"ZURA31415926"}', 'Invalid Device'],
-    ['JSON with a lower-case id', '{"deviceId":"zura31415926","deviceType":"fuel_dispenser"}', 'Invalid QR Code'],
+    [
+      'JSON with a lower-case id',
+      '{"deviceId":"zura31415926","deviceType":"fuel_dispenser"}',
+      'Invalid QR Code',
+    ],
     ['JSON whose id is a number', '{"deviceId":31415926,"deviceType":"fuel_dispenser"}', 'Invalid QR Code'],
     ['a JSON array', '["ZURA31415926"]', 'Invalid QR Code'],
   ])('%s, scanned or typed', async (_case, text, outcome) => {
@@ -126,7 +134,12 @@ describe('payloads', () => {
 
   it('passes a JSON payload on with all its members', async () => {
     const { camera, handedOn } = await setUp();
-    const payload = { deviceId: 'ZURA31415926', deviceType: 'fuel_dispenser', apSSID: 'QEL_AP', extra: [1, { a: null }] };
+    const payload = {
+      deviceId: 'ZURA31415926',
+      deviceType: 'fuel_dispenser',
+      apSSID: 'QEL_AP',
+      extra: [1, { a: null }],
+    };
     await act(async () => camera.capture(JSON.stringify(payload)));
     expect(handedOn).toEqual([{ ...payload, scannedAt: localIso }]);
   });
@@ -182,7 +195,11 @@ describe('detection', () => {
 describe('camera permission', () => {
   it('asks again, opens the settings or leaves the scanner', async () => {
     const { camera, routes } = await setUp({ answers: ['denied', new Error('no camera'), 'denied'] });
-    expect(screen.getByText('This app needs camera permission to scan QR codes from QEL devices. Please grant camera permission to continue.')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'This app needs camera permission to scan QR codes from QEL devices. Please grant camera permission to continue.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Please grant camera permission\nto scan QR codes')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Grant Permission')));
     expect(camera.permissionRequests).toBe(2);

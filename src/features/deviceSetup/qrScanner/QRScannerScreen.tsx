@@ -112,18 +112,24 @@ export function QRScannerScreen({
         await feedback.mediumTap();
         const record = parseQRCode(text, { apPassword: EnvConfig.dispenserApPassword, now });
         if (record === null) {
-          if (stillShown()) setError({ title: 'Invalid QR Code', message: 'This QR code is not from an QEL fuel device.' });
+          if (stillShown())
+            setError({ title: 'Invalid QR Code', message: 'This QR code is not from an QEL fuel device.' });
           return;
         }
         if (!validateQRData(record)) {
-          if (stillShown()) setError({ title: 'Invalid Device', message: 'The scanned device data is invalid or corrupted.' });
+          if (stillShown())
+            setError({
+              title: 'Invalid Device',
+              message: 'The scanned device data is invalid or corrupted.',
+            });
           return;
         }
         const scannedAt = DateTimeValue.fromMillisecondsSinceEpoch(now()).toIsoString();
         const device: ScannedDevice = { ...record, scannedAt };
         if (stillShown()) routes.replaceWithOwnershipCheck(device);
       } catch (failure) {
-        if (stillShown()) setError({ title: 'Scan Error', message: `Failed to process QR code: ${failureText(failure)}` });
+        if (stillShown())
+          setError({ title: 'Scan Error', message: `Failed to process QR code: ${failureText(failure)}` });
       } finally {
         clearProcessing();
       }
@@ -133,7 +139,9 @@ export function QRScannerScreen({
 
   const onDetect = useCallback(
     (barcodes: readonly ScannedBarcode[]) => {
-      const code = barcodes.find((barcode) => barcode.rawValue != null && barcode.rawValue !== lastDetected.current);
+      const code = barcodes.find(
+        (barcode) => barcode.rawValue != null && barcode.rawValue !== lastDetected.current,
+      );
       if (code?.rawValue == null) return;
       lastDetected.current = code.rawValue;
       void processQRCode(code.rawValue);

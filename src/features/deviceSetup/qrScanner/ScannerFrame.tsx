@@ -17,7 +17,15 @@ export interface ScannerFrameProps {
   onCapture: (barcodes: readonly ScannedBarcode[]) => void;
 }
 
-function Notice({ icon, title, text }: { icon: ComponentProps<typeof MaterialIcons>['name']; title: string; text: string }) {
+function Notice({
+  icon,
+  title,
+  text,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  title: string;
+  text: string;
+}) {
   return (
     <View style={styles.notice}>
       <MaterialIcons name={icon} size={64} color="#FFFFFF" />
@@ -39,7 +47,9 @@ export function ScannerFrame(props: ScannerFrameProps) {
       </View>
     );
   } else if (permissionGranted && scanner !== null) {
-    content = <camera.Preview key={scanner} torchOn={torchOn} onCapture={onCapture} style={StyleSheet.absoluteFill} />;
+    content = (
+      <camera.Preview key={scanner} torchOn={torchOn} onCapture={onCapture} style={StyleSheet.absoluteFill} />
+    );
   } else if (permissionGranted) {
     content = <Notice icon="qr-code-2" title="QR Scanner Not Available" text="Camera not initialized" />;
   } else {
@@ -98,8 +108,20 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(0, 0, 0, 0.6)',
   },
   corner: { position: 'absolute', width: cornerSize, height: cornerSize, borderColor: cornerColour },
-  topLeft: { top: 16, left: 16, borderTopWidth: cornerWidth, borderLeftWidth: cornerWidth, borderTopLeftRadius: 8 },
-  topRight: { top: 16, right: 16, borderTopWidth: cornerWidth, borderRightWidth: cornerWidth, borderTopRightRadius: 8 },
+  topLeft: {
+    top: 16,
+    left: 16,
+    borderTopWidth: cornerWidth,
+    borderLeftWidth: cornerWidth,
+    borderTopLeftRadius: 8,
+  },
+  topRight: {
+    top: 16,
+    right: 16,
+    borderTopWidth: cornerWidth,
+    borderRightWidth: cornerWidth,
+    borderTopRightRadius: 8,
+  },
   bottomLeft: {
     bottom: 16,
     left: 16,

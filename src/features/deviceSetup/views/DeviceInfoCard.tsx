@@ -46,7 +46,12 @@ export function DeviceInfoCard({ info, copyText = Clipboard.setStringAsync }: De
             {info.deviceId}
           </Text>
         </View>
-        <Pressable onPress={() => void copy()} accessibilityLabel="Copy device ID" hitSlop={8} style={styles.copy}>
+        <Pressable
+          onPress={() => void copy()}
+          accessibilityLabel="Copy device ID"
+          hitSlop={8}
+          style={styles.copy}
+        >
           <MaterialIcons name="content-copy" size={18} color={setupColours.midGrey} />
         </Pressable>
       </View>
@@ -62,9 +67,23 @@ export function DeviceInfoCard({ info, copyText = Clipboard.setStringAsync }: De
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 12, padding: 16, borderRadius: 16, backgroundColor: '#F8FAFD', borderWidth: 1, borderColor: '#DCE6F2' },
+  card: {
+    gap: 12,
+    padding: 16,
+    borderRadius: 16,
+    backgroundColor: '#F8FAFD',
+    borderWidth: 1,
+    borderColor: '#DCE6F2',
+  },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  chip: { width: 44, height: 44, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: '#E3F2FD' },
+  chip: {
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#E3F2FD',
+  },
   headingText: { flex: 1 },
   title: { ...AppTheme.textStyles.titleLarge },
   subtitle: { ...AppTheme.textStyles.bodySmall, color: setupColours.subtitle },

@@ -16,12 +16,29 @@ export interface SetupProgressIndicatorProps {
 const primary = AppTheme.lightTheme.colors.primary;
 type MarkerState = 'done' | 'current' | 'later';
 
-function Marker({ step, index, state, isLoading }: { step: SetupStep; index: number; state: MarkerState; isLoading: boolean }) {
+function Marker({
+  step,
+  index,
+  state,
+  isLoading,
+}: {
+  step: SetupStep;
+  index: number;
+  state: MarkerState;
+  isLoading: boolean;
+}) {
   const colour = state === 'done' ? setupColours.done : state === 'current' ? primary : setupColours.midGrey;
   let inside;
   if (state === 'done') inside = <Text style={styles.doneNumber}>{index + 1}</Text>;
   else if (state === 'current' && isLoading) inside = <ActivityIndicator size={14} color="#FFFFFF" />;
-  else inside = <MaterialIcons name={step.icon} size={16} color={state === 'current' ? '#FFFFFF' : setupColours.midGrey} />;
+  else
+    inside = (
+      <MaterialIcons
+        name={step.icon}
+        size={16}
+        color={state === 'current' ? '#FFFFFF' : setupColours.midGrey}
+      />
+    );
   return (
     <View style={styles.marker} testID={`setup-step-${index + 1}-${state}`}>
       <View
@@ -46,14 +63,18 @@ export function SetupProgressIndicator({ steps, currentStep, isLoading }: SetupP
     <View style={styles.container}>
       <View style={styles.row}>
         {steps.map((step, index) => {
-          const state: MarkerState = index < currentStep ? 'done' : index === currentStep ? 'current' : 'later';
+          const state: MarkerState =
+            index < currentStep ? 'done' : index === currentStep ? 'current' : 'later';
           const last = index === steps.length - 1;
           return (
             <View key={step.title} style={styles.cell}>
               <Marker step={step} index={index} state={state} isLoading={isLoading} />
               {last ? null : (
                 <View
-                  style={[styles.connector, { backgroundColor: index < currentStep ? setupColours.done : setupColours.lightGrey }]}
+                  style={[
+                    styles.connector,
+                    { backgroundColor: index < currentStep ? setupColours.done : setupColours.lightGrey },
+                  ]}
                 />
               )}
             </View>
@@ -78,11 +99,25 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
   marker: { alignItems: 'center', width: 32 },
-  circle: { width: 32, height: 32, borderRadius: 16, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   doneNumber: { color: '#FFFFFF', fontSize: 13, fontWeight: '700' },
   number: { fontSize: 11, fontWeight: '700', marginTop: 2 },
   // Two thirds of the cell; the marker sits in the rest.
-  connector: { flexBasis: '66.6%', flexShrink: 1, height: 2, marginTop: 15, marginHorizontal: 2, borderRadius: 1 },
+  connector: {
+    flexBasis: '66.6%',
+    flexShrink: 1,
+    height: 2,
+    marginTop: 15,
+    marginHorizontal: 2,
+    borderRadius: 1,
+  },
   titleBlock: { minHeight: 44, alignItems: 'center' },
   title: { ...AppTheme.textStyles.titleLarge, fontWeight: '700', textAlign: 'center' },
   description: { ...AppTheme.textStyles.bodySmall, color: setupColours.subtitle, textAlign: 'center' },

@@ -10,7 +10,10 @@ export function SignalBars({ lit, colour }: { lit: number; colour: string }) {
         <View
           key={position}
           testID={position < lit ? 'signal-bar-lit' : 'signal-bar-dim'}
-          style={[styles.bar, { height: 2 * position + 4, backgroundColor: position < lit ? colour : setupColours.lightGrey }]}
+          style={[
+            styles.bar,
+            { height: 2 * position + 4, backgroundColor: position < lit ? colour : setupColours.lightGrey },
+          ]}
         />
       ))}
     </View>

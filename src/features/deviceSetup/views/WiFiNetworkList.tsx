@@ -22,7 +22,15 @@ export interface WiFiNetworkListProps {
 
 const primary = AppTheme.lightTheme.colors.primary;
 
-function NetworkCard({ network, selected, onSelect }: { network: WiFiNetwork; selected: boolean; onSelect: () => void }) {
+function NetworkCard({
+  network,
+  selected,
+  onSelect,
+}: {
+  network: WiFiNetwork;
+  selected: boolean;
+  onSelect: () => void;
+}) {
   const quality = signalQuality(network.signalStrength);
   return (
     <Pressable
@@ -59,13 +67,24 @@ function NetworkCard({ network, selected, onSelect }: { network: WiFiNetwork; se
 }
 
 /** The networks the dispenser sees, for picking the home network. */
-export function WiFiNetworkList({ networks, selectedNetwork, onSelect, onRefresh, height = 300 }: WiFiNetworkListProps) {
+export function WiFiNetworkList({
+  networks,
+  selectedNetwork,
+  onSelect,
+  onRefresh,
+  height = 300,
+}: WiFiNetworkListProps) {
   return (
     <View style={styles.container}>
       <View style={styles.heading}>
         <MaterialIcons name="wifi" size={22} color={primary} />
         <Text style={styles.headingText}>Available WiFi Networks</Text>
-        <IconButton icon="refresh" iconColor={primary} onPress={onRefresh} accessibilityLabel="Refresh networks" />
+        <IconButton
+          icon="refresh"
+          iconColor={primary}
+          onPress={onRefresh}
+          accessibilityLabel="Refresh networks"
+        />
       </View>
       <View style={{ height }}>
         {networks.length === 0 ? (

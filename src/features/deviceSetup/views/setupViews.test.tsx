@@ -11,13 +11,27 @@ import { SetupProgressIndicator } from './SetupProgressIndicator';
 import { WiFiNetworkList } from './WiFiNetworkList';
 
 function network(fields: Partial<WiFiNetworkFields>): WiFiNetwork {
-  return new WiFiNetwork({ ssid: 'Home', bssid: 'aa:bb', signalStrength: -40, isSecured: true, isHidden: false, ...fields });
+  return new WiFiNetwork({
+    ssid: 'Home',
+    bssid: 'aa:bb',
+    signalStrength: -40,
+    isSecured: true,
+    isHidden: false,
+    ...fields,
+  });
 }
 
 function renderList(networks: WiFiNetwork[], selected: WiFiNetwork | null = null) {
   const onSelect = jest.fn();
   const onRefresh = jest.fn();
-  renderScreen(<WiFiNetworkList networks={networks} selectedNetwork={selected} onSelect={onSelect} onRefresh={onRefresh} />);
+  renderScreen(
+    <WiFiNetworkList
+      networks={networks}
+      selectedNetwork={selected}
+      onSelect={onSelect}
+      onRefresh={onRefresh}
+    />,
+  );
   return { onSelect, onRefresh };
 }
 
@@ -56,7 +70,8 @@ describe('WiFiNetworkList', () => {
     const other = network({ ssid: 'Cafe', bssid: 'ee:ff' });
     const { onSelect } = renderList([network({}), twin, other], twin);
     expect(screen.getAllByLabelText('Home')).toHaveLength(2);
-    for (const card of screen.getAllByLabelText('Home')) expect(card.props.accessibilityState).toEqual({ selected: true });
+    for (const card of screen.getAllByLabelText('Home'))
+      expect(card.props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByLabelText('Cafe').props.accessibilityState).toEqual({ selected: false });
     expect(screen.queryByText('-66 dBm')).toBeNull();
     fireEvent.press(screen.getByLabelText('Cafe'));
@@ -78,7 +93,11 @@ describe('DeviceInfoCard', () => {
     [undefined, 'Not available'],
     [41.26, '41.3°C'],
   ])('temperature %p shows %s', (temperature, text) => {
-    renderScreen(<DeviceInfoCard info={new DispenserDeviceInfo({ deviceId: 'ZURA00000001', temperature, isInSetupMode: true })} />);
+    renderScreen(
+      <DeviceInfoCard
+        info={new DispenserDeviceInfo({ deviceId: 'ZURA00000001', temperature, isInSetupMode: true })}
+      />,
+    );
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Device ID: ZURA00000001')).toBeTruthy();
   });
@@ -97,7 +116,9 @@ describe('SetupProgressIndicator', () => {
   it('on step 2: two finished, the current one, three to come', () => {
     renderScreen(<SetupProgressIndicator steps={setupSteps} currentStep={2} isLoading={false} />);
     const states = setupSteps.map((_step, index) =>
-      ['done', 'current', 'later'].find((state) => screen.queryByTestId(`setup-step-${index + 1}-${state}`) !== null),
+      ['done', 'current', 'later'].find(
+        (state) => screen.queryByTestId(`setup-step-${index + 1}-${state}`) !== null,
+      ),
     );
     expect(states).toEqual(['done', 'done', 'current', 'later', 'later', 'later']);
     expect(screen.getByText('Device Information')).toBeTruthy();

@@ -103,7 +103,11 @@ describe('the whole run', () => {
       ['ZURA57681902', { customIP: '192.168.4.1' }],
       ['ZURA57681902', undefined],
     ]);
-    expect(fake.calls.activateWebSocketWithVerification?.[0]).toEqual(['127.0.0.1:40123', 'http://127.0.0.1:3000', 'ZURA57681902']);
+    expect(fake.calls.activateWebSocketWithVerification?.[0]).toEqual([
+      '127.0.0.1:40123',
+      'http://127.0.0.1:3000',
+      'ZURA57681902',
+    ]);
     expect(fake.routeLog).toEqual(['returnToDashboard']);
     expect(screen.getByText('Setup Complete!')).toBeTruthy();
     expect(status()).toBe('Setup completed successfully!');
@@ -118,7 +122,12 @@ describe('the whole run', () => {
     const fake = await open({}, qr);
     const [device, password] = fake.calls.connectToDispenser?.[0] ?? [];
     expect(password).toBeUndefined();
-    expect(device).toMatchObject({ ssid: 'QEL_AP_1', isSecured: false, signalStrength: -50, bssid: 'ZURA57681902' });
+    expect(device).toMatchObject({
+      ssid: 'QEL_AP_1',
+      isSecured: false,
+      signalStrength: -50,
+      bssid: 'ZURA57681902',
+    });
     fireEvent.changeText(screen.getByDisplayValue('QEL_FUEL_ZURA57681902'), '');
     fireEvent.changeText(screen.getByDisplayValue('Petrol'), 'Diesel Hi-Speed');
     await press('Continue to WiFi Setup');
@@ -132,7 +141,10 @@ describe('the whole run', () => {
       password: 'shop-pass',
       ssid: 'Shop',
     });
-    expect(fake.calls.registerDeviceWithBackend?.[0]?.slice(1)).toEqual(['QEL_FUEL_ZURA57681902', 'Diesel Hi-']);
+    expect(fake.calls.registerDeviceWithBackend?.[0]?.slice(1)).toEqual([
+      'QEL_FUEL_ZURA57681902',
+      'Diesel Hi-',
+    ]);
   });
 
   it('configures an open network without a pass phrase, and a typed hidden one', async () => {
@@ -147,7 +159,10 @@ describe('the whole run', () => {
     await press('Use Network');
     expect(screen.getByText('Network: Back Office')).toBeTruthy();
     await press('Configure WiFi');
-    expect(fake.calls.configureWiFi?.[0]?.[0]).toMatchObject({ ssid: 'Back Office', password: 'office-pass' });
+    expect(fake.calls.configureWiFi?.[0]?.[0]).toMatchObject({
+      ssid: 'Back Office',
+      password: 'office-pass',
+    });
   });
 });
 
@@ -165,7 +180,11 @@ describe('what goes wrong', () => {
     const leaving = await open({ mobileDataOff: [false] });
     fireEvent(screen.getByText('Mobile Data Must Be Disabled'), 'onDismiss');
     expect(leaving.routeLog).toEqual(['returnToDashboard']);
-    expect(leaving.log.slice(-3)).toEqual(['exitDeviceSetupMode', 'reconnectSocket', 'aggressiveDisconnectFromDispenser']);
+    expect(leaving.log.slice(-3)).toEqual([
+      'exitDeviceSetupMode',
+      'reconnectSocket',
+      'aggressiveDisconnectFromDispenser',
+    ]);
   });
 
   it.each([
@@ -193,7 +212,12 @@ describe('what goes wrong', () => {
       'Connection cancelled. Please:\n\n• Try again\n• Allow connection when prompted',
       true,
     ],
-    ['a dispenser that does not answer', { join: new Error('Exception: Dispenser not responding') }, 'Dispenser not responding', true],
+    [
+      'a dispenser that does not answer',
+      { join: new Error('Exception: Dispenser not responding') },
+      'Dispenser not responding',
+      true,
+    ],
     [
       'a network check that is reset',
       { mobileDataOff: [true, new Error('Connection reset by peer')] },
@@ -219,7 +243,9 @@ describe('what goes wrong', () => {
   it('fails stage 1 with the generic text when the QR data names no access point', async () => {
     await open({}, { deviceId: 'ZURA57681902', deviceType: 'fuel_dispenser' });
     expect(
-      screen.getByText('Connection failed. Please:\n\n• Check device is in setup mode (LED blinking)\n• Ensure device is powered on\n• Try again'),
+      screen.getByText(
+        'Connection failed. Please:\n\n• Check device is in setup mode (LED blinking)\n• Ensure device is powered on\n• Try again',
+      ),
     ).toBeTruthy();
   });
 
@@ -237,7 +263,8 @@ describe('what goes wrong', () => {
   });
 
   it('shows a refused configuration; Retry then checks the router with no name', async () => {
-    const refused = 'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';
+    const refused =
+      'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';
     const fake = await open({ configure: new Error(refused), router: [false] });
     await toWiFiStep(fake);
     await pickHomeNetwork();
@@ -261,7 +288,9 @@ describe('what goes wrong', () => {
   });
 
   it('goes on to activation and the dashboard after a failed registration', async () => {
-    const fake = await open({ register: SetupResult.failure('Failed to register device: Device limit reached') });
+    const fake = await open({
+      register: SetupResult.failure('Failed to register device: Device limit reached'),
+    });
     await toWiFiStep(fake);
     await pickHomeNetwork();
     expect(
@@ -276,7 +305,11 @@ describe('what goes wrong', () => {
   it('hints at the previous step, without Retry, when the dispenser cannot scan', async () => {
     const fake = await open({ scan: new Error('Failed to scan WiFi networks: HTTP 500: busy') });
     await toWiFiStep(fake);
-    expect(screen.getByText('WiFi scan failed. Please:\n\n• Check device is responsive\n• Ensure device is in setup mode (LED blinking)\n• Try again')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'WiFi scan failed. Please:\n\n• Check device is responsive\n• Ensure device is in setup mode (LED blinking)\n• Try again',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText(/^Please go back to the previous step/)).toBeTruthy();
     expect(screen.queryByText('Retry')).toBeNull();
   });
@@ -286,7 +319,9 @@ describe('leaving', () => {
   it('Cancel keeps the wizard as it was; Exit leaves set-up mode before the wizard closes', async () => {
     const fake = await open();
     fake.systemBack();
-    expect(screen.getByText('Are you sure you want to exit the device setup? Any progress will be lost.')).toBeTruthy();
+    expect(
+      screen.getByText('Are you sure you want to exit the device setup? Any progress will be lost.'),
+    ).toBeTruthy();
     const before = [...fake.log];
     await press('Cancel');
     expect(fake.log).toEqual(before);

@@ -98,7 +98,11 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
       <Animated.View style={[styles.fill, { opacity: fade }]}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.card}>
-            <SetupProgressIndicator steps={wizard.steps} currentStep={wizard.currentStep} isLoading={wizard.isLoading} />
+            <SetupProgressIndicator
+              steps={wizard.steps}
+              currentStep={wizard.currentStep}
+              isLoading={wizard.isLoading}
+            />
             {showStatus ? (
               <View style={styles.status} accessibilityLiveRegion="polite">
                 <Text style={styles.statusText} testID="setup-status">
@@ -111,7 +115,9 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
                 message={wizard.errorMessage}
                 onScanStep={wizard.currentStep === 3}
                 onRetry={() => void wizard._retryCurrentStep()}
-                onOpenWiFiSettings={wizard.failedStage === 'join' ? () => void wizard.openWiFiSettings() : undefined}
+                onOpenWiFiSettings={
+                  wizard.failedStage === 'join' ? () => void wizard.openWiFiSettings() : undefined
+                }
                 onCopyDetails={() => void copyDetails()}
               />
             ) : null}

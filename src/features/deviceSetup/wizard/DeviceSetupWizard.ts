@@ -28,7 +28,8 @@ function joinFailureText(failure: unknown): string {
   if (text.includes('permission')) {
     return 'Permissions required. Please:\n\n• Enable Location permission\n• Enable WiFi permission\n• Restart the app';
   }
-  if (text.includes('cancelled')) return 'Connection cancelled. Please:\n\n• Try again\n• Allow connection when prompted';
+  if (text.includes('cancelled'))
+    return 'Connection cancelled. Please:\n\n• Try again\n• Allow connection when prompted';
   if (text.includes('not responding') || text.includes('not found')) return text;
   return 'Connection failed. Please:\n\n• Check device is in setup mode (LED blinking)\n• Ensure device is powered on\n• Try again';
 }
@@ -288,7 +289,9 @@ export class DeviceSetupWizard extends ObservableHolder {
     this.isLoading = true;
     this.setStatus('Getting device information...');
     try {
-      const info = await this.deps.setupService.getDispenserInfo(this.qrDeviceId, { customIP: this.deps.setupIp() });
+      const info = await this.deps.setupService.getDispenserInfo(this.qrDeviceId, {
+        customIP: this.deps.setupIp(),
+      });
       if (!this.open) return;
       this.deviceInfo = info;
       this.deviceName = `QEL_FUEL_${info.deviceId}`;
@@ -482,7 +485,8 @@ export class DeviceSetupWizard extends ObservableHolder {
       this.setStep(1);
       await this._connectToDispenser();
     } catch (failure) {
-      if (this.open) this._showErrorDialog(`Failed to scan for Dispenser devices: ${wizardErrorText(failure)}`);
+      if (this.open)
+        this._showErrorDialog(`Failed to scan for Dispenser devices: ${wizardErrorText(failure)}`);
     } finally {
       if (this.open) this.setLoading(false);
     }
@@ -503,7 +507,8 @@ export class DeviceSetupWizard extends ObservableHolder {
       this.setStep(2);
       await this._getDeviceInfo();
     } catch (failure) {
-      if (this.open) this._showErrorDialog(`Failed to connect to Dispenser: ${wizardErrorText(failure)}`, 'join');
+      if (this.open)
+        this._showErrorDialog(`Failed to connect to Dispenser: ${wizardErrorText(failure)}`, 'join');
     } finally {
       if (this.open) this.setLoading(false);
     }
@@ -516,7 +521,9 @@ export class DeviceSetupWizard extends ObservableHolder {
       case 0:
         return this._scanForDispenserDevices();
       case 1:
-        return Object.keys(this.qrData).length > 0 ? this._connectToDispenserFromQR() : this._connectToDispenser();
+        return Object.keys(this.qrData).length > 0
+          ? this._connectToDispenserFromQR()
+          : this._connectToDispenser();
       case 2:
         return this._getDeviceInfo();
       case 3:

@@ -17,7 +17,11 @@ export interface WizardSetupService {
     ssid: string;
   }): Promise<boolean>;
   waitForDispenserRouterConnection(deviceId: string, onProgress: (text: string) => void): Promise<boolean>;
-  registerDeviceWithBackend(info: DispenserDeviceInfo, deviceName: string, location: string): Promise<SetupResult>;
+  registerDeviceWithBackend(
+    info: DispenserDeviceInfo,
+    deviceName: string,
+    location: string,
+  ): Promise<SetupResult>;
   checkPermissions(): Promise<boolean>;
   aggressiveDisconnectFromDispenser(): Promise<void>;
   scanForDispenserDevices(): Promise<DispenserDevice[]>;

@@ -16,13 +16,21 @@ export interface ExitSetupDialogProps {
 export function ExitSetupDialog({ visible, onCancel, onExit }: ExitSetupDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onCancel} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onCancel}
+        style={styles.dialog}
+      >
         <View style={styles.titleRow}>
           <MaterialIcons name="exit-to-app" size={26} color="#E65100" />
           <Text style={styles.title}>Exit Setup</Text>
         </View>
         <Dialog.Content>
-          <Text style={styles.text}>Are you sure you want to exit the device setup? Any progress will be lost.</Text>
+          <Text style={styles.text}>
+            Are you sure you want to exit the device setup? Any progress will be lost.
+          </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <AppButton kind="text" onPress={onCancel} labelStyle={styles.label}>
@@ -39,7 +47,14 @@ export function ExitSetupDialog({ visible, onCancel, onExit }: ExitSetupDialogPr
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 420, width: '88%', alignSelf: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
   title: { ...AppTheme.textStyles.headlineSmall },
   text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint },
   actions: { gap: 8, paddingHorizontal: 16, paddingBottom: 16 },

@@ -33,8 +33,18 @@ function HiddenNetworkBody({ onCancel, onUse }: Omit<HiddenNetworkDialogProps, '
     <>
       <Dialog.Title style={styles.title}>Other Network</Dialog.Title>
       <Dialog.Content style={styles.content}>
-        <Text style={styles.text}>Type the name of a network that is not in the list, such as a hidden one.</Text>
-        <AppTextField label="Network Name" value={ssid} onChangeText={setSsid} autoCapitalize="none" autoCorrect={false} maxLength={32} testID="hidden-network-name" />
+        <Text style={styles.text}>
+          Type the name of a network that is not in the list, such as a hidden one.
+        </Text>
+        <AppTextField
+          label="Network Name"
+          value={ssid}
+          onChangeText={setSsid}
+          autoCapitalize="none"
+          autoCorrect={false}
+          maxLength={32}
+          testID="hidden-network-name"
+        />
         <AppTextField
           label="WiFi Password"
           value={password}
@@ -52,7 +62,11 @@ function HiddenNetworkBody({ onCancel, onUse }: Omit<HiddenNetworkDialogProps, '
         <AppButton kind="text" onPress={onCancel} labelStyle={styles.label}>
           Cancel
         </AppButton>
-        <AppButton onPress={() => onUse(ssid, password)} disabled={ssid.trim() === ''} labelStyle={styles.label}>
+        <AppButton
+          onPress={() => onUse(ssid, password)}
+          disabled={ssid.trim() === ''}
+          labelStyle={styles.label}
+        >
           Use Network
         </AppButton>
       </Dialog.Actions>

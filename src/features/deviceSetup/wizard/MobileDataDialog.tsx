@@ -18,7 +18,13 @@ const red = '#D32F2F';
 export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogProps) {
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} dismissableBackButton onDismiss={onBack} style={styles.dialog}>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onBack}
+        style={styles.dialog}
+      >
         <View style={styles.titleRow}>
           <MaterialIcons name="signal-cellular-off" size={26} color={red} />
           <Text style={styles.title}>Mobile Data Must Be Disabled</Text>
@@ -47,11 +53,25 @@ export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogP
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 24, paddingTop: 24, paddingBottom: 8 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
   title: { ...AppTheme.textStyles.headlineSmall, flex: 1 },
   content: { gap: 12 },
   text: { ...AppTheme.textStyles.bodyMedium },
-  box: { gap: 4, padding: 12, borderRadius: 12, backgroundColor: '#FFF3E0', borderWidth: 1, borderColor: '#FFCC80' },
+  box: {
+    gap: 4,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: '#FFF3E0',
+    borderWidth: 1,
+    borderColor: '#FFCC80',
+  },
   boxHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
   boxTitle: { ...AppTheme.textStyles.titleMedium, color: '#E65100' },
   line: { ...AppTheme.textStyles.bodyMedium },

@@ -13,7 +13,11 @@ export function SetupDeviceStep({ wizard }: { wizard: DeviceSetupWizard }) {
   return (
     <View style={styles.step}>
       {wizard.deviceInfo !== null ? <DeviceInfoCard info={wizard.deviceInfo} /> : null}
-      <AppTextField label="Device Name" value={wizard.deviceName} onChangeText={(text) => wizard.setDeviceName(text)} />
+      <AppTextField
+        label="Device Name"
+        value={wizard.deviceName}
+        onChangeText={(text) => wizard.setDeviceName(text)}
+      />
       <AppTextField
         label="Fuel Type"
         value={wizard.location}

@@ -18,7 +18,13 @@ export interface SetupErrorCardProps {
 const red = '#C62828';
 
 /** A failed stage: its message and what the user can do next. */
-export function SetupErrorCard({ message, onScanStep, onRetry, onOpenWiFiSettings, onCopyDetails }: SetupErrorCardProps) {
+export function SetupErrorCard({
+  message,
+  onScanStep,
+  onRetry,
+  onOpenWiFiSettings,
+  onCopyDetails,
+}: SetupErrorCardProps) {
   return (
     <View style={styles.card} accessibilityRole="alert">
       <View style={styles.heading}>
@@ -28,7 +34,8 @@ export function SetupErrorCard({ message, onScanStep, onRetry, onOpenWiFiSetting
       <Text style={styles.message}>{message}</Text>
       {onScanStep ? (
         <Text style={styles.hint}>
-          Please go back to the previous step and check your device connection, then try scanning WiFi networks again.
+          Please go back to the previous step and check your device connection, then try scanning WiFi
+          networks again.
         </Text>
       ) : null}
       <View style={styles.buttons}>
@@ -51,7 +58,14 @@ export function SetupErrorCard({ message, onScanStep, onRetry, onOpenWiFiSetting
 }
 
 const styles = StyleSheet.create({
-  card: { gap: 10, padding: 16, borderRadius: 12, backgroundColor: '#FFEBEE', borderWidth: 1, borderColor: '#EF9A9A' },
+  card: {
+    gap: 10,
+    padding: 16,
+    borderRadius: 12,
+    backgroundColor: '#FFEBEE',
+    borderWidth: 1,
+    borderColor: '#EF9A9A',
+  },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   title: { ...AppTheme.textStyles.titleLarge, color: red },
   message: { ...AppTheme.textStyles.bodyMedium, color: '#3E2723' },

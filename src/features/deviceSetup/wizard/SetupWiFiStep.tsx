@@ -85,7 +85,13 @@ export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
         onUse={(ssid, password) => {
           setTyping(false);
           wizard.useHiddenNetwork(
-            new WiFiNetwork({ ssid, bssid: '', signalStrength: -100, isSecured: password !== '', isHidden: true }),
+            new WiFiNetwork({
+              ssid,
+              bssid: '',
+              signalStrength: -100,
+              isSecured: password !== '',
+              isHidden: true,
+            }),
             password,
           );
         }}

@@ -17,7 +17,9 @@ export function WiFiDisabledDialog({ visible, onCancel, onEnable }: WiFiDisabled
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
         <Dialog.Title style={styles.title}>WiFi Disabled</Dialog.Title>
         <Dialog.Content>
-          <Text style={styles.text}>WiFi is currently disabled. Please enable WiFi to scan for dispenser devices.</Text>
+          <Text style={styles.text}>
+            WiFi is currently disabled. Please enable WiFi to scan for dispenser devices.
+          </Text>
         </Dialog.Content>
         <Dialog.Actions style={styles.actions}>
           <AppButton kind="text" onPress={onCancel} labelStyle={styles.label}>

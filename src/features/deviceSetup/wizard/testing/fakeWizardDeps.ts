@@ -16,8 +16,21 @@ async function play<T>(answer: Scripted<T>): Promise<T> {
 }
 
 export const homeNetworks = [
-  new WiFiNetwork({ ssid: 'HomeNet', bssid: '11:22', signalStrength: -45, isSecured: true, securityType: 'WPA2', isHidden: false }),
-  new WiFiNetwork({ ssid: 'CafeOpen', bssid: '33:44', signalStrength: -67, isSecured: false, isHidden: false }),
+  new WiFiNetwork({
+    ssid: 'HomeNet',
+    bssid: '11:22',
+    signalStrength: -45,
+    isSecured: true,
+    securityType: 'WPA2',
+    isHidden: false,
+  }),
+  new WiFiNetwork({
+    ssid: 'CafeOpen',
+    bssid: '33:44',
+    signalStrength: -67,
+    isSecured: false,
+    isHidden: false,
+  }),
 ];
 
 export interface WizardScript {
@@ -46,7 +59,11 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
     wifiOn: true,
     join: true,
     setupInfo: new DispenserDeviceInfo({ deviceId: 'ZURA57681902', temperature: 38.44, isInSetupMode: true }),
-    homeInfo: new DispenserDeviceInfo({ deviceId: 'ZURA57681902', ipAddress: '127.0.0.1:40123', isInSetupMode: false }),
+    homeInfo: new DispenserDeviceInfo({
+      deviceId: 'ZURA57681902',
+      ipAddress: '127.0.0.1:40123',
+      isInSetupMode: false,
+    }),
     scan: homeNetworks,
     configure: true,
     router: [true],
