@@ -1,5 +1,6 @@
 import type { Fleet } from '../fleet/Fleet';
 import type { OtpBook } from './otp';
+import type { DeviceParameters } from './records';
 import type { Realtime } from './realtime';
 import type { SignInLimits } from './signInLimits';
 import type { Store } from './store';
@@ -13,6 +14,15 @@ export interface BackendContext {
   signInLimits: SignInLimits;
   realtime: Realtime;
   fleet: Fleet;
+  /** Dispensers that report over their own real-time link rather than through `fleet`. */
+  ownLinks: OwnLinks;
   now(): number;
   log(line: string): void;
+}
+
+/** The dispensers enrolled through the app, which run their own sale cycle and link. */
+export interface OwnLinks {
+  has(deviceId: string): boolean;
+  /** Hands the device's parameters to its dispenser when its link is up. */
+  sendParameters(deviceId: string, parameters: DeviceParameters): void;
 }

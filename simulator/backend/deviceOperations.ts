@@ -10,6 +10,7 @@ export function applyParameterChanges(
   device.parameters = { ...device.parameters, ...changes };
   device.updatedAt = new Date(ctx.now());
   if (changes.literPrice !== undefined) ctx.fleet.setLiterPrice(device.deviceId, changes.literPrice);
+  ctx.ownLinks.sendParameters(device.deviceId, device.parameters);
   const reading = ctx.store.reading(device.deviceId);
   if (reading !== undefined) ctx.realtime.publishReading(device, reading, device.parameters);
 }
@@ -21,8 +22,9 @@ export function removeDevice(ctx: BackendContext, device: DeviceRecord): void {
   if (device.ownerId !== undefined) ctx.realtime.announceDeleted(device.ownerId, device.deviceId);
 }
 
-/** Starts simulating a newly registered dispenser when the fleet runs. */
+/** Starts simulating a newly registered dispenser when the fleet runs; one with a link of its own reports itself. */
 export function adoptDevice(ctx: BackendContext, device: DeviceRecord, flaky = false): void {
+  if (ctx.ownLinks.has(device.deviceId)) return;
   const reading = ctx.store.reading(device.deviceId);
   ctx.fleet.adopt({
     deviceId: device.deviceId,

@@ -1,6 +1,6 @@
 import type { Server as HttpServer } from 'node:http';
 
-import type { Socket } from 'socket.io';
+import type { Namespace, Socket } from 'socket.io';
 import { Server } from 'socket.io';
 
 import type { DeviceParameters, DeviceRecord, ReadingRecord } from './records';
@@ -111,6 +111,11 @@ export class Realtime {
   announceDeleted(ownerId: string, deviceId: string): void {
     this.io.in(deviceRoom(deviceId)).socketsLeave(deviceRoom(deviceId));
     this.io.to(userRoom(ownerId)).emit('device_deleted', { deviceId, timestamp: new Date().toISOString() });
+  }
+
+  /** Another namespace of the same server (the dispensers' own links use one). */
+  namespace(name: string): Namespace {
+    return this.io.of(name);
   }
 
   /** Drops the connections of a session that signed out. */

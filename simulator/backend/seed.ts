@@ -195,7 +195,8 @@ function addGroup(
   });
 }
 
-function unregisteredDevice(store: Store, deviceId: string, createdAt: Date): DeviceRecord {
+/** A dispenser the backend knows from the factory but nobody has registered yet. */
+export function unregisteredDevice(store: Store, deviceId: string, createdAt: Date): DeviceRecord {
   return {
     id: store.newId(),
     deviceId,

@@ -2,18 +2,29 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
+import type { SetupDispenserSpec } from '../dispensers/DispenserBench';
+import { DispenserBench } from '../dispensers/DispenserBench';
+import { DISPENSER_NAMESPACE } from '../dispensers/DispenserLink';
+import type { SetupDispenser } from '../dispensers/SetupDispenser';
 import { Fleet } from '../fleet/Fleet';
 import type { DispenserReading } from '../fleet/fleetEvents';
+import { SimulatedPhone } from '../phone/SimulatedPhone';
+import { UdpRelay } from '../phone/UdpRelay';
 import { Random } from '../random';
+import type { AirspaceOptions } from '../wifi/Airspace';
+import { Airspace } from '../wifi/Airspace';
 import { registerAuthRoutes } from './authRoutes';
 import type { BackendContext } from './context';
 import { adoptDevice, applyParameterChanges } from './deviceOperations';
 import { LIVE_PARAMETER_KEYS, readParameterChanges } from './deviceParameters';
 import { registerDeviceRoutes } from './deviceRoutes';
 import { registerDevRoutes } from './devRoutes';
+import { DispenserChannel } from './dispenserChannel';
+import { DispenserKeys } from './dispenserKeys';
 import { fleetBridge } from './fleetBridge';
 import { registerFuelDataRoutes } from './fuelDataRoutes';
 import { registerGroupRoutes } from './groupRoutes';
+import { registerPhoneRoutes } from './phoneRoutes';
 import { HttpError } from './httpError';
 import { createRequestListener } from './httpHandler';
 import { OtpBook } from './otp';
@@ -23,12 +34,32 @@ import { Router } from './router';
 import { registerSalesRoutes } from './salesRoutes';
 import type { SignInLimitOptions } from './signInLimits';
 import { SignInLimits } from './signInLimits';
-import { DEMO_ACCOUNT, SECOND_ACCOUNT, SEEDED_DEVICES, seedStore } from './seed';
+import { DEMO_ACCOUNT, SECOND_ACCOUNT, SEEDED_DEVICES, seedStore, unregisteredDevice } from './seed';
+import { registerSetupDispenserRoutes } from './setupDispenserRoutes';
 import { Store } from './store';
 import type { TokenPair } from './tokens';
 import { DEFAULT_ACCESS_TOKEN_TTL_MS, TokenBook } from './tokens';
+import type { DeviceParameters } from './records';
 import { isObject } from './validation';
 import { WebOrigins } from './webOrigins';
+
+/** The simulated phone and the dispensers that are enrolled through it. */
+export interface EnrolmentOptions {
+  /** The station's network and its neighbours. */
+  airspace?: AirspaceOptions;
+  /** Pass phrase of a set-up access point named by a bare-id QR code (default "brolk580"). */
+  apPassword?: string;
+  /** Port the dispensers announce themselves to on the home network (default 8888). */
+  udpPort?: number;
+  /** Announcements also go to 127.0.0.1 at `udpPort`, for a listener outside the phone (default true). */
+  loopbackAnnouncements?: boolean;
+  /** How long a dispenser takes to join the home network after "/configure" (default 3000 ms). */
+  joinDelayMs?: number;
+  /** Time between two announcements (default 1000 ms). */
+  announceIntervalMs?: number;
+  /** Dispensers in set-up mode from the start. */
+  setupDispensers?: readonly SetupDispenserSpec[];
+}
 
 export interface BackendOptions {
   /** Interface to listen on; loopback unless told otherwise (an empty text too). */
@@ -60,6 +91,7 @@ export interface BackendOptions {
   log?: (line: string) => void;
   /** Dispensers of the demo account, at least the seeded four (default); extras are "ZURA0001xxxx". */
   demoFleetSize?: number;
+  enrolment?: EnrolmentOptions;
 }
 
 export interface RunningBackend {
@@ -86,6 +118,18 @@ export interface RunningBackend {
   sendReading(deviceId: string, changes: Partial<Omit<DispenserReading, 'deviceId'>>): number | undefined;
   /** Adds a browser origin to a given `webOrigins` list (a web server started after the backend). */
   allowWebOrigin(origin: string): void;
+  /** The Wi-Fi networks around the station. */
+  airspace: Airspace;
+  /** The owner's phone as the simulator plays it. */
+  phone: SimulatedPhone;
+  /** The dispensers enrolled through the app. */
+  setupDispensers: DispenserBench;
+  /**
+   * Puts a dispenser into set-up mode under the QR code it shows (the bare id
+   * unless told otherwise); the backend knows it from then on, unowned unless
+   * someone already owns it.
+   */
+  createSetupDispenser(deviceId: string, qrPayload?: string): Promise<SetupDispenser>;
   close(): Promise<void>;
 }
 
@@ -143,7 +187,44 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
     },
   });
-  ctx = { store, tokens, otps, signInLimits, realtime, fleet, now, log };
+  const enrolment = options.enrolment ?? {};
+  const keys = new DispenserKeys();
+  const airspace = new Airspace(enrolment.airspace);
+  const udpPort = enrolment.udpPort ?? 8888;
+  if (enrolment.loopbackAnnouncements !== false && udpPort > 0) airspace.home.listen(udpPort, udpPort);
+  const phone = new SimulatedPhone({ airspace });
+  const relay = new UdpRelay(phone);
+  const bench = new DispenserBench({
+    airspace,
+    apPassword: enrolment.apPassword ?? 'brolk580',
+    udpPort,
+    joinDelayMs: enrolment.joinDelayMs ?? 3000,
+    announceIntervalMs: enrolment.announceIntervalMs ?? 1000,
+    seed,
+    speed,
+    autonomous: options.fleet ?? true,
+    keyFor: (deviceId) => keys.keyFor(deviceId),
+    onCreated(deviceId) {
+      if (store.device(deviceId) === undefined) {
+        store.putDevice(unregisteredDevice(store, deviceId, new Date(now())));
+      }
+      // From now on the dispenser reports over its own link, once the app switches it on.
+      fleet.release(deviceId);
+    },
+    log,
+  });
+  const channel = new DispenserChannel(realtime.namespace(DISPENSER_NAMESPACE), {
+    keys,
+    store,
+    events: reports,
+    log,
+  });
+  const ownLinks = {
+    has: (deviceId: string) => bench.has(deviceId),
+    sendParameters: (deviceId: string, parameters: DeviceParameters) =>
+      channel.sendParameters(deviceId, parameters),
+  };
+  ctx = { store, tokens, otps, signInLimits, realtime, fleet, ownLinks, now, log };
 
   registerAuthRoutes(api, ctx);
   registerDeviceRoutes(api, ctx);
@@ -151,7 +232,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   registerFuelDataRoutes(api, ctx);
   registerSalesRoutes(api, ctx);
   api.add('GET', '/health', () => ({ status: 200, body: { success: true, message: 'ok' } }));
-  if (dev) registerDevRoutes(dev, ctx);
+  if (dev) {
+    registerDevRoutes(dev, ctx);
+    registerPhoneRoutes(dev, { phone, relay });
+    registerSetupDispenserRoutes(dev, bench);
+  }
 
   for (const device of store.ownedDevices())
     adoptDevice(ctx, device, device.deviceId === SEEDED_DEVICES.flaky);
@@ -164,6 +249,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     });
   });
   fleet.start();
+  for (const spec of enrolment.setupDispensers ?? []) await bench.create(spec);
 
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
@@ -190,9 +276,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return performance.timeOrigin + performance.now();
     },
     allowWebOrigin: (origin) => origins.add(origin),
+    airspace,
+    phone,
+    setupDispensers: bench,
+    createSetupDispenser: (deviceId, qrPayload) => bench.create({ deviceId, qrPayload }),
     close() {
       closing ??= (async () => {
         fleet.stop();
+        await bench.close();
+        relay.closeAll();
+        phone.close();
+        airspace.close();
         const closed = realtime.close();
         server.closeAllConnections();
         await closed;

@@ -1,0 +1,121 @@
+import { Random } from '../random';
+import type { Airspace } from '../wifi/Airspace';
+import { DispenserLink } from './DispenserLink';
+import { SetupDispenser } from './SetupDispenser';
+import { deviceIdOf, setupAccessPointOf } from './setupAccessPoint';
+
+/** A dispenser to put into set-up mode: its id, and the QR code it shows when not the bare id. */
+export interface SetupDispenserSpec {
+  deviceId: string;
+  /** The text of its QR code (default: the bare id); it names the set-up access point. */
+  qrPayload?: string;
+  /** Its totalisers when it starts selling (default 0). */
+  totalMeterA?: number;
+  totalMeterB?: number;
+}
+
+export interface DispenserBenchOptions {
+  airspace: Airspace;
+  /** Pass phrase of a set-up access point that a bare-id QR code implies. */
+  apPassword: string;
+  /** Port the dispensers announce themselves to on the home network. */
+  udpPort: number;
+  joinDelayMs: number;
+  announceIntervalMs: number;
+  seed: number;
+  speed: number;
+  /** Enrolled dispensers sell on their own, as the seeded fleet does. */
+  autonomous: boolean;
+  /** The credential a dispenser presents on its real-time link. */
+  keyFor(deviceId: string): string;
+  /** Told when a dispenser exists, before anyone can register it. */
+  onCreated(deviceId: string): void;
+  log(line: string): void;
+}
+
+const DISPENSER_ID = /^ZURA\d{8}$/;
+
+/** The dispensers that are enrolled through the app rather than seeded into the fleet. */
+export class DispenserBench {
+  private readonly dispensers = new Map<string, SetupDispenser>();
+  private closed = false;
+
+  constructor(private readonly options: DispenserBenchOptions) {}
+
+  /**
+   * Puts a new dispenser into set-up mode: its access point goes on the air
+   * under the name its QR code gives, and its local interface answers there.
+   * A dispenser of the same id is replaced, as after a factory reset.
+   */
+  async create(spec: SetupDispenserSpec): Promise<SetupDispenser> {
+    if (this.closed) throw new Error('The dispenser bench is closed');
+    if (!DISPENSER_ID.test(spec.deviceId)) throw new Error('A dispenser id is "ZURA" followed by 8 digits');
+    const qrPayload = spec.qrPayload ?? spec.deviceId;
+    if (deviceIdOf(qrPayload) !== spec.deviceId) throw new Error('The QR code must name the same dispenser');
+    const accessPoint = setupAccessPointOf(qrPayload, this.options.apPassword);
+    if (accessPoint === undefined) throw new Error('The QR code names no dispenser');
+    await this.remove(spec.deviceId);
+    const seed = seedFor(this.options.seed, spec.deviceId);
+    const dispenser: SetupDispenser = new SetupDispenser({
+      deviceId: spec.deviceId,
+      qrPayload,
+      accessPoint,
+      airspace: this.options.airspace,
+      udpPort: this.options.udpPort,
+      joinDelayMs: this.options.joinDelayMs,
+      announceIntervalMs: this.options.announceIntervalMs,
+      random: new Random(seed),
+      log: this.options.log,
+      openLink: ({ serverUrl, lastTransactionId }) =>
+        new DispenserLink({
+          deviceId: spec.deviceId,
+          serverUrl,
+          key: this.options.keyFor(spec.deviceId),
+          lastTransactionId,
+          totalMeterA: spec.totalMeterA ?? 0,
+          totalMeterB: spec.totalMeterB ?? 0,
+          literPrice: 280,
+          seed: seed ^ 0x5eed,
+          speed: this.options.speed,
+          autonomous: this.options.autonomous,
+          log: this.options.log,
+        }),
+    });
+    this.options.onCreated(spec.deviceId);
+    this.dispensers.set(spec.deviceId, dispenser);
+    await dispenser.start();
+    return dispenser;
+  }
+
+  get(deviceId: string): SetupDispenser | undefined {
+    return this.dispensers.get(deviceId);
+  }
+
+  has(deviceId: string): boolean {
+    return this.dispensers.has(deviceId);
+  }
+
+  list(): SetupDispenser[] {
+    return [...this.dispensers.values()];
+  }
+
+  async remove(deviceId: string): Promise<void> {
+    const dispenser = this.dispensers.get(deviceId);
+    if (dispenser === undefined) return;
+    this.dispensers.delete(deviceId);
+    await dispenser.close();
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const all = this.list();
+    this.dispensers.clear();
+    await Promise.all(all.map((dispenser) => dispenser.close()));
+  }
+}
+
+function seedFor(seed: number, deviceId: string): number {
+  let hash = 0x9e3779b9 ^ seed;
+  for (let i = 0; i < deviceId.length; i += 1) hash = Math.imul(hash ^ deviceId.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
+}
