@@ -22,6 +22,8 @@ async function main(): Promise<void> {
     // Only the web app served below may call it from a browser.
     webOrigins: [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`],
     fleet: true,
+    // The browser has no Wi-Fi or UDP: its phone is the backend's simulated one, under the hooks.
+    devHooks: true,
     log: (line) => console.log(`[backend] ${line}`),
   });
 

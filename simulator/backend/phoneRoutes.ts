@@ -106,6 +106,9 @@ export function registerPhoneRoutes(router: Router, ctx: PhoneRouteContext): voi
       throw new HttpError(403, error instanceof Error ? error.message : String(error));
     }
   });
+  router.add('GET', '/phone/wifi/info', () =>
+    answer({ ssid: phone.wifiName(), ipAddress: phone.ipAddress() }),
+  );
   router.add('POST', '/phone/wifi/join', ({ body }) => {
     const input = bodyObject(body);
     const ssid = readText(input, 'ssid', { required: true, trim: false, maxLength: 32 }) ?? '';

@@ -55,6 +55,7 @@ export interface PhoneState {
   /** The network the phone is on, or null. */
   ssid: string | null;
   ipAddress: string | null;
+  connectionKinds: ConnectionKind[];
   savedNetworks: string[];
   mobileData: boolean;
   /** The internet beyond the networks; when false nothing reaches it. */
@@ -133,6 +134,7 @@ export class SimulatedPhone {
       wifiEnabled: this.wifiOn,
       ssid: this.currentSsid(),
       ipAddress: this.ipAddress(),
+      connectionKinds: this.connectionKinds(),
       savedNetworks: [...this.saved],
       mobileData: this.mobileData,
       internet: this.internet,
@@ -230,6 +232,11 @@ export class SimulatedPhone {
     return this.current?.ssid ?? null;
   }
 
+  /** The network's name as an app may read it: only with the location permission, as on Android. */
+  wifiName(): string | null {
+    return this.permissions.location === 'granted' ? this.currentSsid() : null;
+  }
+
   ipAddress(): string | null {
     return this.current === null ? null : phoneAddressOn(this.current);
   }
@@ -277,7 +284,7 @@ export class SimulatedPhone {
     if (this.current === null) throw new PhoneNetworkError('unreachable', 'Network is unreachable');
     const host = this.current.hostAt(url.hostname);
     if (host === undefined || !host.reachable) {
-      throw new PhoneNetworkError('unreachable', `No route to host ${url.hostname}`);
+      throw new PhoneNetworkError('unreachable', `Host is unreachable (${url.hostname})`);
     }
     const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
     if (url.protocol !== 'http:' || port !== 80) {

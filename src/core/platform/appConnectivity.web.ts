@@ -1,5 +1,5 @@
 import type { Connectivity } from './Connectivity';
-import { unavailableConnectivity } from './unavailablePhoneServices';
+import { webPhoneServices } from './simulatedPhone/webSimulatedPhone';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appConnectivity: Connectivity = unavailableConnectivity;
+/** The browser build's phone is the development backend's simulated phone. */
+export const appConnectivity: Connectivity = webPhoneServices.connectivity;

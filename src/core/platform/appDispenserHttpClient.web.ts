@@ -1,5 +1,5 @@
 import type { DispenserHttpClient } from './DispenserHttpClient';
-import { unavailableDispenserHttpClient } from './unavailablePhoneServices';
+import { webPhoneServices } from './simulatedPhone/webSimulatedPhone';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appDispenserHttpClient: DispenserHttpClient = unavailableDispenserHttpClient;
+/** The browser build's phone is the development backend's simulated phone. */
+export const appDispenserHttpClient: DispenserHttpClient = webPhoneServices.dispenserHttp;

@@ -1,5 +1,5 @@
 import type { InternetProbe } from './InternetProbe';
-import { unavailableInternetProbe } from './unavailablePhoneServices';
+import { webPhoneServices } from './simulatedPhone/webSimulatedPhone';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appInternetProbe: InternetProbe = unavailableInternetProbe;
+/** The browser build's phone is the development backend's simulated phone. */
+export const appInternetProbe: InternetProbe = webPhoneServices.internetProbe;

@@ -1,5 +1,5 @@
 import type { RuntimePermissions } from './RuntimePermissions';
-import { unavailablePermissions } from './unavailablePhoneServices';
+import { webPhoneServices } from './simulatedPhone/webSimulatedPhone';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appPermissions: RuntimePermissions = unavailablePermissions;
+/** The browser build's phone is the development backend's simulated phone. */
+export const appPermissions: RuntimePermissions = webPhoneServices.permissions;

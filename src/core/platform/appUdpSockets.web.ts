@@ -1,5 +1,5 @@
+import { webUdpSockets } from './simulatedPhone/webSimulatedPhone';
 import type { UdpSocketFactory } from './UdpSocket';
-import { unavailableUdpSockets } from './unavailablePhoneServices';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appUdpSockets: UdpSocketFactory = unavailableUdpSockets;
+/** The browser build's sockets are held for it by the development backend's simulated phone. */
+export const appUdpSockets: UdpSocketFactory = webUdpSockets;

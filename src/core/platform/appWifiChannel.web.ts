@@ -1,5 +1,5 @@
 import type { WifiConnectionChannel } from './WifiConnectionChannel';
-import { unavailableWifiChannel } from './unavailablePhoneServices';
+import { webPhoneServices } from './simulatedPhone/webSimulatedPhone';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appWifiChannel: WifiConnectionChannel = unavailableWifiChannel;
+/** The browser build's phone is the development backend's simulated phone. */
+export const appWifiChannel: WifiConnectionChannel = webPhoneServices.wifiChannel;

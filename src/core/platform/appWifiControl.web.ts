@@ -1,5 +1,5 @@
 import type { WifiControl } from './WifiControl';
-import { unavailableWifiControl } from './unavailablePhoneServices';
+import { webPhoneServices } from './simulatedPhone/webSimulatedPhone';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appWifiControl: WifiControl = unavailableWifiControl;
+/** The browser build's phone is the development backend's simulated phone. */
+export const appWifiControl: WifiControl = webPhoneServices.wifiControl;

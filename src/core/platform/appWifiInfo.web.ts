@@ -1,5 +1,5 @@
 import type { WifiInfo } from './WifiInfo';
-import { unavailableWifiInfo } from './unavailablePhoneServices';
+import { webPhoneServices } from './simulatedPhone/webSimulatedPhone';
 
-/** The browser build's phone: unavailable until the simulated phone backs it. */
-export const appWifiInfo: WifiInfo = unavailableWifiInfo;
+/** The browser build's phone is the development backend's simulated phone. */
+export const appWifiInfo: WifiInfo = webPhoneServices.wifiInfo;
