@@ -196,11 +196,7 @@ export class DispenserSetupService {
     location: string,
   ): Promise<SetupResult> {
     try {
-      const auth = new AuthService({
-        baseUrl: EnvConfig.baseUrl,
-        fetch: this.backendFetch,
-        preferenceStore: this.preferenceStore,
-      });
+      const auth = this.authService();
       const token = await auth.getToken();
       if (!hasText(token)) return SetupResult.failure('User authentication required for device registration');
       const user = await auth.getCurrentUser();
@@ -295,11 +291,7 @@ export class DispenserSetupService {
   async _addDeviceToDispensersGroup(deviceId: string): Promise<void> {
     try {
       await this.phone.clock.sleep(500);
-      const auth = new AuthService({
-        baseUrl: EnvConfig.baseUrl,
-        fetch: this.backendFetch,
-        preferenceStore: this.preferenceStore,
-      });
+      const auth = this.authService();
       const api = new ApiService({ fetch: this.backendFetch, authService: auth });
       try {
         const groups = await api.getUserGroups();
@@ -356,6 +348,16 @@ export class DispenserSetupService {
   /** Clears this service's set-up mark (not the connection service's, which clears its own). */
   cleanupSetupVariables(): void {
     this.setupInProgress = false;
+  }
+
+  /** The session for the configured backend; its requests (profile, refresh) get the registration's limit. */
+  private authService(): AuthService {
+    return new AuthService({
+      baseUrl: EnvConfig.baseUrl,
+      fetch: this.backendFetch,
+      preferenceStore: this.preferenceStore,
+      timeoutMs: registrationTimeoutMs,
+    });
   }
 
   private localTimeNow(): string {
