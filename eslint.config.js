@@ -22,6 +22,13 @@ module.exports = defineConfig([
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                'Import one icon set (@expo/vector-icons/MaterialIcons): the index bundles all of them.',
+            },
+          ],
           patterns: [
             { group: ['**/simulator/**'], message: 'The app never imports the development peers.' },
             {

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HolderScope, type HolderDeclaration } from '@/core/state/HolderScope';
 
 import { MessageBarHost } from './MessageBarHost';
+import { PaperIcon } from './PaperIcon';
 import { AppTheme } from './theme/AppTheme';
 
 export interface AppProvidersProps {
@@ -13,12 +14,15 @@ export interface AppProvidersProps {
   children: ReactNode;
 }
 
+// Paper draws its icons from the set the app bundles, not from a search of icon packages.
+const paperSettings = { icon: PaperIcon };
+
 /** What every screen stands in: the holders, the safe-area insets, the theme and the message bars. */
 export function AppProviders({ holders, children }: AppProvidersProps) {
   return (
     <HolderScope holders={holders}>
       <SafeAreaProvider>
-        <PaperProvider theme={AppTheme.lightTheme}>
+        <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
           {children}
           <MessageBarHost />
         </PaperProvider>
