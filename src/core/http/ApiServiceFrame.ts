@@ -13,6 +13,8 @@ export interface ApiServiceFrameOptions {
   readonly baseUrl: () => string;
   /** Asked for every request, so the token is never cached here. */
   readonly tokenSource: () => ApiTokenSource;
+  /** The sources are made for this client: dispose closes those still in use. */
+  readonly ownsTokenSources?: boolean;
 }
 
 export type HeaderMap = Record<string, string>;
@@ -29,23 +31,42 @@ function needsRefresh(response: HttpResponse): boolean {
  */
 export class ApiServiceFrame {
   private readonly http: HttpClient;
-  private readonly tokenSource: () => ApiTokenSource;
+  private readonly makeTokenSource: () => ApiTokenSource;
+  private readonly ownsTokenSources: boolean;
+  /** Sources made for requests still running (a refresh among them has its own time limit). */
+  private readonly sourcesInUse = new Set<ApiTokenSource>();
   protected readonly baseUrl: () => string;
 
   constructor(options: ApiServiceFrameOptions) {
     this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs });
-    this.tokenSource = options.tokenSource;
+    this.makeTokenSource = options.tokenSource;
+    this.ownsTokenSources = options.ownsTokenSources ?? false;
     this.baseUrl = options.baseUrl;
   }
 
-  /** Aborts requests in flight; later requests fail with the connection message. */
+  /** Aborts requests in flight, a token refresh among them; later requests fail with the connection message. */
   dispose(): void {
     this.http.close();
+    for (const source of this.sourcesInUse) source.dispose?.();
+    this.sourcesInUse.clear();
+  }
+
+  /** A source for one step of a request; an owned one is closed by `dispose` while in use. */
+  private async withTokenSource<T>(step: (source: ApiTokenSource) => Promise<T>): Promise<T> {
+    const source = this.makeTokenSource();
+    if (!this.ownsTokenSources) return step(source);
+    this.sourcesInUse.add(source);
+    try {
+      return await step(source);
+    } finally {
+      this.sourcesInUse.delete(source);
+      source.dispose?.();
+    }
   }
 
   /** Headers for one request, with the token as stored at this moment. */
   async _authHeaders(): Promise<HeaderMap> {
-    const token = await this.tokenSource().getToken();
+    const token = await this.withTokenSource((source) => source.getToken());
     const headers: HeaderMap = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
     return headers;
@@ -57,7 +78,7 @@ export class ApiServiceFrame {
   ): Promise<HttpResponse> {
     const first = await send(await this._authHeaders());
     if (!needsRefresh(first)) return first;
-    const refresh = await this.tokenSource().refreshToken();
+    const refresh = await this.withTokenSource((source) => source.refreshToken());
     if (refresh.success !== true)
       throw new ApiException(`Authentication failed: ${textForm(refresh.message)}`);
     return send(await this._authHeaders());

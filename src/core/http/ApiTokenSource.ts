@@ -8,4 +8,6 @@ export interface TokenRefreshResult {
 export interface ApiTokenSource {
   getToken(): Promise<string | null>;
   refreshToken(): Promise<TokenRefreshResult>;
+  /** Ends its requests in flight; a source made for one request is disposed after it. */
+  dispose?(): void;
 }

@@ -43,6 +43,25 @@ describe('the picture store on the phone', () => {
     );
   });
 
+  it.each([
+    ['a file elsewhere in the app', () => new File(Paths.document, 'secret.json')],
+    ['a file of the cache', () => new File(Paths.cache, 'other.jpg')],
+    [
+      'a climb out of the folder',
+      () => ({ uri: `${new Directory(Paths.document, 'profile_images').uri}/../secret.json` }),
+    ],
+    [
+      'an escaped climb',
+      () => ({ uri: `${new Directory(Paths.document, 'profile_images').uri}/..%2Fsecret.json` }),
+    ],
+    ['a sibling folder with the same start', () => new File(Paths.document, 'profile_images_old', 'a.jpg')],
+  ])('opens no stored path outside profile_images: %s', async (_case, target) => {
+    const outside = new File(Paths.document, 'secret.json');
+    outside.write(bytes);
+    new File(Paths.cache, 'other.jpg').write(bytes);
+    expect(await appPictureStore.uriFor(target().uri)).toBeNull();
+  });
+
   it('fails when the picked file cannot be read', async () => {
     await expect(
       appPictureStore.saveCopy(new File(Paths.cache, 'missing.jpg').uri, 'profile_1700000000004.jpg'),

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { assertPlainFileName, pictureFolderName, type PictureStore } from './PictureStore';
+import { assertPlainFileName, isDirectlyInside, pictureFolderName, type PictureStore } from './PictureStore';
 
 /** Copies live in "profile_images" under the app's private documents directory. */
 export const appPictureStore: PictureStore = {
@@ -14,6 +14,8 @@ export const appPictureStore: PictureStore = {
   },
 
   async uriFor(path) {
+    // The stored user's path may come from the backend: open only our own copies.
+    if (!isDirectlyInside(path, new Directory(Paths.document, pictureFolderName).uri)) return null;
     try {
       const file = new File(path);
       return file.exists ? file.uri : null;

@@ -1,4 +1,4 @@
-import { assertPlainFileName, pictureFolderName, type PictureStore } from './PictureStore';
+import { assertPlainFileName, isDirectlyInside, pictureFolderName, type PictureStore } from './PictureStore';
 
 // IndexedDB keeps the picture's bytes as they are; localStorage would need base64 and runs out at a few megabytes.
 const databaseName = 'qel-fuel-files';
@@ -55,6 +55,8 @@ export const appPictureStore: PictureStore = {
   },
 
   async uriFor(path) {
+    // The stored user's path may come from the backend: open only our own copies.
+    if (!isDirectlyInside(path, pictureFolderName)) return null;
     const known = shownUris.get(path);
     if (known !== undefined) return known;
     try {

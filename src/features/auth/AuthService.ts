@@ -100,6 +100,11 @@ export class AuthService implements ApiTokenSource {
     this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs ?? requestTimeoutMs });
   }
 
+  /** Ends its requests in flight (they report a connection failure) and refuses new ones. */
+  dispose(): void {
+    this.http.close();
+  }
+
   async sendOTP(email: string): Promise<SendOtpResult> {
     try {
       const { status, json } = await this.request('POST', '/auth/send-otp', { email });

@@ -51,6 +51,7 @@ export class ApiService extends ApiServiceFrame {
       timeoutMs: options.timeoutMs ?? requestTimeoutMs,
       baseUrl,
       tokenSource: () => given ?? session.authService({ baseUrl: baseUrl() }),
+      ownsTokenSources: given === undefined,
     });
   }
 

@@ -4,13 +4,21 @@ import { act, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { useLookup } from '@/core/state/HolderScope';
+import { scriptedFetch } from '@/core/http/testing/scriptedFetch';
+import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { holderFactory, useLookup } from '@/core/state/HolderScope';
+import { hideMessage } from '@/core/ui/showMessage';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
+import { AuthService } from '@/features/auth/AuthService';
+import { answersByPath } from '@/features/auth/testing/answersByPath';
+import { refreshedAnswer, storedSignIn } from '@/features/auth/testing/signInFixtures';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { RootStackParamList } from '@/shell/routes';
 
 import { DashboardProvider } from './state/DashboardProvider';
+import { device, FakeDashboardApi } from './testing/dashboardFixture';
+import { FakeSocketFactory } from './testing/FakeSocket';
 import { DashboardScreen } from './DashboardScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -40,5 +48,59 @@ describe('DashboardScreen', () => {
     expect(screen.queryByText('QEL Fuel')).toBeNull();
     expect(seen.dashboard?.activeTimerCount).toBe(0);
     expect(seen.dashboard?.channel.socket).toBeUndefined();
+  });
+
+  it('signs out to sign-in with the orange notice when the channel is refused and so is the renewal', async () => {
+    let refreshRefused = false;
+    const fetch = scriptedFetch(
+      answersByPath({
+        '/auth/refresh': () =>
+          refreshRefused
+            ? { status: 401, body: { success: false, message: 'Invalid or expired refresh token' } }
+            : refreshedAnswer,
+        '/auth/logout': { body: { success: true } },
+      }),
+    );
+    const store = new MemoryPreferenceStore(storedSignIn);
+    const authService = new AuthService({ baseUrl: 'http://127.0.0.1:9/api', fetch, preferenceStore: store });
+    const auth = new AuthProvider({ authService });
+    await auth.initializeAuth();
+    const api = new FakeDashboardApi();
+    api.devices = [device('ZURA00000001')];
+    const sockets = new FakeSocketFactory();
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/dashboard" component={DashboardScreen} />
+          <Stack.Screen name="/auth" component={SignIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      {
+        holders: [
+          holderFactory(AuthProvider, () => auth),
+          holderFactory(
+            DashboardProvider,
+            () => new DashboardProvider({ apiService: api, authService, socketFactory: sockets.create }),
+          ),
+          GroupsProvider,
+        ],
+      },
+    );
+    expect(await screen.findByText('Pump 01')).toBeTruthy();
+
+    // The backend has forgotten the session: the channel's token and its renewal are refused.
+    refreshRefused = true;
+    await act(async () => {
+      sockets.last.refuse(new Error('Authentication error: invalid token'));
+    });
+
+    expect(await screen.findByText('Sign-in screen')).toBeTruthy();
+    expect(screen.getByTestId('message-bar-warning')).toHaveTextContent(
+      'Session expired - please sign in again',
+    );
+    expect(auth.isSignedIn).toBe(false);
+    expect(await store.get('auth_token')).toBeNull();
+    expect(seen.dashboard?.channel.autoReconnectEnabled).toBe(false);
+    act(() => hideMessage());
   });
 });

@@ -27,7 +27,8 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
 
   const routes = useMemo<DashboardScreenRoutes>(
     () => ({
-      replaceWithSignIn: () => navigation.replace('/auth'),
+      // A reset, so that no screen opened over the dashboard stays above the sign-in.
+      replaceWithSignIn: () => navigation.reset({ index: 0, routes: [{ name: '/auth' }] }),
       openProfile: () =>
         new Promise<void>((resolve) => {
           // The profile has returned when this screen has the focus again.

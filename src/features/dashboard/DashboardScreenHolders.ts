@@ -1,4 +1,5 @@
 import type { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { LogoutDashboard } from '@/features/auth/AuthProvider';
 import type { AuthStatus } from '@/features/auth/AuthStatus';
 import type { Device } from '@/models/Device';
 import type { Group } from '@/models/Group';
@@ -14,6 +15,8 @@ export interface DashboardScreenDashboard extends ObservableHolder {
   readonly isLoading: boolean;
   /** The real-time channel's state, one value. */
   readonly connectionStatus: ConnectionStatus;
+  /** The backend refused the token and its renewal: the user must sign in again. */
+  readonly sessionExpired: boolean;
   /** The first listed device with that id; the same object until that device changes. */
   deviceFor(deviceId: string): Device | undefined;
   /** The device's latest reading; the same object until a new one is stored. */
@@ -25,6 +28,7 @@ export interface DashboardScreenDashboard extends ObservableHolder {
   enterDeviceSetupMode(): void | Promise<void>;
   exitDeviceSetupMode(): void | Promise<void>;
   syncConnectionStateOnReturn(): void | Promise<void>;
+  disconnectOnLogout(): void | Promise<void>;
 }
 
 /** What the dashboard screen reads and calls on the groups' state. */
@@ -43,6 +47,8 @@ export interface DashboardScreenGroups extends ObservableHolder {
 export interface DashboardScreenAuth extends ObservableHolder {
   readonly status: AuthStatus;
   readonly user: User | null;
+  /** Forgets the sign-in and takes the dashboard's channel down. */
+  logout(dashboard: LogoutDashboard): Promise<void>;
 }
 
 /**

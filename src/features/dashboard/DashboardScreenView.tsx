@@ -4,6 +4,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useHolderSelector } from '@/core/state/useHolder';
+import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthStatus } from '@/features/auth/AuthStatus';
@@ -58,6 +59,7 @@ export function DashboardScreenView({
   const isLoading = useHolderSelector(dashboard, (holder) => holder.isLoading);
   const deviceIds = useHolderSelector(dashboard, (holder) => holder.deviceIds);
   const connection = useHolderSelector(dashboard, (holder) => holder.connectionStatus);
+  const sessionExpired = useHolderSelector(dashboard, (holder) => holder.sessionExpired);
   const profileImagePath = useHolderSelector(auth, (holder) => holder.user?.profileImagePath);
   const groupList = useHolderSelector(groups, (holder) => holder.groups);
   const groupsLoading = useHolderSelector(groups, (holder) => holder.isLoading);
@@ -86,6 +88,24 @@ export function DashboardScreenView({
     startWithoutWaiting('reconnectOnLogin', () => dashboard.reconnectOnLogin());
     startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
   }, [auth, dashboard, groups, routes]);
+
+  // The backend refused the token and its renewal: sign out, as the profile's logout does.
+  const signingOut = useRef(false);
+  useEffect(() => {
+    if (!sessionExpired || signingOut.current) return;
+    signingOut.current = true;
+    void (async () => {
+      try {
+        await auth.logout(dashboard);
+      } catch {
+        debugPrint('Dashboard: logout after an expired session failed');
+      }
+      signingOut.current = false;
+      if (!stillShown()) return;
+      showMessage('Session expired - please sign in again', { kind: 'warning' });
+      routes.replaceWithSignIn();
+    })();
+  }, [auth, dashboard, routes, sessionExpired, stillShown]);
 
   const reloadAllReadings = useCallback(() => {
     for (const deviceId of dashboard.deviceIds) {

@@ -163,20 +163,92 @@ describe('reconnection policy', () => {
     ['a time-out', new Error('timeout'), false],
     ['lower-case authentication', new Error('authentication'), false],
   ])('a connect error with %s', async (_what, error, refused) => {
-    const { dashboard, sockets } = await connectedDashboard();
+    const { dashboard, sockets, auth } = await connectedDashboard();
     const socket = sockets.last;
     socket.drop();
     await jest.advanceTimersByTimeAsync(2000);
+    auth.token = 'token-2';
     socket.refuse(error);
     const before = socket.connectCalls;
     await jest.advanceTimersByTimeAsync(60_000);
 
-    expect(dashboard.isConnected).toBe(false);
-    expect(dashboard.channel.autoReconnectEnabled).toBe(!refused);
-    expect(dashboard.devices).toHaveLength(refused ? 0 : 2);
-    expect(dashboard.realTimeData.size).toBe(refused ? 0 : 2);
-    if (refused) expect(socket.connectCalls).toBe(before);
+    // A refusal renews the token once and connects a new client with it; the rest retry.
+    expect(auth.refreshCalls).toBe(refused ? 1 : 0);
+    expect(sockets.made).toHaveLength(refused ? 2 : 1);
+    if (refused) expect(sockets.last.options.auth.token).toBe('token-2');
     else expect(socket.connectCalls).toBeGreaterThan(before);
+    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+    // Failures leave the last data in place.
+    expect(dashboard.devices).toHaveLength(2);
+    expect(dashboard.realTimeData.size).toBe(2);
+    expect(dashboard.sessionExpired).toBe(false);
+    dashboard.dispose();
+  });
+
+  it('stops, keeping the data, when the renewed token is refused too', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    sockets.last.drop();
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await flush();
+    expect(sockets.made).toHaveLength(2);
+    sockets.last.refuse(new Error('Authentication error: invalid token'));
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect(auth.refreshCalls).toBe(1);
+    expect(sockets.made).toHaveLength(2);
+    expect(sockets.last.connectCalls).toBe(1);
+    expect(dashboard.connectionStatus).toBe('refused');
+    expect(dashboard.devices).toHaveLength(2);
+    expect(dashboard.realTimeData.size).toBe(2);
+    expect(dashboard.sessionExpired).toBe(false);
+    dashboard.dispose();
+  });
+
+  it('ends the session when the renewal itself is refused', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    auth.refreshSucceeds = false;
+    auth.refreshRefused = true;
+    let announced = 0;
+    dashboard.addListener(() => (dashboard.sessionExpired ? (announced += 1) : undefined));
+    sockets.last.drop();
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await flush();
+
+    expect(dashboard.sessionExpired).toBe(true);
+    expect(announced).toBeGreaterThan(0);
+    expect(dashboard.channel.autoReconnectEnabled).toBe(false);
+    // Only the screen refresh is left: no reconnection, no REST sweep without a sign-in.
+    expect(dashboard.activeTimerCount).toBe(1);
+    expect(dashboard.devices).toHaveLength(2);
+
+    // The next sign-in starts afresh.
+    auth.refreshSucceeds = true;
+    dashboard.reconnectOnLogin();
+    await flush();
+    expect(dashboard.sessionExpired).toBe(false);
+    expect(sockets.made).toHaveLength(2);
+    dashboard.dispose();
+  });
+
+  it('tries the renewal again on the next attempt when the backend was not reached', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    auth.refreshSucceeds = false;
+    sockets.last.drop();
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await flush();
+    expect(auth.refreshCalls).toBe(1);
+    expect(dashboard.sessionExpired).toBe(false);
+
+    // The policy's next attempt (the third: 6 s) is refused again with the stale token: one more renewal.
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(sockets.last.connectCalls).toBe(2);
+    auth.refreshSucceeds = true;
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await flush();
+    expect(auth.refreshCalls).toBe(2);
+    expect(sockets.made).toHaveLength(2);
+    sockets.last.acceptConnection();
+    expect(dashboard.isConnected).toBe(true);
     dashboard.dispose();
   });
 
@@ -224,6 +296,7 @@ describe('connection status', () => {
       'connected',
       'down',
       'refused',
+      'connecting',
       'down',
     ]);
     dashboard.dispose();
@@ -279,6 +352,43 @@ describe('set-up mode', () => {
     expect(auth.refreshCalls).toBe(1);
     await jest.advanceTimersByTimeAsync(20);
     expect(sockets.made).toHaveLength(2);
+    sockets.last.acceptConnection();
+    expect(dashboard.isConnected).toBe(true);
+    dashboard.dispose();
+  });
+
+  it('comes back after set-up mode although the token expired meanwhile', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    dashboard.enterDeviceSetupMode();
+    auth.token = 'token-2';
+    dashboard.exitDeviceSetupMode();
+    await jest.advanceTimersByTimeAsync(100);
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await jest.advanceTimersByTimeAsync(2100);
+
+    expect(sockets.last.options.auth.token).toBe('token-2');
+    sockets.last.acceptConnection();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(dashboard.isConnected).toBe(true);
+    expect(dashboard.devices).toHaveLength(2);
+    dashboard.dispose();
+  });
+
+  it('renews the token on the forced path even when the renewal after the refusal failed', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    dashboard.enterDeviceSetupMode();
+    auth.refreshSucceeds = false;
+    dashboard.exitDeviceSetupMode();
+    await jest.advanceTimersByTimeAsync(100);
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await flush();
+    expect(auth.refreshCalls).toBe(1);
+    // The backend answers again by the time the verification runs.
+    auth.refreshSucceeds = true;
+    auth.token = 'token-2';
+    await jest.advanceTimersByTimeAsync(2100);
+    expect(auth.refreshCalls).toBeGreaterThanOrEqual(2);
+    expect(sockets.last.options.auth.token).toBe('token-2');
     sockets.last.acceptConnection();
     expect(dashboard.isConnected).toBe(true);
     dashboard.dispose();

@@ -55,7 +55,8 @@ function safeJson(value: unknown): string {
 /** The user's access token for the channel and the token refresh. */
 export interface ChannelAuth {
   getToken(): Promise<string | null | undefined>;
-  refreshToken(): Promise<{ readonly success?: unknown }>;
+  /** "isAuthError" true: the backend refused the sign-in itself, not merely unreachable. */
+  refreshToken(): Promise<{ readonly success?: unknown; readonly isAuthError?: unknown }>;
 }
 
 /** What the channel asks of the dashboard holder. */
@@ -67,8 +68,8 @@ export interface ChannelHost {
   stopFallbackRefresh(): void;
   startPolling(): void;
   stopPolling(): void;
-  /** Empties the device list and the readings (a refused token). */
-  emptyDashboard(): void;
+  /** The backend refused the token and its renewal: the sign-in is over. */
+  endSession(): void;
   /** Puts a parameter map sent to a device into its listed record; throws on a wrong value. */
   applySentParameters(deviceId: string, parameters: Readonly<Record<string, unknown>>): void;
   onDashboardUpdate(payload: unknown): void;
@@ -104,6 +105,10 @@ export class DashboardChannel {
   private autoReconnect = true;
   /** The server refused the token; cleared by whatever lets the channel reconnect again. */
   private tokenRefused = false;
+  /** A renewal after a refusal is in flight; nothing else reconnects with the stale token meanwhile. */
+  private renewing = false;
+  /** The token was renewed after a refusal; a refusal of the new one stops the channel. */
+  private renewedAfterRefusal = false;
   /** Bumped by each initialisation, and by whatever must stop one waiting for its token. */
   private initGeneration = 0;
   private disposed = false;
@@ -253,6 +258,7 @@ export class DashboardChannel {
   }
 
   private onFirstConnect(): void {
+    this.renewedAfterRefusal = false;
     this._setConnected(true);
     this._resetReconnectAttempts();
     this.host.stopFallbackRefresh();
@@ -283,11 +289,53 @@ export class DashboardChannel {
     this._scheduleReconnect();
   }
 
+  /**
+   * A refusal naming the token: the client's token is fixed when it is made, so renew the
+   * token once and connect a new client with it. Only a refused renewal ends the session;
+   * a renewed token refused again stops the channel. The readings stay either way.
+   */
   private checkAuthentication(error: unknown): void {
     if (!namesAuthentication(errorText(error))) return;
+    this._cancelReconnectTimer();
+    if (this.renewing) return;
+    if (this.renewedAfterRefusal) {
+      this.autoReconnect = false;
+      this.tokenRefused = true;
+      this._handleAuthenticationFailure();
+      return;
+    }
+    void this.renewRefusedToken();
+  }
+
+  private async renewRefusedToken(): Promise<void> {
+    const generation = this.initGeneration;
+    this.renewing = true;
     this.autoReconnect = false;
     this.tokenRefused = true;
-    this._handleAuthenticationFailure();
+    this._setConnected(false);
+    let result: { readonly success?: unknown; readonly isAuthError?: unknown };
+    try {
+      result = await this.deps.auth.refreshToken();
+    } catch {
+      result = { success: false };
+    }
+    this.renewing = false;
+    // A logout, set-up mode, a newer client or disposal took over meanwhile.
+    if (generation !== this.initGeneration || this.disposed || this.setupMode) return;
+    if (result.isAuthError === true) {
+      this._handleAuthenticationFailure();
+      this.host.endSession();
+      return;
+    }
+    this.autoReconnect = true;
+    this.tokenRefused = false;
+    if (result.success === true) {
+      this.renewedAfterRefusal = true;
+      void this._initializeSocket();
+      return;
+    }
+    // The backend was not reached: the next attempt of the policy tries the renewal again.
+    this._scheduleReconnect();
   }
 
   _handleAuthenticationFailure(): void {
@@ -296,7 +344,6 @@ export class DashboardChannel {
     this.host.stopFallbackRefresh();
     this.host.stopPolling();
     this._stopPingTimer();
-    this.host.emptyDashboard();
     this._setConnected(false);
   }
 
@@ -342,6 +389,7 @@ export class DashboardChannel {
   reconnectOnLogin(): void {
     this.autoReconnect = true;
     this.tokenRefused = false;
+    this.renewedAfterRefusal = false;
     this._cancelReconnectTimer();
     if (!this.socketConnected) void this._initializeSocket();
     else this._setConnected(true);
@@ -391,7 +439,9 @@ export class DashboardChannel {
     if (!this.mayReconnect) return;
     this.current?.connect();
     await this.deps.timers.delay(forcedReconnectCheckMs);
-    if (!this.mayReconnect) return;
+    // Not `mayReconnect`: a refused token turns auto-reconnection off, and the verification's
+    // `reconnectSocket` is what renews the token and turns it on again.
+    if (this.setupMode || this.disposed) return;
     if (!this.socketConnected) await this._verifyNetworkAndReconnect();
   }
 
@@ -418,14 +468,21 @@ export class DashboardChannel {
     this.tokenRefused = false;
     this._cancelReconnectTimer();
     this.current?.disconnect();
-    let refreshed = false;
+    const generation = this.initGeneration;
+    let result: { readonly success?: unknown; readonly isAuthError?: unknown };
     try {
-      const result = await this.deps.auth.refreshToken();
-      refreshed = result.success === true;
+      result = await this.deps.auth.refreshToken();
     } catch {
-      refreshed = false;
+      result = { success: false };
     }
-    if (!refreshed) return;
+    // A refused renewal ends the session, as one after a refused connection does.
+    if (result.isAuthError === true && generation === this.initGeneration && !this.disposed) {
+      this.autoReconnect = false;
+      this._handleAuthenticationFailure();
+      this.host.endSession();
+      return;
+    }
+    if (result.success !== true) return;
     this.deps.timers.once(reconnectAfterRefreshMs, () => {
       if (this.setupMode || !this.autoReconnect) return;
       void this._initializeSocket();

@@ -124,27 +124,49 @@ describe('DashboardProvider against the development backend', () => {
     other.dispose();
   });
 
-  it('empties the dashboard and stops reconnecting when the token is refused', async () => {
+  it('renews an expired token and comes back after a forced reconnection, readings kept', async () => {
+    await start({ accessTokenTtlMs: 1000 });
+    const dashboard = demoDashboard();
+    await connected(dashboard);
+    const deviceId = backend.devices.demo[0];
+    const reading = dashboard.getRealTimeData(deviceId);
+    expect(reading).toBeDefined();
+
+    // The channel's token has expired by the time set-up mode is left.
+    dashboard.enterDeviceSetupMode();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    dashboard.exitDeviceSetupMode();
+    await until(dashboard, () => dashboard.isConnected, 'the channel is back', 8000);
+
+    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+    expect(dashboard.sessionExpired).toBe(false);
+    expect(dashboard.deviceIds).toHaveLength(4);
+    expect(dashboard.getRealTimeData(deviceId)).toBeDefined();
+    // The new client carries a token the backend accepts: pushed readings arrive again.
+    const before = dashboard.getRealTimeData(deviceId);
+    expect(backend.fleet.pushReading(deviceId)).toBe(true);
+    await until(dashboard, () => dashboard.getRealTimeData(deviceId) !== before, 'a pushed reading arrives');
+  });
+
+  it('ends the session when a restarted backend has forgotten it, keeping the readings', async () => {
     await start();
-    let channelToken: string | null = null;
-    const dashboard = demoDashboard({
-      getToken: async () => channelToken,
-      refreshToken: async () => ({ success: false }),
-    });
-    await dashboard.initializeDashboard();
-    expect(dashboard.devices).toHaveLength(4);
+    const dashboard = demoDashboard();
+    await connected(dashboard);
+    const deviceId = backend.devices.demo[1];
+    const reading = dashboard.getRealTimeData(deviceId);
+    const port = backend.port;
 
-    channelToken = 'not-a-token';
-    dashboard.reconnectOnLogin();
-    await until(dashboard, () => !dashboard.channel.autoReconnectEnabled, 'the token is refused');
+    // Same address, no sessions: the client's reconnection is refused, and so is the renewal.
+    await backend.close();
+    await start({ port });
+    await until(dashboard, () => dashboard.sessionExpired, 'the session ends', 15_000);
 
-    expect(dashboard.devices).toHaveLength(0);
-    expect(dashboard.realTimeData.size).toBe(0);
     expect(dashboard.isConnected).toBe(false);
+    expect(dashboard.channel.autoReconnectEnabled).toBe(false);
+    expect(dashboard.getRealTimeData(deviceId)?.totalMeterA).toBe(reading?.totalMeterA);
     // Nothing tries again: only the screen refresh is left, and the client's own retries are off.
     expect(dashboard.activeTimerCount).toBe(1);
     expect((dashboard.channel.socket as Socket | undefined)?.active).toBe(false);
-    expect(dashboard.isConnecting).toBe(false);
   });
 
   it('removes a device deleted through the REST interface', async () => {

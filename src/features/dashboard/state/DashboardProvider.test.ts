@@ -115,6 +115,42 @@ describe('REST sweep', () => {
     dashboard.dispose();
   });
 
+  it.each([
+    [
+      'no network',
+      () => Promise.reject(new ApiException('Connection failed. Please check your internet connection.')),
+    ],
+    [
+      'a time-out',
+      () => Promise.reject(new ApiException('Connection failed. Please check your internet connection.')),
+    ],
+    ['a server error', refused],
+  ])('keeps the last readings through a REST outage (%s), and never shows a gap', async (_what, failure) => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    await dashboard.initializeDashboard();
+    const before = [dashboard.getRealTimeData(A), dashboard.getRealTimeData(B)];
+    expect(before.every((reading) => reading !== undefined)).toBe(true);
+    const gaps: string[] = [];
+    dashboard.addListener(() => {
+      for (const id of [A, B]) if (dashboard.getRealTimeData(id) === undefined) gaps.push(id);
+    });
+
+    api.live = failure;
+    api.history = failure;
+    await dashboard.refreshAllRealTimeData();
+    await jest.advanceTimersByTimeAsync(60_000);
+
+    expect([dashboard.getRealTimeData(A), dashboard.getRealTimeData(B)]).toEqual(before);
+    expect(gaps).toEqual([]);
+
+    // The backend's answer replaces a reading again.
+    api.live = async (id) => liveReading(id, 99);
+    await dashboard.loadDeviceRealTimeData(A);
+    expect(dashboard.getRealTimeData(A)?.totalAmount).toBe(99);
+    expect(gaps).toEqual([]);
+    dashboard.dispose();
+  });
+
   it('ends with an error when the list is edited in place under it', async () => {
     const { dashboard, api } = makeDashboard([device(A), device(B)]);
     await dashboard.loadDevices();
@@ -282,6 +318,20 @@ describe('device edits', () => {
 });
 
 describe('dispose', () => {
+  it('closes the REST client and session service it made, ending a stalled request with it', async () => {
+    const stalled = jest.fn(() => new Promise<never>(() => undefined));
+    jest.spyOn(globalThis, 'fetch').mockImplementation(stalled);
+    const dashboard = new DashboardProvider({ socketFactory: makeDashboard().sockets.create });
+    const started = dashboard.loadDevices();
+    await flush();
+    expect(stalled).toHaveBeenCalled();
+    dashboard.dispose();
+    await started;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(dashboard.isLoading).toBe(false);
+    jest.restoreAllMocks();
+  });
+
   it('stops everything, and late answers start no timer', async () => {
     const { dashboard, api } = makeDashboard([device(A)]);
     let answer: (devices: ReturnType<typeof device>[]) => void = () => {};

@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
+import { AuthService } from '@/features/auth/AuthService';
 import { session } from '@/features/auth/session';
 import { ApiService } from '@/features/backend/ApiService';
 
@@ -21,10 +22,25 @@ export function resolveDashboardDeps(given: Partial<DashboardDeps>): DashboardDe
 
 /**
  * The app-wide dashboard holder: `DashboardState` on the app's own REST client,
- * session, Socket.IO client and timers, unless a test passes its own.
+ * session, Socket.IO client and timers, unless a test passes its own. It closes
+ * the clients it made itself when disposed, so no request of theirs outlives it.
  */
 export class DashboardProvider extends DashboardState {
+  private readonly owned: readonly { dispose(): void }[];
+
   constructor(deps: Partial<DashboardDeps> = {}) {
-    super(resolveDashboardDeps(deps));
+    const apiService = deps.apiService ?? new ApiService();
+    const authService = deps.authService ?? session.authService();
+    super(resolveDashboardDeps({ ...deps, apiService, authService }));
+    this.owned = [
+      ...(deps.apiService === undefined && apiService instanceof ApiService ? [apiService] : []),
+      ...(deps.authService === undefined && authService instanceof AuthService ? [authService] : []),
+    ];
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
+    for (const client of this.owned) client.dispose();
   }
 }

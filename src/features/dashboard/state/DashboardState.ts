@@ -66,6 +66,7 @@ export class DashboardState extends ObservableHolder {
   private fallbackRefreshTimer: TimerHandle | undefined;
   private uiRefreshTimer: TimerHandle | undefined;
   private loading = false;
+  private expired = false;
   /** While a pushed message is applied, announcements are gathered into one. */
   private batchDepth = 0;
   private batchChanged = false;
@@ -123,6 +124,14 @@ export class DashboardState extends ObservableHolder {
   /** The channel's state as one value, for screens. */
   get connectionStatus(): ConnectionStatus {
     return this.channel.status;
+  }
+
+  /**
+   * The backend refused the token and its renewal: the screen signs the user out. Cleared by
+   * the next sign-in's `reconnectOnLogin`.
+   */
+  get sessionExpired(): boolean {
+    return this.expired;
   }
 
   /** Timers still scheduled by this holder (diagnostics and tests). */
@@ -202,9 +211,13 @@ export class DashboardState extends ObservableHolder {
     if (listChanged()) throw new DeviceListChangedError();
   }
 
+  /**
+   * The device's reading from REST: the live reading, else the last sale, else the empty
+   * history's placeholder. Only an answer replaces the stored reading; when both requests
+   * fail (no network, a time-out, a server error) the last reading stays, since the card
+   * already tells "OFFLINE" and when the device was last seen.
+   */
   async loadDeviceRealTimeData(deviceId: string): Promise<void> {
-    this.readings.delete(deviceId);
-    this.announce();
     try {
       const reading = await this.apiService.getDeviceRealTimeData(deviceId);
       this.readings.set(deviceId, reading);
@@ -216,9 +229,8 @@ export class DashboardState extends ObservableHolder {
       try {
         await this._loadHistoricalDataFallback(deviceId);
         this.announce();
-      } catch {
-        this.readings.delete(deviceId);
-        this.announce();
+      } catch (error) {
+        debugPrint(`DashboardProvider: reading kept, backend not answering: ${failureKind(error)}`);
       }
     }
   }
@@ -362,7 +374,19 @@ export class DashboardState extends ObservableHolder {
   // Channel -----------------------------------------------------------------
 
   reconnectOnLogin(): void {
+    if (this.expired) {
+      this.expired = false;
+      this.announce();
+    }
     this.channel.reconnectOnLogin();
+  }
+
+  /** Stops the REST timers too: without a sign-in every request would be refused. */
+  private endExpiredSession(): void {
+    this._stopFallbackRefresh();
+    this.polling._stopRealTimePolling();
+    this.expired = true;
+    this.announce();
   }
 
   disconnectOnLogout(): void {
@@ -398,10 +422,7 @@ export class DashboardState extends ObservableHolder {
       stopFallbackRefresh: () => this._stopFallbackRefresh(),
       startPolling: () => this.polling._startRealTimePolling(),
       stopPolling: () => this.polling._stopRealTimePolling(),
-      emptyDashboard: () => {
-        this.readings.clear();
-        this.roster.clear();
-      },
+      endSession: () => this.endExpiredSession(),
       applySentParameters: (deviceId, parameters) => {
         const device = this.roster.find(deviceId);
         if (device === undefined) return;

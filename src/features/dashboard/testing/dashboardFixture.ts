@@ -1,6 +1,7 @@
 // In-memory stand-ins for the dashboard holder's collaborators, and for the three holders its screen observes.
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { LogoutDashboard } from '@/features/auth/AuthProvider';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
@@ -84,9 +85,13 @@ export class FakeAuth implements ChannelAuth {
     return this.token;
   }
 
-  async refreshToken(): Promise<{ success: boolean }> {
+  /** With `refreshSucceeds` false: refused as an authentication error when this is true. */
+  refreshRefused = false;
+
+  async refreshToken(): Promise<{ success: boolean; isAuthError?: boolean }> {
     this.refreshCalls += 1;
-    return { success: this.refreshSucceeds };
+    if (this.refreshSucceeds) return { success: true };
+    return this.refreshRefused ? { success: false, isAuthError: true } : { success: false };
   }
 }
 
@@ -145,6 +150,7 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
   readonly calls: string[] = [];
   isLoading = false;
   connectionStatus: ConnectionStatus = 'down';
+  sessionExpired = false;
   refreshGate: Gate | null = null;
   private list: readonly Device[] = [];
   private ids: readonly string[] = [];
@@ -215,6 +221,10 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
   syncConnectionStateOnReturn(): void {
     this.calls.push('syncConnectionStateOnReturn');
   }
+
+  disconnectOnLogout(): void {
+    this.calls.push('disconnectOnLogout');
+  }
 }
 
 export class FakeGroups extends ObservableHolder implements DashboardScreenGroups {
@@ -252,11 +262,21 @@ export class FakeGroups extends ObservableHolder implements DashboardScreenGroup
 }
 
 export class FakeScreenAuth extends ObservableHolder implements DashboardScreenAuth {
+  logoutCalls = 0;
+
   constructor(
-    readonly status: AuthStatus = AuthStatus.authenticated,
-    readonly user: User | null = User.fromJson({ id: 'u1', name: 'Amina' }),
+    public status: AuthStatus = AuthStatus.authenticated,
+    public user: User | null = User.fromJson({ id: 'u1', name: 'Amina' }),
   ) {
     super();
+  }
+
+  async logout(dashboard: LogoutDashboard): Promise<void> {
+    this.logoutCalls += 1;
+    await dashboard.disconnectOnLogout();
+    this.status = AuthStatus.unauthenticated;
+    this.user = null;
+    this.notifyListeners();
   }
 }
 
