@@ -87,6 +87,11 @@ export class DispenserBench {
     return dispenser;
   }
 
+  /** The credential a dispenser of this id presents on its real-time link (for tests of the link itself). */
+  keyFor(deviceId: string): string {
+    return this.options.keyFor(deviceId);
+  }
+
   get(deviceId: string): SetupDispenser | undefined {
     return this.dispensers.get(deviceId);
   }

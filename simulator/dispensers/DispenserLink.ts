@@ -46,11 +46,11 @@ export function isLoopbackUrl(address: string): boolean {
 export class DispenserLink {
   private readonly socket: Socket | undefined;
   private cycle: SimulatedDispenser | undefined;
-  private literPrice: number;
+  private price: number;
   private closed = false;
 
   constructor(private readonly options: DispenserLinkOptions) {
-    this.literPrice = options.literPrice;
+    this.price = options.literPrice;
     if (!isLoopbackUrl(options.serverUrl)) {
       options.log(
         `${options.deviceId}: real-time server ${options.serverUrl} is not on loopback; not dialling`,
@@ -81,6 +81,11 @@ export class DispenserLink {
     return this.options.serverUrl;
   }
 
+  /** The price per litre it sells at now. */
+  get literPrice(): number {
+    return this.price;
+  }
+
   /** The sale cycle, once the link first came up. */
   get dispenser(): SimulatedDispenser | undefined {
     return this.cycle;
@@ -106,7 +111,7 @@ export class DispenserLink {
     this.cycle = new SimulatedDispenser({
       init: {
         deviceId: this.options.deviceId,
-        literPrice: this.literPrice,
+        literPrice: this.price,
         lastTransactionId: this.options.lastTransactionId,
         totalMeterA: this.options.totalMeterA,
         totalMeterB: this.options.totalMeterB,
@@ -118,13 +123,15 @@ export class DispenserLink {
       now: Date.now,
     });
     this.cycle.start();
+    // Driven by hand it sells only when told, yet it still says hello on coming up.
+    if (!this.options.autonomous) this.cycle.pushReading();
   }
 
   private takeParameters(payload: unknown): void {
     if (typeof payload !== 'object' || payload === null) return;
     const price = (payload as { literPrice?: unknown }).literPrice;
     if (typeof price !== 'number' || !Number.isFinite(price) || price <= 0) return;
-    this.literPrice = price;
+    this.price = price;
     this.cycle?.setLiterPrice(price);
   }
 }

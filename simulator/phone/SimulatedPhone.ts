@@ -284,11 +284,11 @@ export class SimulatedPhone {
     if (this.current === null) throw new PhoneNetworkError('unreachable', 'Network is unreachable');
     const host = this.current.hostAt(url.hostname);
     if (host === undefined || !host.reachable) {
-      throw new PhoneNetworkError('unreachable', `Host is unreachable (${url.hostname})`);
+      throw new PhoneNetworkError('unreachable', 'Network is unreachable');
     }
     const port = url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : Number(url.port);
     if (url.protocol !== 'http:' || port !== 80) {
-      throw new PhoneNetworkError('refused', `Connection refused by ${url.hostname}:${port}`);
+      throw new PhoneNetworkError('refused', 'Connection refused');
     }
     return forward(`${host.loopbackUrl}${url.pathname}${url.search}`, appRequest, timeoutMs);
   }
