@@ -1,0 +1,140 @@
+/** @jest-environment node */
+import { EnvConfig } from '@/core/config/EnvConfig';
+import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
+import type { Clock } from '@/core/platform/Clock';
+import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
+import { AuthService } from '@/features/auth/AuthService';
+import { ApiService } from '@/features/backend/ApiService';
+import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+
+import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
+import { DispenserSetupService } from './DispenserSetupService';
+import { enrolFromQr } from './testing/enrolFromQr';
+import { WebSocketActivationService } from './WebSocketActivationService';
+
+const ID = 'ZURA00090001';
+
+/** The set-up path's waits, a hundred times shorter: the 30 s UDP limit becomes 300 ms. */
+const fastClock: Clock = {
+  now: () => Date.now(),
+  sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms / 100)),
+  startTimer(ms, callback) {
+    const handle = setTimeout(callback, ms / 100);
+    return { cancel: () => clearTimeout(handle) };
+  },
+};
+
+let backend: RunningBackend;
+let dashboard: DashboardProvider | undefined;
+
+beforeEach(async () => {
+  backend = await startBackend({
+    port: 0,
+    devHooks: true,
+    fleet: false,
+    speed: 200,
+    enrolment: { loopbackAnnouncements: false, joinDelayMs: 10, announceIntervalMs: 20 },
+  });
+  await EnvConfig.initialize(async () => `BASE_URL=${backend.apiUrl}\nSOCKET_URL=${backend.url}\n`);
+  await backend.createSetupDispenser(ID);
+});
+afterEach(async () => {
+  dashboard?.dispose();
+  dashboard = undefined;
+  await backend.close();
+});
+
+function session() {
+  const { token, refreshToken } = backend.signIn(backend.demo.email);
+  const store = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
+  const authService = new AuthService({
+    baseUrl: backend.apiUrl,
+    fetch: nodeHttpFetch,
+    preferenceStore: store,
+  });
+  const apiService = new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl });
+  return { store, authService, apiService };
+}
+
+function enrol(homePassword = backend.airspace.home.spec.password, onRouterReached?: () => Promise<void>) {
+  const { store } = session();
+  const phone = simulatedPhoneNode(backend.url, fastClock);
+  const statuses: string[] = [];
+  const run = enrolFromQr({
+    setupService: new DispenserSetupService({ phone, backendFetch: nodeHttpFetch, preferenceStore: store }),
+    activationService: new WebSocketActivationService(phone),
+    deviceId: ID,
+    homeNetwork: { ssid: backend.airspace.home.ssid, password: homePassword },
+    deviceName: 'Forecourt 5',
+    location: 'Petrol',
+    onStatus: (text) => statuses.push(text),
+    onRouterReached,
+  });
+  return { run, statuses };
+}
+
+describe('enrolment against the development peers', () => {
+  it('takes a bare QR id to a registered, grouped dispenser whose readings reach the dashboard holder', async () => {
+    const { authService, apiService } = session();
+    const holder = new DashboardProvider({ apiService, authService, socketUrl: () => backend.url });
+    dashboard = holder;
+    await holder.initializeDashboard();
+    holder.reconnectOnLogin();
+    holder.enterDeviceSetupMode();
+    const { run, statuses } = enrol(undefined, () => holder.reconnectSocket());
+    const outcome = await run;
+    expect(outcome.registration).toMatchObject({ success: true, message: 'Device registered with backend' });
+    expect(outcome.activation).toMatchObject({
+      success: true,
+      isPartialSuccess: false,
+      message: 'WebSocket activated and connected',
+    });
+    expect(outcome.homeInfo.ipAddress).toMatch(/^192\.168\.1\.\d+$/);
+    expect(statuses).toEqual(
+      expect.arrayContaining([
+        'Finding Dispenser via UDP...',
+        `✅ Dispenser Found: ${ID}`,
+        '✅ Dispenser successfully connected to router',
+      ]),
+    );
+    const groups = await apiService.getUserGroups();
+    expect(groups.find((group) => group.name === 'Dispensers')?.devices).toContain(ID);
+
+    holder.exitDeviceSetupMode();
+    await holder.reconnectSocket();
+    const sale = backend.setupDispensers.get(ID)?.realtimeLink?.dispenser?.runSale({ liters: 3 });
+    await new Promise<void>((resolve) => {
+      const done = () => holder.getRealTimeData(ID)?.nozzleStatus === 'Completed';
+      if (done()) return resolve();
+      const remove = holder.addListener(() => {
+        if (!done()) return;
+        remove();
+        resolve();
+      });
+    });
+    await sale;
+    expect(holder.getRealTimeData(ID)).toMatchObject({ liters: 3, totalAmount: 840 });
+    expect(holder.devices.map((device) => device.deviceId)).toContain(ID);
+    expect(backend.phone.requests.map((request) => request.url)).toEqual(
+      expect.arrayContaining([
+        `http://192.168.4.1:80/ping`,
+        `http://192.168.4.1:80/${ID}/info`,
+        `http://192.168.4.1:80/${ID}/configure`,
+      ]),
+    );
+  });
+
+  it('with a wrong home pass phrase ends at the router stage: the dispenser never appears', async () => {
+    const { run, statuses } = enrol('not-the-pass');
+    await expect(run).rejects.toThrow('ESP32 failed to connect to the router');
+    expect(statuses).toContain('Discovery timeout - device not found');
+    expect(backend.setupDispensers.get(ID)?.mode).toBe('setup');
+  });
+
+  it('finds the dispenser past a foreign announcement sent ahead of its own', async () => {
+    backend.setupDispensers.get(ID)?.setSwitches({ leadingDatagram: 'foreign' });
+    const { run } = enrol();
+    expect((await run).registration.success).toBe(true);
+  });
+});
