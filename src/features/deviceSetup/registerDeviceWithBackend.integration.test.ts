@@ -82,7 +82,7 @@ describe('registration against the development backend', () => {
 
   it("refuses someone else's dispenser with the backend's message", async () => {
     const { setup } = signedIn(backend.second.email);
-    const owned = backend.devices[0]?.deviceId ?? '';
+    const owned = backend.devices.demo[0];
     const result = await setup.registerDeviceWithBackend(
       DispenserDeviceInfo.fromJson(infoBody({ device_id: owned })),
       'Mine',
