@@ -5,6 +5,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEMO_BUSY_SALES } from '../simulator/backend/seed';
 import { startBackend } from '../simulator/backend/startBackend';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with the browser tests
@@ -24,6 +25,8 @@ async function main(): Promise<void> {
     fleet: true,
     // The browser has no Wi-Fi or UDP: its phone is the backend's simulated one, under the hooks.
     devHooks: true,
+    // City Pump 1 carries a year of sales, so its Logs tab shows real volume.
+    busySales: Number(process.env.SIM_BUSY_SALES ?? DEMO_BUSY_SALES),
     log: (line) => console.log(`[backend] ${line}`),
   });
 

@@ -1,4 +1,5 @@
 // `npm run sim`: the development backend alone, on 127.0.0.1:3000 unless told otherwise.
+import { DEMO_BUSY_SALES } from './backend/seed';
 import { startBackend } from './backend/startBackend';
 
 function envNumber(
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
     seed: envNumber('SIM_SEED', process.env.SIM_SEED, 1, Number.isInteger),
     speed: envNumber('SIM_SPEED', process.env.SIM_SPEED, 1, (speed) => speed > 0),
     devHooks,
+    busySales: envNumber('SIM_BUSY_SALES', process.env.SIM_BUSY_SALES, DEMO_BUSY_SALES, Number.isInteger),
     log: (line) => console.log(line),
   });
   console.log(`QEL Fuel development backend at ${backend.url}`);

@@ -98,3 +98,50 @@ describe('a bigger demo fleet', () => {
     }
   });
 });
+
+describe('a busy history', () => {
+  const startedAt = Date.now();
+  const day = 24 * 60 * 60 * 1000;
+
+  interface LoggedSale {
+    saleId: string;
+    timestamps: { createdAt: string };
+  }
+
+  async function salesOf(backend: RunningBackend, deviceId: string): Promise<LoggedSale[]> {
+    const { token } = backend.signIn(backend.demo.email);
+    const answer = await call(backend, 'GET', `/sales/device/${deviceId}/logs?limit=10000`, { token });
+    return dataOf<{ sales: LoggedSale[] }>(answer).sales;
+  }
+
+  it('gives City Pump 1 thousands of sales over a year, numbered in time order, and no other dispenser more', async () => {
+    const plain = await startBackend({ port: 0, fleet: false, seed: 5, now: () => startedAt });
+    const busy = await startBackend({
+      port: 0,
+      fleet: false,
+      seed: 5,
+      now: () => startedAt,
+      busySales: 6000,
+    });
+    try {
+      const sales = await salesOf(busy, busy.devices.busy);
+      expect(sales.length).toBeGreaterThan(5000);
+      expect(sales.length).toBeLessThan(7000);
+      const times = sales.map((sale) => Date.parse(sale.timestamps.createdAt));
+      expect(Math.min(...times)).toBeLessThan(startedAt - 300 * day);
+      expect(times.filter((time) => time > startedAt - day).length).toBeGreaterThan(0);
+      // Newest first, and the dispenser's numbers fall with the time.
+      const numbers = sales.map((sale) => Number(sale.saleId));
+      expect(numbers).toEqual([...numbers].sort((a, b) => b - a));
+
+      expect((await salesOf(plain, plain.devices.busy)).length).toBeLessThan(300);
+      expect((await salesOf(busy, 'ZURA00010002')).length).toBeLessThan(300);
+    } finally {
+      await Promise.all([plain.close(), busy.close()]);
+    }
+  });
+
+  it.each([-1, 1.5, 50_001])('refuses %p busy sales', async (busySales) => {
+    await expect(startBackend({ port: 0, fleet: false, busySales })).rejects.toThrow(/busySales/);
+  });
+});

@@ -17,6 +17,8 @@ export const SEEDED_DEVICES = {
   unregistered: ['ZURA00090001', 'ZURA00090002'],
   /** The demo dispenser that now and then falls silent and comes back. */
   flaky: 'ZURA00010004',
+  /** The demo dispenser that carries the busy history when one is asked for. */
+  busy: 'ZURA00010001',
 } as const;
 
 /** The demo account's dispensers unless asked for a bigger fleet. */
@@ -28,6 +30,19 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const HISTORY_DAYS = 90;
 /** Extra dispensers only stand in for a big station; a short history keeps start-up quick. */
 const EXTRA_HISTORY_DAYS = 7;
+/** The busy history: a year of sales, so the sales log shows real volume. */
+const BUSY_HISTORY_DAYS = 365;
+export const MAX_BUSY_SALES = 50_000;
+/** What `npm start` and `npm run sim` seed unless SIM_BUSY_SALES says otherwise. */
+export const DEMO_BUSY_SALES = 6000;
+
+interface History {
+  days: number;
+  /** Fewest and most sales a day, both included. */
+  perDay: readonly [number, number];
+}
+
+const PLAIN_HISTORY: History = { days: HISTORY_DAYS, perDay: [0, 3] };
 
 interface SeedDevice {
   deviceId: string;
@@ -78,6 +93,16 @@ const SECOND_DEVICE: SeedDevice = {
 export interface SeedOptions {
   /** How many dispensers the demo account has (at least the seeded four); the extras are numbered on. */
   demoFleetSize?: number;
+  /** About this many sales over the past year for `SEEDED_DEVICES.busy` in place of its 90 days. */
+  busySales?: number;
+}
+
+/** A year of sales averaging `sales / 365` a day, from half to one and a half times that. */
+function busyHistory(sales: number): History {
+  if (!Number.isInteger(sales) || sales < 0 || sales > MAX_BUSY_SALES)
+    throw new Error(`busySales must be a whole number from 0 to ${MAX_BUSY_SALES}`);
+  const mean = sales / BUSY_HISTORY_DAYS;
+  return { days: BUSY_HISTORY_DAYS, perDay: [Math.floor(mean / 2), Math.max(1, Math.ceil(mean * 1.5))] };
 }
 
 /** The demo account's dispenser ids for a fleet of the given size, the seeded four first. */
@@ -92,12 +117,17 @@ export function demoDeviceIds(fleetSize: number = DEFAULT_DEMO_FLEET_SIZE): stri
 /** Fills the store with the two accounts, their fleet, groups and a few months of sales. */
 export function seedStore(store: Store, random: Random, now: number, options: SeedOptions = {}): void {
   const extras = demoDeviceIds(options.demoFleetSize).slice(DEMO_DEVICES.length);
+  const busySales = options.busySales ?? 0;
+  const busy = busySales === 0 ? undefined : busyHistory(busySales);
 
   const demo = addUser(store, DEMO_ACCOUNT, now - 150 * DAY_MS);
   const second = addUser(store, SECOND_ACCOUNT, now - 120 * DAY_MS);
 
   DEMO_DEVICES.forEach((seedDevice, index) => {
-    addDeviceWithHistory(store, random, seedDevice, demo, now, now - (130 - index) * DAY_MS);
+    const history = busy !== undefined && seedDevice.deviceId === SEEDED_DEVICES.busy ? busy : PLAIN_HISTORY;
+    // A busy dispenser was set up before its year of sales.
+    const createdAt = now - (130 - index + (history === PLAIN_HISTORY ? 0 : 300)) * DAY_MS;
+    addDeviceWithHistory(store, random, seedDevice, demo, now, createdAt, history);
   });
   addDeviceWithHistory(store, random, SECOND_DEVICE, second, now, now - 110 * DAY_MS);
   SEEDED_DEVICES.unregistered.forEach((deviceId, index) => {
@@ -152,7 +182,7 @@ export function seedStore(store: Store, random: Random, now: number, options: Se
       demo,
       now,
       now - 30 * DAY_MS,
-      EXTRA_HISTORY_DAYS,
+      { days: EXTRA_HISTORY_DAYS, perDay: PLAIN_HISTORY.perDay },
     );
   });
 }
@@ -226,7 +256,7 @@ function addDeviceWithHistory(
   owner: UserRecord,
   now: number,
   createdAt: number,
-  historyDays = HISTORY_DAYS,
+  history: History = PLAIN_HISTORY,
 ): void {
   const device = store.putDevice({
     id: store.newId(),
@@ -261,13 +291,15 @@ function addDeviceWithHistory(
   let meterB = round2(meterA * seedDevice.literPrice);
   let last: { liters: number; amount: number; saleNumber: number; start: Date; end: Date } | undefined;
 
-  for (let day = historyDays; day >= 1; day -= 1) {
+  for (let day = history.days; day >= 1; day -= 1) {
     const dayStart = now - day * DAY_MS;
     const times = Array.from(
-      { length: random.int(0, 3) },
+      { length: random.int(history.perDay[0], history.perDay[1]) },
       () => dayStart + random.int(6 * 3600, 22 * 3600) * 1000,
     ).sort((x, y) => x - y);
-    for (const startAt of times) {
+    for (const drawnAt of times) {
+      // One nozzle: a sale starts only after the one before it has ended.
+      const startAt = last === undefined ? drawnAt : Math.max(drawnAt, last.end.getTime() + 20_000);
       const preset = seededPreset(random);
       const liters =
         preset === null

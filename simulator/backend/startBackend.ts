@@ -92,6 +92,8 @@ export interface BackendOptions {
   /** Dispensers of the demo account, at least the seeded four (default); extras are "ZURA0001xxxx". */
   demoFleetSize?: number;
   enrolment?: EnrolmentOptions;
+  /** About this many sales over the past year for City Pump 1 (`devices.busy`); 0 (default) keeps its 90 days. */
+  busySales?: number;
 }
 
 export interface RunningBackend {
@@ -144,7 +146,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const random = new Random(seed);
 
   const store = new Store(random.fork());
-  seedStore(store, random.fork(), now(), { demoFleetSize: options.demoFleetSize });
+  seedStore(store, random.fork(), now(), {
+    demoFleetSize: options.demoFleetSize,
+    busySales: options.busySales,
+  });
   const tokens = new TokenBook(now, options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS);
   const otps = new OtpBook(now);
   const signInLimits = new SignInLimits(now, options.signInLimits);
