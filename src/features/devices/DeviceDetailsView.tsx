@@ -16,7 +16,9 @@ import { PasswordVerificationDialog } from './dialogs/PasswordVerificationDialog
 import { DeviceDetailsAppBar } from './DeviceDetailsAppBar';
 import type { DeviceDetailsDashboard } from './DeviceDetailsDashboard';
 import { DeviceDetailsModel, detailsTabs } from './DeviceDetailsModel';
-import { DeviceLogsTab } from './logs/DeviceLogsTab';
+import { FuelTransactionLogService } from './FuelTransactionLogService';
+import { DeviceLogsTab, type DeviceLogsTabProps } from './logs/DeviceLogsTab';
+import { TransactionLogsHolder, type LogSource } from './logs/TransactionLogsHolder';
 import { DeviceQrView } from './overview/DeviceQrView';
 import { OverviewTab } from './overview/OverviewTab';
 import { ParametersTab } from './parameters/ParametersTab';
@@ -33,7 +35,9 @@ export interface DeviceDetailsViewProps {
   /** Closes the screen, back to the dashboard. */
   onClose: () => void;
   /** The fourth tab's page; the sales log unless a test gives its own. */
-  logsTab?: ComponentType<{ device: Device }>;
+  logsTab?: ComponentType<DeviceLogsTabProps>;
+  /** Where the sales log comes from; the screen's own log service unless a test gives one. */
+  logSource?: LogSource;
 }
 
 type OpenDialog = 'edit' | 'password' | 'confirm' | null;
@@ -44,9 +48,21 @@ export function DeviceDetailsView({
   dashboard,
   onClose,
   logsTab: LogsTab = DeviceLogsTab,
+  logSource,
 }: DeviceDetailsViewProps) {
   const stillShown = useStillShown();
   const [model] = useState(() => new DeviceDetailsModel(device));
+  // One log service for the life of the screen; the sales stay loaded until it closes.
+  const [logService] = useState(() =>
+    logSource === undefined ? new FuelTransactionLogService() : undefined,
+  );
+  const [logs] = useState(
+    () =>
+      new TransactionLogsHolder(
+        logSource ?? logService ?? new FuelTransactionLogService(),
+        () => device.deviceId,
+      ),
+  );
   const [showQrCode, setShowQrCode] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [tabBarHeight, setTabBarHeight] = useState(48);
@@ -56,6 +72,20 @@ export function DeviceDetailsView({
     model.listen(dashboard);
     return () => model.dispose();
   }, [model, dashboard]);
+
+  useEffect(
+    () => () => {
+      logs.dispose();
+      logService?.dispose();
+    },
+    [logs, logService],
+  );
+
+  // The slip shows the business name and currency as typed, saved or not.
+  const slipDevice = useCallback(
+    () => model.currentDevice.copyWith({ parameters: model.parametersToSave() }),
+    [model],
+  );
 
   const saveEdit = useCallback(
     async (name: string, location: string) => {
@@ -113,7 +143,10 @@ export function DeviceDetailsView({
             sceneStyle: styles.scene,
           }}
           screenListeners={({ route }) => ({
-            focus: () => model.handleTabChange(detailsTabs.indexOf(route.name)),
+            focus: () => {
+              model.handleTabChange(detailsTabs.indexOf(route.name));
+              if (route.name === 'Logs') logs.visit();
+            },
           })}
           tabBar={(props) => (
             <View onLayout={(event) => setTabBarHeight(event.nativeEvent.layout.height)}>
@@ -126,7 +159,9 @@ export function DeviceDetailsView({
             {() => <ParametersTab model={model} dashboard={dashboard} />}
           </Tabs.Screen>
           <Tabs.Screen name="Printer">{() => <PrinterTab model={model} dashboard={dashboard} />}</Tabs.Screen>
-          <Tabs.Screen name="Logs">{() => <LogsTab device={current} />}</Tabs.Screen>
+          <Tabs.Screen name="Logs">
+            {() => <LogsTab device={current} logs={logs} slipDevice={slipDevice} />}
+          </Tabs.Screen>
         </Tabs.Navigator>
         {showQrCode ? (
           <View style={[styles.qrLayer, { top: tabBarHeight }]}>

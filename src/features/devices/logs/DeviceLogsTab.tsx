@@ -1,25 +1,17 @@
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
-import { AppTheme } from '@/core/ui/theme/AppTheme';
 import type { Device } from '@/models/Device';
 
-/** The fourth tab: the device's sales log. Mounted on the tab's first visit. */
-export function DeviceLogsTab({ device }: { device: Device }) {
-  return (
-    <View style={styles.page} testID="logs-tab">
-      <Text style={AppTheme.textStyles.headlineSmall}>Logs</Text>
-      <Text style={AppTheme.textStyles.bodySmall}>{device.deviceId}</Text>
-    </View>
-  );
+import type { TransactionLogsHolder } from './TransactionLogsHolder';
+import { TransactionLogsView } from './TransactionLogsView';
+
+export interface DeviceLogsTabProps {
+  device: Device;
+  /** The screen's sales log, kept while the screen is open. */
+  logs: TransactionLogsHolder;
+  /** The device a slip shows, with any parameter changes not saved yet. */
+  slipDevice?: () => Device;
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: AppTheme.components.screen.backgroundColor,
-  },
-});
+/** The fourth tab: the device's sales log. Mounted on the tab's first visit. */
+export function DeviceLogsTab({ device, logs, slipDevice }: DeviceLogsTabProps) {
+  return <TransactionLogsView device={device} logs={logs} slipDevice={slipDevice} />;
+}

@@ -32,6 +32,8 @@ export interface TransactionLogsViewProps {
   /** The screen's working copy of the device, with any unsaved parameter changes. */
   device: Device;
   logs: TransactionLogsHolder;
+  /** The device a slip shows, taken when it opens; `device` unless given. */
+  slipDevice?: () => Device;
   services?: LogsServices;
 }
 
@@ -41,12 +43,12 @@ const routes = logPeriods.map((period) => ({ key: period, title: logPeriodLabels
  * The Logs tab: search and period buttons over three swipeable pages, each the
  * totals card over the list of the selected period. The first showing loads the log.
  */
-export function TransactionLogsView({ device, logs, services = {} }: TransactionLogsViewProps) {
+export function TransactionLogsView({ device, logs, slipDevice, services = {} }: TransactionLogsViewProps) {
   useHolder(logs);
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => indexOfPeriod(logs.selectedPeriod));
-  const [slipLog, setSlipLog] = useState<FuelTransactionLog | null>(null);
+  const [slip, setSlip] = useState<{ log: FuelTransactionLog; device: Device } | null>(null);
   const [exporting, setExporting] = useState(false);
   const files = services.files ?? appFileShelf;
   const shareSheet = services.shareSheet ?? appShareSheet;
@@ -81,6 +83,10 @@ export function TransactionLogsView({ device, logs, services = {} }: Transaction
   }, [entries, device.deviceId, files, shareSheet, stillShown]);
 
   const reload = useCallback(() => void logs.load(), [logs]);
+  const openSlip = useCallback(
+    (log: FuelTransactionLog) => setSlip({ log, device: slipDevice?.() ?? device }),
+    [slipDevice, device],
+  );
 
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
@@ -102,7 +108,7 @@ export function TransactionLogsView({ device, logs, services = {} }: Transaction
             hasAnyLogs={logs.allLogs.length > 0}
             entries={entries}
             onReload={reload}
-            onOpen={setSlipLog}
+            onOpen={openSlip}
             inView={inView}
           />
         </View>
@@ -110,7 +116,7 @@ export function TransactionLogsView({ device, logs, services = {} }: Transaction
     },
     // The holder's version stands for its fields.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- logs.version covers every field read
-    [logs, logs.version, index, totals, entries, exporting, exportCsv, reload],
+    [logs, logs.version, index, totals, entries, exporting, exportCsv, reload, openSlip],
   );
 
   return (
@@ -130,9 +136,9 @@ export function TransactionLogsView({ device, logs, services = {} }: Transaction
         style={styles.pages}
       />
       <SaleSlipDialog
-        log={slipLog}
-        device={device}
-        onClose={() => setSlipLog(null)}
+        log={slip?.log ?? null}
+        device={slip?.device ?? device}
+        onClose={() => setSlip(null)}
         services={{ capture: services.capture, files, shareSheet }}
       />
     </View>

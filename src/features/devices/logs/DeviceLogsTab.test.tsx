@@ -1,0 +1,51 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+
+import { DeviceDetailsView } from '../DeviceDetailsView';
+import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
+import { logsResponse, sale } from '../testing/saleLogFixture';
+
+function tab(name: string) {
+  const found = screen.getAllByRole('tab').find((element) => element.props.accessibilityLabel === name);
+  if (found === undefined) throw new Error(`no tab ${name}`);
+  return found;
+}
+
+describe('the Logs tab of the details screen', () => {
+  it('loads on the first visit only and shows the screen device on the slip', async () => {
+    const device = detailsDevice();
+    const getDeviceLogs = jest.fn(async () =>
+      logsResponse([sale({ saleId: '77', createdAt: DateTimeValue.now() })]),
+    );
+    render(
+      <PaperProvider>
+        <NavigationContainer>
+          <DeviceDetailsView
+            device={device}
+            dashboard={new FakeDetailsDashboard([device])}
+            onClose={() => {}}
+            logSource={{ getDeviceLogs }}
+          />
+        </NavigationContainer>
+      </PaperProvider>,
+    );
+    await act(async () => {});
+    expect(getDeviceLogs).not.toHaveBeenCalled();
+
+    fireEvent.press(tab('Logs'));
+    await screen.findByTestId('log-card-77');
+    fireEvent.press(tab('Overview'));
+    await act(async () => {});
+    fireEvent.press(tab('Logs'));
+    await act(async () => {});
+    expect(getDeviceLogs).toHaveBeenCalledTimes(1);
+    expect(getDeviceLogs).toHaveBeenCalledWith(device.deviceId);
+
+    fireEvent.press(screen.getByTestId('log-card-77'));
+    const slip = within(await screen.findByTestId('slip-dialog'));
+    expect(slip.getByText(device.deviceId)).toBeTruthy();
+  });
+});
