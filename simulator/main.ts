@@ -29,6 +29,16 @@ async function main(): Promise<void> {
       process.exit(2);
     }
   }
+  const setupIds = (process.env.SIM_SETUP_DISPENSERS ?? '')
+    .split(',')
+    .map((id: string) => id.trim().toUpperCase())
+    .filter((id: string) => id !== '');
+  for (const id of setupIds) {
+    if (!/^ZURA\d{8}$/.test(id)) {
+      console.error(`SIM_SETUP_DISPENSERS must list dispenser ids ("ZURA" and 8 digits), not "${id}"`);
+      process.exit(2);
+    }
+  }
   const backend = await startBackend({
     host: process.env.SIM_HOST?.trim() || '127.0.0.1',
     // The Expo web server's default address unless told otherwise.
@@ -44,6 +54,16 @@ async function main(): Promise<void> {
     devHooks,
     busySales: envNumber('SIM_BUSY_SALES', process.env.SIM_BUSY_SALES, DEMO_BUSY_SALES, Number.isInteger),
     log: (line) => console.log(line),
+    enrolment: {
+      apPassword: process.env.DISPENSER_AP_PASSWORD || undefined,
+      udpPort: envNumber(
+        'SIM_UDP_PORT',
+        process.env.SIM_UDP_PORT,
+        8888,
+        (port) => Number.isInteger(port) && port >= 1 && port <= 65535,
+      ),
+      setupDispensers: setupIds.map((deviceId: string) => ({ deviceId })),
+    },
   });
   console.log(`QEL Fuel development backend at ${backend.url}`);
   console.log(`  REST:      ${backend.apiUrl}`);
@@ -51,7 +71,13 @@ async function main(): Promise<void> {
   console.log(`  Demo account: ${backend.demo.email} (${backend.devices.demo.join(', ')})`);
   console.log(`  Second account: ${backend.second.email} (${backend.devices.second.join(', ')})`);
   console.log(`  Unregistered dispensers: ${backend.devices.unregistered.join(', ')}`);
-  if (devHooks) console.log(`  Development hooks on: ${backend.url}/__dev/last-otp?email=...`);
+  for (const dispenser of backend.setupDispensers.list()) {
+    console.log(`  In set-up mode: ${dispenser.deviceId} on "${dispenser.accessPoint.ssid}"`);
+  }
+  if (devHooks) {
+    console.log(`  Development hooks on: ${backend.url}/__dev/last-otp?email=...`);
+    console.log(`  Simulated phone: ${backend.url}/__dev/phone, dispensers: ${backend.url}/__dev/dispensers`);
+  }
   console.log('Sign-in codes are printed here in place of e-mails. Ctrl+C stops.');
 
   let stopping = false;
