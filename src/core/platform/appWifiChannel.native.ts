@@ -6,7 +6,8 @@ import type { WifiChannelMethod, WifiConnectionChannel } from './WifiConnectionC
 /**
  * The native Wi-Fi channel, answered by the Wi-Fi control library until the
  * app has a native module of its own: "connectToWifi" asks the platform to
- * join (true once it is set to), "disconnectWifi" leaves the current network.
+ * join (true once it is set to), "disconnectWifi" leaves the current network
+ * and releases the process's binding to it.
  * Every failure is the answer false.
  */
 export const appWifiChannel: WifiConnectionChannel = {
@@ -25,7 +26,15 @@ export const appWifiChannel: WifiConnectionChannel = {
         });
         return (await settleWithin(joining, 45_000)) !== notSettled;
       }
-      return (await settleWithin(WifiManager.disconnect(), 15_000)) === true;
+      try {
+        return (await settleWithin(WifiManager.disconnect(), 15_000)) === true;
+      } finally {
+        // A join on Android 10+ bound the whole process to the dispenser's network: give it back to the
+        // default network, or the home network stays out of reach (discovery, the router checks).
+        await settleWithin(WifiManager.forceWifiUsageWithOptions(false, { noInternet: false }), 5000).catch(
+          () => undefined,
+        );
+      }
     } catch {
       return false;
     }

@@ -133,6 +133,7 @@ describe('Wi-Fi information on the phone', () => {
 
 describe('the native Wi-Fi channel on the phone', () => {
   it('answers booleans and never raises', async () => {
+    wifi.forceWifiUsageWithOptions.mockResolvedValue(undefined);
     wifi.connectToProtectedWifiSSID
       .mockResolvedValueOnce(undefined)
       .mockRejectedValueOnce(failure('timeoutOccurred'));
@@ -142,5 +143,10 @@ describe('the native Wi-Fi channel on the phone', () => {
     await expect(appWifiChannel.invokeMethod('connectToWifi', args)).resolves.toBe(false);
     await expect(appWifiChannel.invokeMethod('disconnectWifi')).resolves.toBe(true);
     await expect(appWifiChannel.invokeMethod('disconnectWifi')).resolves.toBe(false);
+    // Both times the process's binding to the left network is released.
+    expect(wifi.forceWifiUsageWithOptions.mock.calls).toEqual([
+      [false, { noInternet: false }],
+      [false, { noInternet: false }],
+    ]);
   });
 });
