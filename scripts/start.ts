@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { DEMO_BUSY_SALES } from '../simulator/backend/seed';
 import { startBackend } from '../simulator/backend/startBackend';
+import { parseEnvFile } from '../src/core/config/parseEnvFile';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with the browser tests
 const { serveWeb } = require('./serveWeb') as typeof import('./serveWeb');
@@ -27,6 +28,10 @@ async function main(): Promise<void> {
     devHooks: true,
     // City Pump 1 carries a year of sales, so its Logs tab shows real volume.
     busySales: Number(process.env.SIM_BUSY_SALES ?? DEMO_BUSY_SALES),
+    // A dispenser's set-up access point opens with the pass phrase the app is configured with.
+    enrolment: {
+      apPassword: parseEnvFile(readEnvFileText() ?? '').get('DISPENSER_AP_PASSWORD') || undefined,
+    },
     log: (line) => console.log(`[backend] ${line}`),
   });
 

@@ -246,6 +246,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   for (const device of store.ownedDevices())
     adoptDevice(ctx, device, device.deviceId === SEEDED_DEVICES.flaky);
 
+  try {
+    for (const spec of enrolment.setupDispensers ?? []) await bench.create(spec);
+  } catch (error) {
+    await bench.close();
+    relay.closeAll();
+    phone.close();
+    airspace.close();
+    throw error;
+  }
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port ?? 3000, host, () => {
@@ -254,7 +264,6 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     });
   });
   fleet.start();
-  for (const spec of enrolment.setupDispensers ?? []) await bench.create(spec);
 
   const port = (server.address() as AddressInfo).port;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
