@@ -7,7 +7,8 @@ import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 
 import { connectionErrorMessage, deviceNotRespondingMessage } from './connectionErrorMessage';
 import { DispenserDiscoveryService } from './DispenserDiscoveryService';
-import { fullHeaderSet, setupInterfaceUrl } from './dispenserUrls';
+import { fullHeaderSet } from './dispenserHeaders';
+import { setupInterfaceUrl } from './dispenserUrls';
 import { NativeWiFiService } from './NativeWiFiService';
 import { NetworkService } from './NetworkService';
 import type { ProgressCallback } from './ProgressCallback';

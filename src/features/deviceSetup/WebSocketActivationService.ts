@@ -5,7 +5,8 @@ import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
 import { WebSocketActivationResult } from '@/models/WebSocketActivationResult';
 
-import { homeInterfaceUrl, shortHeaderSet } from './dispenserUrls';
+import { shortHeaderSet } from './dispenserHeaders';
+import { homeInterfaceUrl } from './dispenserUrls';
 import { setupErrorText } from './setupErrorText';
 
 const requestTimeoutMs = 10_000;

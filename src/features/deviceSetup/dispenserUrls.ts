@@ -20,15 +20,3 @@ export function setupInterfaceUrl(host: string, deviceId: string | undefined, en
 export function homeInterfaceUrl(address: string, deviceId: string | undefined, endpoint: string): string {
   return `http://${address}` + devicePath(deviceId, endpoint);
 }
-
-/** "Content-Type", "Accept" and "Cache-Control". */
-export const fullHeaderSet: Readonly<Record<string, string>> = Object.freeze({
-  'Content-Type': 'application/json',
-  Accept: 'application/json',
-  'Cache-Control': 'no-cache',
-});
-
-/** "Content-Type" alone. */
-export const shortHeaderSet: Readonly<Record<string, string>> = Object.freeze({
-  'Content-Type': 'application/json',
-});
