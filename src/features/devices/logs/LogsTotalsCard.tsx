@@ -14,13 +14,20 @@ export interface LogsTotalsCardProps {
   /** Absent while nothing is listed. */
   onExportCsv?: () => void;
   exporting?: boolean;
+  /** Only the page in view names its card for tests. */
+  inView?: boolean;
 }
 
 /** Count, litres and revenue of the listed sales; the revenue in short form, always in PKR. */
-export function LogsTotalsCard({ totals, onExportCsv, exporting = false }: LogsTotalsCardProps) {
+export function LogsTotalsCard({
+  totals,
+  onExportCsv,
+  exporting = false,
+  inView = true,
+}: LogsTotalsCardProps) {
   const fullValue = totals.revenue >= 100_000 ? `PKR ${totals.revenue.toFixed(2)}` : undefined;
   return (
-    <View style={styles.card} testID="logs-totals">
+    <View style={styles.card} testID={inView ? 'logs-totals' : undefined}>
       <View style={styles.figures}>
         <TotalItem label="Total Sales" value={`${totals.count} transactions`} />
         <View style={styles.separator} />
@@ -40,7 +47,7 @@ export function LogsTotalsCard({ totals, onExportCsv, exporting = false }: LogsT
           disabled={onExportCsv === undefined || exporting}
           onPress={onExportCsv}
           labelStyle={styles.exportLabel}
-          testID="logs-export-csv"
+          testID={inView ? 'logs-export-csv' : undefined}
         >
           Export CSV
         </AppButton>

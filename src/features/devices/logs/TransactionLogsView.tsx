@@ -101,6 +101,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
             totals={totals}
             onExportCsv={entries.length > 0 ? () => void exportCsv() : undefined}
             exporting={exporting}
+            inView={inView}
           />
           <LogsContent
             isLoading={logs.isLoadingLogs}

@@ -1,0 +1,241 @@
+// The sales log of a busy dispenser in headless Chromium: periods, search, a slip saved as
+// a PNG, and the listed sales exported as CSV, against the development backend.
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { call, dataOf } from '../simulator/testing/backendClient';
+import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
+import { buildWeb } from './support/buildWeb';
+import { launchBrowser } from './support/launchBrowser';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
+const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+
+const artifacts = join(__dirname, 'artifacts');
+const cityPump1 = 'ZURA00010001';
+
+interface LoggedSale {
+  saleId: string;
+  transactionDetails: { liters: number; totalAmount: number; currency: string };
+  paymentDetails: { method: string; status: string };
+  timestamps: { createdAt: string };
+}
+
+let backend: RunningBackend;
+let web: { server: Server; url: string };
+let dist: string | undefined;
+let browser: Browser;
+let page: Page;
+
+async function shot(name: string): Promise<void> {
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: join(artifacts, `sales-log-${name}.png`) });
+}
+
+async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The device's log as the backend answers it, newest first. */
+async function loggedSales(): Promise<LoggedSale[]> {
+  const { token } = backend.signIn(backend.demo.email);
+  const answer = await call(
+    backend,
+    'GET',
+    `/sales/device/${cityPump1}/logs?page=1&limit=10000&sortBy=timestamps.createdAt&sortOrder=desc`,
+    { token },
+  );
+  return dataOf<{ sales: LoggedSale[] }>(answer).sales;
+}
+
+/** Same local day or month as now, in this process's zone (the browser's too). */
+function inPeriod(sale: LoggedSale, period: 'daily' | 'monthly' | 'all'): boolean {
+  const at = new Date(sale.timestamps.createdAt);
+  const now = new Date();
+  if (period === 'all') return true;
+  const sameMonth = at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
+  return period === 'monthly' ? sameMonth : sameMonth && at.getDate() === now.getDate();
+}
+
+async function totalsText(): Promise<string> {
+  return page.getByTestId('logs-totals').innerText();
+}
+
+async function expectCount(count: number): Promise<void> {
+  await page
+    .getByTestId('logs-totals')
+    .getByText(`${count} transactions`, { exact: true })
+    .waitFor({ timeout: 10_000 });
+}
+
+/** Width and height of a PNG from its header. */
+function pngSize(bytes: Buffer): { width: number; height: number } {
+  assert.equal(bytes.subarray(1, 4).toString('latin1'), 'PNG');
+  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
+}
+
+/** RFC 4180 rows: quoted fields may hold commas, doubled quotes and line breaks. */
+function csvRows(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoted = false;
+  for (let at = 0; at < text.length; at += 1) {
+    const character = text[at];
+    if (quoted) {
+      if (character === '"' && text[at + 1] === '"') {
+        field += '"';
+        at += 1;
+      } else if (character === '"') quoted = false;
+      else field += character;
+    } else if (character === '"') quoted = true;
+    else if (character === ',') {
+      row.push(field);
+      field = '';
+    } else if (character === '\r' && text[at + 1] === '\n') {
+      row.push(field);
+      rows.push(row);
+      row = [];
+      field = '';
+      at += 1;
+    } else field += character;
+  }
+  if (field !== '' || row.length > 0) rows.push([...row, field]);
+  return rows;
+}
+
+before(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  backend = await startBackend({ port: 0, devHooks: true, fleet: false, seed: 21, busySales: 6000 });
+  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
+  web = await serveWeb(dist, { port: 0 });
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
+});
+
+after(async () => {
+  await browser?.close();
+  web?.server.close();
+  await backend?.close();
+  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
+});
+
+test(
+  'an owner reads a busy dispenser’s sales, saves a slip and exports the list',
+  { timeout: 240_000 },
+  async () => {
+    // Two sales just now, so that today has sales whatever the hour.
+    await backend.fleet.runSale(cityPump1, { liters: 12.5 });
+    await backend.fleet.runSale(cityPump1, { liters: 20 });
+    const sales = await loggedSales();
+    assert.ok(sales.length > 5000, `a busy history, not ${sales.length} sales`);
+
+    await page.goto(web.url);
+    const email = page.getByTestId('email-field');
+    await email.waitFor({ timeout: 30_000 });
+    await email.fill(backend.demo.email);
+    await page.getByTestId('send-code').click();
+    const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
+    await page.getByTestId('code-field').fill(code);
+
+    await page.getByTestId(`device-card-${cityPump1}`).click({ timeout: 30_000 });
+    await page.getByRole('tab', { name: 'Logs' }).click();
+    await page.getByTestId('logs-list').waitFor({ timeout: 30_000 });
+
+    const counts = {
+      daily: sales.filter((sale) => inPeriod(sale, 'daily')).length,
+      monthly: sales.filter((sale) => inPeriod(sale, 'monthly')).length,
+      all: sales.length,
+    };
+    await expectCount(counts.daily);
+    await page.getByTestId(`log-card-${sales[0]?.saleId}`).waitFor();
+    await shot('daily');
+
+    await page.getByTestId('logs-period-Monthly').click();
+    await expectCount(counts.monthly);
+    await shot('monthly');
+
+    await page.getByTestId('logs-period-All').click();
+    await expectCount(counts.all);
+    const revenue = sales.reduce((sum, sale) => sum + sale.transactionDetails.totalAmount, 0);
+    assert.match(await totalsText(), new RegExp(`PKR ${revenue.toFixed(2)}`));
+    await shot('all');
+
+    // Search by method: only card sales stay, newest first.
+    await page.getByTestId('logs-search').fill('card');
+    const cardSales = sales.filter((sale) => sale.paymentDetails.method.toLowerCase().includes('card'));
+    await expectCount(cardSales.length);
+    const newestCard = cardSales[0];
+    assert.ok(newestCard !== undefined);
+    await page.getByTestId(`log-card-${newestCard.saleId}`).waitFor();
+    await shot('search');
+
+    // The slip of the newest card sale, saved as a PNG three times the slip's width.
+    await page.getByTestId(`log-card-${newestCard.saleId}`).click();
+    const slip = page.getByTestId('sale-slip');
+    await slip.waitFor();
+    await page.getByTestId('slip-dialog').getByText(`${newestCard.saleId}`, { exact: true }).waitFor();
+    await shot('slip');
+    const slipBox = await slip.boundingBox();
+    assert.ok(slipBox !== null);
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('slip-download').click(),
+    ]);
+    assert.match(
+      download.suggestedFilename(),
+      new RegExp(`^fuel_receipt_${newestCard.saleId}_\\d{8}_\\d{6}\\.png$`),
+    );
+    const png = pngSize(readFileSync(await download.path()));
+    assert.ok(
+      Math.abs(png.width - slipBox.width * 3) <= 1,
+      `PNG ${png.width} wide for a slip ${slipBox.width} wide`,
+    );
+    assert.ok(Math.abs(png.height - slipBox.height * 3) <= 1);
+    await page.getByText(`Receipt saved to: Downloads/${download.suggestedFilename()}`).first().waitFor();
+    await shot('slip-saved');
+    await page.getByTestId('slip-close').click();
+    await page.getByTestId('slip-dialog').waitFor({ state: 'detached' });
+
+    // The listed sales as CSV: a header and one row per card sale, in list order.
+    const [csvDownload] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('logs-export-csv').click(),
+    ]);
+    assert.match(csvDownload.suggestedFilename(), /^sales_ZURA00010001_\d{8}_\d{6}\.csv$/);
+    const rows = csvRows(readFileSync(await csvDownload.path(), 'utf8'));
+    assert.deepEqual(rows[0], [
+      'Sale ID',
+      'Date and Time',
+      'Liters',
+      'Price per Liter',
+      'Amount',
+      'Currency',
+      'Payment Method',
+      'Status',
+      'Reference',
+    ]);
+    assert.equal(rows.length - 1, cardSales.length);
+    assert.deepEqual(
+      rows.slice(1).map((row) => [row[0], Number(row[2]), Number(row[4]), row[6]]),
+      cardSales.map((sale) => [
+        sale.saleId,
+        sale.transactionDetails.liters,
+        sale.transactionDetails.totalAmount,
+        sale.paymentDetails.method,
+      ]),
+    );
+    await shot('exported');
+  },
+);
