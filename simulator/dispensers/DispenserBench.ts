@@ -83,7 +83,13 @@ export class DispenserBench {
     });
     this.options.onCreated(spec.deviceId);
     this.dispensers.set(spec.deviceId, dispenser);
-    await dispenser.start();
+    try {
+      await dispenser.start();
+    } catch (error) {
+      this.dispensers.delete(spec.deviceId);
+      await dispenser.close();
+      throw error;
+    }
     return dispenser;
   }
 

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import type { RunningBackend } from '../backend/startBackend';
 import { startBackend } from '../backend/startBackend';
 import type { UdpInbox } from '../testing/enrolmentPeers';
@@ -316,5 +318,56 @@ describe('switches', () => {
     const second = announcementOf(await inbox.next());
     expect(second).toMatchObject({ deviceId: ID, port: 80 });
     expect(announcementOf(await inbox.next())).toEqual(second);
+  });
+});
+
+describe('arbitrary input', () => {
+  it('gets a refusal or an answer on every endpoint, never a fault, and the dispenser keeps answering', async () => {
+    const endpoints = [
+      'configure',
+      'activate-websocket',
+      'update-transaction-id',
+      'info',
+      'scan',
+      'status',
+      'ping',
+    ];
+    const bodies = fc.oneof(
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.string(),
+      fc
+        .dictionary(
+          fc.constantFrom(
+            'ssid',
+            'password',
+            'device_name',
+            'location',
+            'server_url',
+            'timestamp',
+            'activate',
+            'lastTransactionId',
+          ),
+          fc.jsonValue(),
+        )
+        .map((value) => JSON.stringify(value)),
+    );
+    await fc.assert(
+      fc.asyncProperty(
+        fc.constantFrom(...endpoints),
+        fc.constantFrom('GET', 'POST'),
+        bodies,
+        async (endpoint, method, body) => {
+          const response = await fetch(`${dispenser.loopbackUrl}/${ID}/${endpoint}`, {
+            method,
+            headers: { 'Content-Type': 'application/json' },
+            body: method === 'POST' ? body : undefined,
+          });
+          expect([200, 400, 404, 405]).toContain(response.status);
+          expect(typeof JSON.parse(await response.text())).toBe('object');
+        },
+      ),
+      { numRuns: 150 },
+    );
+    expect((await local(dispenser.loopbackUrl, 'GET', '/ping')).status).toBe(200);
   });
 });

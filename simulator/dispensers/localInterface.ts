@@ -65,6 +65,7 @@ export function createLocalInterface(
     readBody(req).then(
       (raw) => {
         if (raw === undefined) return reply(res, refusal(413, 'Body too large'));
+        if (dispenser.requests.length >= 500) dispenser.requests.shift();
         dispenser.requests.push({
           method: req.method ?? '',
           path: req.url ?? '',

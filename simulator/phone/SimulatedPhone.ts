@@ -89,6 +89,14 @@ const CAPABILITIES = {
 const phoneAddressOn = (network: WifiNetwork): string =>
   `${network.spec.subnet}.${network.spec.internet ? 23 : 2}`;
 
+/** How many requests and probes the phone remembers (a long demo must not grow without end). */
+const LOG_LIMIT = 500;
+
+function remember<T>(log: T[], entry: T): void {
+  log.push(entry);
+  if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+}
+
 /** Headers that belong to one hop and are not passed on. */
 const HOP_HEADERS = new Set(['host', 'connection', 'content-length', 'transfer-encoding', 'keep-alive']);
 
@@ -115,9 +123,9 @@ export class SimulatedPhone {
   private permissionAnswer: 'grant' | 'deny' = 'grant';
   private readonly sockets = new Set<{ port: number; loopbackPort: number; stop?: () => void }>();
   private readonly stopListening: () => void;
-  /** Every request the app sent toward a dispenser, as it built it. */
+  /** The requests the app sent toward a dispenser, as it built them (the latest 500). */
   readonly requests: Omit<AppRequest, 'timeoutMs'>[] = [];
-  /** Every internet probe the app made, by address. */
+  /** The internet probes the app made, by address (the latest 500). */
   readonly probes: string[] = [];
 
   constructor(private readonly options: SimulatedPhoneOptions) {
@@ -266,7 +274,7 @@ export class SimulatedPhone {
 
   /** Whether an internet probe to `url` would be answered; it is recorded, never sent. */
   probeInternet(url: string): boolean {
-    this.probes.push(url);
+    remember(this.probes, url);
     if (!this.internet) return false;
     return (this.current?.spec.internet ?? false) || this.mobileData;
   }
@@ -274,7 +282,7 @@ export class SimulatedPhone {
   /** Delivers an app's request to the dispenser that its address names on the phone's network. */
   async deliver(appRequest: AppRequest): Promise<DeliveredAnswer> {
     const { timeoutMs, ...recorded } = appRequest;
-    this.requests.push(recorded);
+    remember(this.requests, recorded);
     let url: URL;
     try {
       url = new URL(appRequest.url);

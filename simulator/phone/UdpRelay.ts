@@ -14,12 +14,15 @@ export interface RelayedDatagram {
 const MAX_QUEUED = 256;
 const MAX_SOCKETS = 16;
 const MAX_WAIT_MS = 25_000;
+/** A socket nobody came to collect from for this long was left behind (a reloaded page). */
+const ABANDONED_AFTER_MS = 60_000;
 
 interface RelaySocket {
   socket: Socket;
   close: () => void;
   queue: RelayedDatagram[];
   waiters: Set<() => void>;
+  lastCollected: number;
 }
 
 /**
@@ -33,6 +36,7 @@ export class UdpRelay {
   constructor(private readonly phone: SimulatedPhone) {}
 
   async open(port: number): Promise<string> {
+    this.closeAbandoned();
     if (this.sockets.size >= MAX_SOCKETS) throw new Error('Too many open sockets');
     const socket = createSocket('udp4');
     await new Promise<void>((resolve, reject) => {
@@ -48,6 +52,7 @@ export class UdpRelay {
       close: this.phone.openUdpSocket(port, socket.address().port),
       queue: [],
       waiters: new Set(),
+      lastCollected: Date.now(),
     };
     socket.on('error', () => undefined);
     socket.on('message', (data, rinfo) => {
@@ -67,6 +72,7 @@ export class UdpRelay {
   async receive(id: string, waitMs: number): Promise<RelayedDatagram[] | undefined> {
     const entry = this.sockets.get(id);
     if (entry === undefined) return undefined;
+    entry.lastCollected = Date.now();
     if (entry.queue.length === 0 && waitMs > 0) {
       await new Promise<void>((resolve) => {
         const wake = (): void => {
@@ -78,6 +84,7 @@ export class UdpRelay {
         entry.waiters.add(wake);
       });
     }
+    entry.lastCollected = Date.now();
     return entry.queue.splice(0);
   }
 
@@ -89,6 +96,13 @@ export class UdpRelay {
     entry.socket.close();
     for (const wake of [...entry.waiters]) wake();
     return true;
+  }
+
+  private closeAbandoned(): void {
+    const now = Date.now();
+    for (const [id, entry] of this.sockets) {
+      if (entry.waiters.size === 0 && now - entry.lastCollected > ABANDONED_AFTER_MS) this.close(id);
+    }
   }
 
   closeAll(): void {
