@@ -45,24 +45,30 @@ async function main(): Promise<void> {
   );
   console.log('Building the web app…');
   try {
+    // The build's own report (every asset file) is shown only when the build fails.
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
       cwd: root,
-      stdio: 'inherit',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', QEL_ENV_FILE: envFile },
     });
+  } catch (error) {
+    const failed = error as { stdout?: Buffer; stderr?: Buffer };
+    process.stdout.write(failed.stdout ?? '');
+    process.stderr.write(failed.stderr ?? '');
+    throw error;
   } finally {
     rmSync(envDir, { recursive: true, force: true });
   }
 
   const web = await serveWeb(join(root, 'dist'), { port: webPort });
   backend.allowWebOrigin(web.url);
-  console.log(`
-  QEL Fuel is running.
-    App:      ${web.url}
-    Backend:  ${backend.apiUrl}
-    Demo account: ${backend.demo.email} (the sign-in code appears above as "[backend] OTP …")
-  Press Ctrl+C to stop.
-`);
+  console.log(
+    [
+      `QEL Fuel: ${web.url} (backend ${backend.apiUrl})`,
+      `Sign in as ${backend.demo.email}; the code will appear below as "[backend] OTP …". Ctrl+C stops.`,
+    ].join('\n'),
+  );
 
   const stop = () => {
     web.server.close();

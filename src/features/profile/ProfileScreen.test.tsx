@@ -73,6 +73,11 @@ interface Setup {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** Whether the test has put Jest's fake timers in place (they mark setTimeout with their clock). */
+function usesFakeTimers(): boolean {
+  return 'clock' in setTimeout;
+}
+
 async function openProfile({ storedUser = userJson(), pictures = {}, profileAnswer }: Setup = {}) {
   const preferences = new MemoryPreferenceStore({
     auth_token: 'token',
@@ -143,6 +148,12 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
   fireEvent.press(screen.getByText('Open profile'));
   await screen.findByText('Personal Information');
   await act(async () => undefined); // the stored picture's look-up
+  // Paper shows the name field's placeholder 50 ms after the field is drawn; that happens here,
+  // inside act, and not in the middle of a test.
+  await act(async () => {
+    if (usesFakeTimers()) jest.advanceTimersByTime(60);
+    else await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 
   return {
     view,
