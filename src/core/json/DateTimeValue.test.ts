@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { DateTimeValue } from './DateTimeValue';
 
 describe('DateTimeValue', () => {
@@ -94,5 +96,47 @@ describe('DateTimeValue', () => {
     expect(now.isUtc).toBe(false);
     expect(now.millisecondsSinceEpoch).toBeGreaterThanOrEqual(before);
     expect(now.millisecondsSinceEpoch).toBeLessThanOrEqual(Date.now());
+  });
+});
+
+describe('the plain UTC form', () => {
+  // The common form is read by a short path; it must agree with the general one.
+  it('reads every plain UTC text as the general pattern and Date.parse do', () => {
+    fc.assert(
+      fc.property(
+        fc.date({
+          min: new Date('0100-01-01T00:00:00Z'),
+          max: new Date('9999-12-31T23:59:59Z'),
+          noInvalidDate: true,
+        }),
+        fc.boolean(),
+        (date, withMilliseconds) => {
+          const full = date.toISOString();
+          const text = withMilliseconds ? full : `${full.slice(0, 19)}Z`;
+          const read = DateTimeValue.parse(text);
+          expect(read.isUtc).toBe(true);
+          expect(read.microsecond).toBe(0);
+          expect(read.millisecondsSinceEpoch).toBe(Date.parse(text));
+          // The same text with an explicit zero offset takes the general path.
+          expect(DateTimeValue.parse(text.replace('Z', '+00:00')).millisecondsSinceEpoch).toBe(
+            read.millisecondsSinceEpoch,
+          );
+        },
+      ),
+    );
+  });
+
+  it.each([
+    '2025-02-29T10:00:00Z',
+    '2025-13-01T10:00:00Z',
+    '2025-01-01T24:00:00Z',
+    '2025-01-01T10:60:00Z',
+    '2025-01-01T10:00:0xZ',
+  ])('refuses %j', (text) => {
+    expect(DateTimeValue.tryParse(text)).toBeUndefined();
+  });
+
+  it('keeps years below 100 as they are', () => {
+    expect(DateTimeValue.parse('0050-06-01T00:00:00Z').year).toBe(50);
   });
 });

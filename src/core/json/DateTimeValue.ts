@@ -46,6 +46,42 @@ function epochMillisecondsOf(fields: CalendarFields, isUtc: boolean): number {
   return date.getTime();
 }
 
+/** The digit at `at` as a number, or NaN when it is no digit. */
+function digitAt(text: string, at: number): number {
+  const code = text.charCodeAt(at) - 48;
+  return code >= 0 && code <= 9 ? code : NaN;
+}
+
+function numberAt(text: string, at: number, width: number): number {
+  let value = 0;
+  for (let i = 0; i < width; i += 1) value = value * 10 + digitAt(text, at + i);
+  return value;
+}
+
+/**
+ * The milliseconds of "yyyy-MM-ddTHH:mm:ss[.SSS]Z", the form backends send most, read
+ * without the full pattern; NaN for any other text, which then takes the general path.
+ */
+function plainUtcMilliseconds(text: string): number {
+  const length = text.length;
+  if ((length !== 20 && length !== 24) || text[length - 1] !== 'Z') return NaN;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':')
+    return NaN;
+  if (length === 24 && text[19] !== '.') return NaN;
+  const year = numberAt(text, 0, 4);
+  const month = numberAt(text, 5, 2);
+  const day = numberAt(text, 8, 2);
+  const hour = numberAt(text, 11, 2);
+  const minute = numberAt(text, 14, 2);
+  const second = numberAt(text, 17, 2);
+  const millisecond = length === 24 ? numberAt(text, 20, 3) : 0;
+  // Date.UTC reads years below 100 as 19xx; impossible dates are left to the general path.
+  if (!(year >= 100) || !(month >= 1 && month <= 12) || !(day >= 1 && day <= daysInMonth(year, month)))
+    return NaN;
+  if (!(hour <= 23 && minute <= 59 && second <= 59 && millisecond >= 0)) return NaN;
+  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+}
+
 /** Calendar fields after the year, each defaulting to its first value. */
 type CalendarRest = [
   month?: number,
@@ -119,6 +155,8 @@ export class DateTimeValue {
 
   /** Reads an ISO-8601 text; undefined when it is not one or names an impossible date or time. */
   static tryParse(text: string): DateTimeValue | undefined {
+    const plain = plainUtcMilliseconds(text);
+    if (!Number.isNaN(plain)) return new DateTimeValue(plain, 0, true);
     const match = isoPattern.exec(text);
     if (match === null) return undefined;
     const [, y, mo, d, h, mi, s, fraction, zone, sign, offsetHours, offsetMinutes] = match;

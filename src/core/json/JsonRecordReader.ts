@@ -55,7 +55,8 @@ export class JsonRecordReader {
    * first key when none does (so its default applies and errors name it).
    */
   firstPresentKey(first: string, ...rest: string[]): string {
-    return [first, ...rest].find((key) => this.has(key)) ?? first;
+    if (this.has(first)) return first;
+    return rest.find((key) => this.has(key)) ?? first;
   }
 
   /** Fails the record for `key`, e.g. when a required key is missing. */

@@ -47,11 +47,15 @@ function frozenCopy(value: unknown, depth: number): JsonValue {
   if (!isArray && !isJsonObject(value)) return null;
   if (depth >= maxJsonDepth) throw tooDeepError();
   if (isArray) return Object.freeze(value.map((item: unknown) => frozenCopy(item, depth + 1))) as JsonValue[];
-  // fromEntries defines own properties, so a "__proto__" key stays an ordinary key.
-  const copy = Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, frozenCopy(item, depth + 1)]),
-  );
-  return Object.freeze(copy) as JsonObject;
+  const copy: JsonObject = {};
+  for (const key of Object.keys(value)) {
+    const item = frozenCopy(value[key], depth + 1);
+    // Assigning "__proto__" would set the prototype; defining it keeps an ordinary key.
+    if (key === '__proto__')
+      Object.defineProperty(copy, key, { value: item, enumerable: true, writable: true, configurable: true });
+    else copy[key] = item;
+  }
+  return Object.freeze(copy);
 }
 
 /** A fresh, mutable deep copy of a JSON value, for written forms. */
