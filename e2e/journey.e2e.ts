@@ -81,6 +81,9 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
   const codeField = page.getByTestId('code-field');
   await codeField.waitFor();
+  // Each screen has an address, without its parameters (the e-mail stays out of the history).
+  assert.equal(new URL(page.url()).pathname, '/otp');
+  assert.ok(!page.url().includes('@') && !page.url().includes('%40'), 'the e-mail is not in the address');
   await shot('code');
   await codeField.fill(code);
 
@@ -123,6 +126,19 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   await page.getByLabel('Close the group list').waitFor({ state: 'detached' });
   await card(highwayPump2).waitFor();
 
+  // The browser's stand-in for pull-to-refresh reloads the devices.
+  const reloaded = page.waitForRequest((request) => request.url().endsWith('/api/users/devices'));
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await reloaded;
+
+  // A reload starts again at "/" and its sign-in check, which finds the stored sign-in.
+  assert.equal(new URL(page.url()).pathname, '/dashboard');
+  await page.reload();
+  await page.getByText('Monitor and control your fuel station from anywhere in the world').waitFor();
+  assert.equal(new URL(page.url()).pathname, '/');
+  await card(cityPump1).waitFor({ timeout: 20_000 });
+  assert.equal(new URL(page.url()).pathname, '/dashboard');
+
   // A dispenser that falls silent turns offline.
   backend.fleet.goSilent(highwayPump2);
   await card(highwayPump2).getByText('OFFLINE').waitFor({ timeout: 20_000 });
@@ -132,6 +148,14 @@ test('an owner signs in, watches a live station, edits the profile and signs out
 
   // The profile: change the name, then log out.
   await page.getByRole('button', { name: 'Profile' }).click();
+  await page.getByText('Personal Information').waitFor();
+  // Back and Forward move between the screens.
+  assert.equal(new URL(page.url()).pathname, '/profile');
+  await page.goBack();
+  await card(cityPump1).waitFor();
+  await page.getByText('Personal Information').waitFor({ state: 'detached' });
+  assert.equal(new URL(page.url()).pathname, '/dashboard');
+  await page.goForward();
   await page.getByText('Personal Information').waitFor();
   await page.getByLabel('Edit profile').click();
   const nameField = page.getByTestId('profile-name-field');

@@ -161,3 +161,18 @@ describe('real-time channel', () => {
     await expect(connectSocket(backend, token)).rejects.toThrow(/Authentication/);
   });
 });
+
+describe('a restart', () => {
+  it('drops every connection and keeps the sessions, so clients come back with their tokens', async () => {
+    const { socket, token } = await dashboardOf(backend.demo.email);
+    const dropped = nextEvent(socket, 'disconnect');
+    const restarted = backend.restart(50);
+    await dropped;
+    await restarted;
+    expect((await call(backend, 'GET', '/users/devices', { token })).status).toBe(200);
+    const back = nextEvent(socket, 'connect');
+    socket.connect();
+    await back;
+    expect(socket.connected).toBe(true);
+  });
+});

@@ -123,6 +123,11 @@ export class Realtime {
     this.io.in(sessionRoom(sessionId)).disconnectSockets(true);
   }
 
+  /** Drops every connection; the clients may connect again. */
+  dropAll(): void {
+    this.io.disconnectSockets(true);
+  }
+
   close(): Promise<void> {
     return new Promise((resolve) => {
       this.io.disconnectSockets(true);

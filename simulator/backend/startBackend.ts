@@ -120,6 +120,11 @@ export interface RunningBackend {
   sendReading(deviceId: string, changes: Partial<Omit<DispenserReading, 'deviceId'>>): number | undefined;
   /** Adds a browser origin to a given `webOrigins` list (a web server started after the backend). */
   allowWebOrigin(origin: string): void;
+  /**
+   * Goes away for `downMs` and comes back on the same address, as a restarted server whose
+   * data and sessions are kept in a store would: every connection drops, nothing is forgotten.
+   */
+  restart(downMs?: number): Promise<void>;
   /** The Wi-Fi networks around the station. */
   airspace: Airspace;
   /** The owner's phone as the simulator plays it. */
@@ -256,13 +261,15 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     throw error;
   }
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 3000, host, () => {
-      server.off('error', reject);
-      resolve();
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, host, () => {
+        server.off('error', reject);
+        resolve();
+      });
     });
-  });
+  await listen(options.port ?? 3000);
   fleet.start();
 
   const port = (server.address() as AddressInfo).port;
@@ -290,6 +297,16 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return performance.timeOrigin + performance.now();
     },
     allowWebOrigin: (origin) => origins.add(origin),
+    async restart(downMs = 0) {
+      if (closing !== undefined) throw new Error('backend closed');
+      realtime.dropAll();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await new Promise((resolve) => setTimeout(resolve, downMs));
+      await listen(port);
+    },
     airspace,
     phone,
     setupDispensers: bench,

@@ -14,6 +14,7 @@ import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
+import { linking } from './linking';
 import { initialRouteName, type RootStackParamList } from './routes';
 
 export const appTitle = 'QEL Fuel';
@@ -36,7 +37,11 @@ const navigationTheme = {
 export function MyApp() {
   return (
     <AppProviders holders={appHolders}>
-      <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => appTitle }}>
+      <NavigationContainer
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => appTitle }}
+      >
         <StatusBar style="light" />
         <Stack.Navigator
           initialRouteName={initialRouteName}

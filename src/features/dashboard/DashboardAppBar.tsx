@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureStore } from '@/core/platform/PictureStore';
@@ -20,10 +20,15 @@ export interface DashboardAppBarProps {
   onProfile: () => void;
   onToggleView: () => void;
   onAdd: () => void;
+  /** Shows a refresh button (the browser's stand-in for pulling the list down). */
+  onRefresh?: () => void;
+  /** A refresh is running: the button turns into a spinner. */
+  refreshing?: boolean;
   pictureStore?: PictureStore;
 }
 
 const buttonSize = 38;
+const compactButtonSize = 34;
 
 /** Title row with the profile, view and add buttons, and the live-updates indicator at the end. */
 export const DashboardAppBar = memo(function DashboardAppBar({
@@ -33,15 +38,20 @@ export const DashboardAppBar = memo(function DashboardAppBar({
   onProfile,
   onToggleView,
   onAdd,
+  onRefresh,
+  refreshing = false,
   pictureStore,
 }: DashboardAppBarProps) {
   const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  // The extra button would squeeze the title out on a narrow window: buttons and gaps shrink.
+  const size = onRefresh !== undefined && width < 400 ? compactButtonSize : buttonSize;
   return (
     <LinearGradient
       colors={[brand.blue, brand.blueDark]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.bar, { paddingTop: insets.top + 10 }]}
+      style={[styles.bar, { paddingTop: insets.top + 10, gap: size === buttonSize ? 8 : 5 }]}
     >
       <View style={styles.badge}>
         <MaterialCommunityIcons name="gas-station" size={22} color="#FFFFFF" />
@@ -49,13 +59,22 @@ export const DashboardAppBar = memo(function DashboardAppBar({
       <Text numberOfLines={1} style={styles.title}>
         QEL Fuel
       </Text>
-      <RoundButton label="Profile" onPress={onProfile}>
-        <ProfileAvatar imagePath={profileImagePath} size={buttonSize - 4} pictureStore={pictureStore} />
+      <RoundButton label="Profile" onPress={onProfile} size={size}>
+        <ProfileAvatar imagePath={profileImagePath} size={size - 4} pictureStore={pictureStore} />
       </RoundButton>
-      <RoundButton label={isGridMode ? 'Show as list' : 'Show as grid'} onPress={onToggleView}>
+      <RoundButton label={isGridMode ? 'Show as list' : 'Show as grid'} onPress={onToggleView} size={size}>
         <MaterialIcons name={isGridMode ? 'view-list' : 'grid-view'} size={22} color="#FFFFFF" />
       </RoundButton>
-      <RoundButton label="Add dispenser" onPress={onAdd}>
+      {onRefresh !== undefined && (
+        <RoundButton label="Refresh" onPress={onRefresh} disabled={refreshing} size={size}>
+          {refreshing ? (
+            <ActivityIndicator size={18} color="#FFFFFF" />
+          ) : (
+            <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
+          )}
+        </RoundButton>
+      )}
+      <RoundButton label="Add dispenser" onPress={onAdd} size={size}>
         <MaterialIcons name="add" size={24} color="#FFFFFF" />
       </RoundButton>
       <ConnectionIndicator status={connection} />
@@ -66,20 +85,30 @@ export const DashboardAppBar = memo(function DashboardAppBar({
 function RoundButton({
   label,
   onPress,
+  disabled = false,
+  size,
   children,
 }: {
   label: string;
   onPress: () => void;
+  disabled?: boolean;
+  size: number;
   children: ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: disabled }}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={4}
-      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: buttonSize / 2 }}
-      style={({ pressed }) => [styles.round, pressed && styles.pressed]}
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)', borderless: true, radius: size / 2 }}
+      style={({ pressed }) => [
+        styles.round,
+        { width: size, height: size, borderRadius: size / 2 },
+        pressed && styles.pressed,
+      ]}
     >
       {children}
     </Pressable>
@@ -104,9 +133,6 @@ const styles = StyleSheet.create({
   },
   title: { ...AppTheme.components.appBar.title, flex: 1, marginLeft: 2 },
   round: {
-    width: buttonSize,
-    height: buttonSize,
-    borderRadius: buttonSize / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.18)',

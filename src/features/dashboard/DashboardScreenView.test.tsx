@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { AppState, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
@@ -214,6 +214,30 @@ describe('DashboardScreenView refresh', () => {
     const list = screen.getByTestId('dashboard-device-list');
     return act(async () => list.props.refreshControl.props.onRefresh());
   }
+
+  it.each([
+    ['in a browser', 'web', true],
+    ['on the phone, which pulls instead', 'android', false],
+  ] as const)('offers a refresh button %s', async (_case, os, offered) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const { dashboard } = await showDashboard();
+    await act_(() => dashboard.show([pump1]));
+    const button = screen.queryByRole('button', { name: 'Refresh' });
+    expect(button !== null).toBe(offered);
+    if (button === null) return;
+
+    dashboard.refreshGate = new Gate();
+    fireEvent.press(button);
+    await settle();
+    expect(dashboard.calls.filter((call) => call === 'refreshDevices')).toHaveLength(1);
+    // Busy until the reload is done: a second press starts nothing.
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(dashboard.calls.filter((call) => call === 'refreshDevices')).toHaveLength(1);
+    await act(async () => dashboard.refreshGate?.resolve());
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+    jest.restoreAllMocks();
+  });
 
   it('reloads when pulled, keeping the spinner until the reload is done, even for an empty group', async () => {
     const { dashboard, groups } = await showDashboard();

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, StyleSheet, View } from 'react-native';
+import { AppState, Platform, StyleSheet, View } from 'react-native';
 
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import type { PictureStore } from '@/core/platform/PictureStore';
@@ -216,6 +216,9 @@ export function DashboardScreenView({
         onProfile={openProfile}
         onToggleView={toggleView}
         onAdd={addDevice}
+        // A browser has no pull-to-refresh.
+        onRefresh={Platform.OS === 'web' ? refresh : undefined}
+        refreshing={refreshing}
         pictureStore={pictureStore}
       />
       <DeviceCardClock.Provider value={now}>{body}</DeviceCardClock.Provider>
