@@ -93,6 +93,32 @@ describe('registration as the set-up path relies on it', () => {
 });
 
 describe('an enrolled dispenser’s own link', () => {
+  it('of a dispenser the backend knows keeps its sale counter and totalisers through set-up mode', async () => {
+    const deviceId = backend.devices.demo[0];
+    const { token } = backend.signIn(backend.demo.email);
+    const before = await call(backend, 'GET', `/sales/device/${deviceId}/logs?limit=1`, { token });
+    const lastSale = Number(dataOf<{ sales: { saleId: string }[] }>(before).sales[0]?.saleId);
+    const live = await call(backend, 'GET', `/fuel-data/realtime/${deviceId}`, { token });
+    const meterA = dataOf<{ totalMeterA: number }>(live).totalMeterA;
+    const dispenser = await backend.createSetupDispenser(deviceId);
+    expect(dispenser.lastTransactionId).toBe(lastSale);
+    expect(backend.fleet.has(deviceId)).toBe(false);
+    await local(dispenser.loopbackUrl, 'POST', `/${deviceId}/configure`, configureBody());
+    await eventually(() => dispenser.mode === 'home');
+    expect(
+      (await call(backend, 'POST', '/devices/register', { token, rawBody: registrationText(deviceId) }))
+        .status,
+    ).toBe(409);
+    await local(dispenser.loopbackUrl, 'POST', `/${deviceId}/activate-websocket`, {
+      server_url: backend.url,
+      activate: true,
+    });
+    await eventually(() => dispenser.realtimeLink?.dispenser !== undefined);
+    const sale = await dispenser.realtimeLink?.dispenser?.runSale({ liters: 1 });
+    expect(sale?.saleNumber).toBe(lastSale + 1);
+    expect(sale?.totalMeterA).toBeCloseTo(meterA + 1, 2);
+  });
+
   it('reports live to its owner once switched on, counts sales on from the backend’s number, and takes new prices', async () => {
     const dispenser = await enrolled();
     const { token } = backend.signIn(backend.demo.email);

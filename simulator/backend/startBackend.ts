@@ -220,6 +220,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       }
       // From now on the dispenser reports over its own link, once the app switches it on.
       fleet.release(deviceId);
+      const reading = store.reading(deviceId);
+      return {
+        lastTransactionId: store.lastTransactionId(deviceId),
+        totalMeterA: reading?.totalMeterA ?? 0,
+        totalMeterB: reading?.totalMeterB ?? 0,
+      };
     },
     log,
   });

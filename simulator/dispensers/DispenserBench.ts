@@ -9,9 +9,16 @@ export interface SetupDispenserSpec {
   deviceId: string;
   /** The text of its QR code (default: the bare id); it names the set-up access point. */
   qrPayload?: string;
-  /** Its totalisers when it starts selling (default 0). */
+  /** Its totalisers when it starts selling (default: the backend's last reading of it, else 0). */
   totalMeterA?: number;
   totalMeterB?: number;
+}
+
+/** What a dispenser keeps through a return to set-up mode. */
+export interface DispenserMemory {
+  lastTransactionId: number;
+  totalMeterA: number;
+  totalMeterB: number;
 }
 
 export interface DispenserBenchOptions {
@@ -28,8 +35,12 @@ export interface DispenserBenchOptions {
   autonomous: boolean;
   /** The credential a dispenser presents on its real-time link. */
   keyFor(deviceId: string): string;
-  /** Told when a dispenser exists, before anyone can register it. */
-  onCreated(deviceId: string): void;
+  /**
+   * Told when a dispenser exists, before anyone can register it; answers what
+   * a dispenser the backend already knows kept in its own memory (its sale
+   * counter and totalisers survive a return to set-up mode).
+   */
+  onCreated(deviceId: string): DispenserMemory;
   log(line: string): void;
 }
 
@@ -55,6 +66,7 @@ export class DispenserBench {
     const accessPoint = setupAccessPointOf(qrPayload, this.options.apPassword);
     if (accessPoint === undefined) throw new Error('The QR code names no dispenser');
     await this.remove(spec.deviceId);
+    const memory = this.options.onCreated(spec.deviceId);
     const seed = seedFor(this.options.seed, spec.deviceId);
     const dispenser: SetupDispenser = new SetupDispenser({
       deviceId: spec.deviceId,
@@ -72,8 +84,8 @@ export class DispenserBench {
           serverUrl,
           key: this.options.keyFor(spec.deviceId),
           lastTransactionId,
-          totalMeterA: spec.totalMeterA ?? 0,
-          totalMeterB: spec.totalMeterB ?? 0,
+          totalMeterA: spec.totalMeterA ?? memory.totalMeterA,
+          totalMeterB: spec.totalMeterB ?? memory.totalMeterB,
           literPrice: 280,
           seed: seed ^ 0x5eed,
           speed: this.options.speed,
@@ -81,7 +93,7 @@ export class DispenserBench {
           log: this.options.log,
         }),
     });
-    this.options.onCreated(spec.deviceId);
+    dispenser.setLastTransactionId(memory.lastTransactionId);
     this.dispensers.set(spec.deviceId, dispenser);
     try {
       await dispenser.start();
