@@ -5,6 +5,8 @@ const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
 const timeZones = ['Asia/Karachi', 'America/Los_Angeles'];
 
 module.exports = {
+  // A screen test's first render loads most of the app; on a busy machine that outlasts the 5 s default.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
