@@ -1,6 +1,6 @@
 import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { roboto } from '@/core/ui/theme/roboto';
@@ -51,6 +51,7 @@ export function DeviceDetailsView({
   logSource,
 }: DeviceDetailsViewProps) {
   const stillShown = useStillShown();
+  const { width: windowWidth } = useWindowDimensions();
   const [model] = useState(() => new DeviceDetailsModel(device));
   // One log service for the life of the screen; the sales stay loaded until it closes.
   const [logService] = useState(() =>
@@ -131,6 +132,8 @@ export function DeviceDetailsView({
       />
       <View style={styles.body}>
         <Tabs.Navigator
+          // Pages laid out side by side from the first frame, so a visited page stays mounted.
+          initialLayout={{ width: windowWidth }}
           screenOptions={{
             lazy: true,
             swipeEnabled: true,

@@ -1,10 +1,7 @@
-// Renders the details screen as the app does: theme, navigation, message bar.
+// Renders the details screen as the app shows it: providers, navigation, message bars.
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import { AppTheme } from '@/core/ui/theme/AppTheme';
-import { MessageBarHost } from '@/core/ui/MessageBarHost';
+import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import type { Device } from '@/models/Device';
 
 import type { DeviceDetailsDashboard } from '../DeviceDetailsDashboard';
@@ -13,22 +10,18 @@ import { DeviceDetailsView, type DeviceDetailsViewProps } from '../DeviceDetails
 export function renderDetails(
   device: Device,
   dashboard: DeviceDetailsDashboard,
-  options: Partial<Pick<DeviceDetailsViewProps, 'logsTab' | 'onClose'>> = {},
+  options: Partial<Pick<DeviceDetailsViewProps, 'logsTab'>> = {},
 ) {
   const closed: string[] = [];
-  const onClose = options.onClose ?? (() => closed.push('closed'));
-  const view = render(
-    <PaperProvider theme={AppTheme.lightTheme}>
-      <NavigationContainer>
-        <DeviceDetailsView
-          device={device}
-          dashboard={dashboard}
-          onClose={onClose}
-          logsTab={options.logsTab}
-        />
-      </NavigationContainer>
-      <MessageBarHost />
-    </PaperProvider>,
+  const view = renderWithProviders(
+    <NavigationContainer>
+      <DeviceDetailsView
+        device={device}
+        dashboard={dashboard}
+        onClose={() => closed.push('closed')}
+        logsTab={options.logsTab}
+      />
+    </NavigationContainer>,
   );
   return { ...view, closed };
 }

@@ -1,0 +1,81 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { statusColors } from './deviceStatus';
+import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
+import { renderDetails } from '../testing/renderDetails';
+
+const now = Date.parse('2026-03-14T10:00:00.000Z');
+
+function row(label: string) {
+  return screen.getByLabelText(new RegExp(`^${label}: `));
+}
+
+/** The status row's value text and colour. */
+function statusShown() {
+  const text = screen.getByText(/^(Online|Offline|Inactive)$/);
+  const style = [text.props.style].flat(3) as ({ color?: string } | false | undefined)[];
+  const colors = style.filter((entry) => entry && entry.color).map((entry) => entry && entry.color);
+  return { text: String(text.props.children), color: colors[colors.length - 1] };
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('Overview tab', () => {
+  it.each([
+    // status, isActive, seen this long ago, shown
+    ['online', true, 4900, 'Online', statusColors.online],
+    ['online', true, 5000, 'Offline', statusColors.offline],
+    ['online', true, -60_000, 'Online', statusColors.online], // a time in the future counts as recent
+    ['online', false, 0, 'Offline', statusColors.offline],
+    ['inactive', false, 0, 'Inactive', statusColors.inactive],
+    ['inactive', true, 0, 'Online', statusColors.online],
+  ])('status %s, active %s, seen %i ms ago: %s', async (status, isActive, ago, text, color) => {
+    const device = detailsDevice({ status, isActive, lastSeen: new Date(now - ago).toISOString() });
+    renderDetails(device, new FakeDetailsDashboard([device]));
+    await act(async () => {});
+    expect(statusShown()).toEqual({ text, color });
+  });
+
+  it('turns offline as time passes, 5 s after the device was last seen', async () => {
+    const device = detailsDevice({ lastSeen: new Date(now - 4000).toISOString() });
+    renderDetails(device, new FakeDetailsDashboard([device]));
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(900));
+    expect(statusShown().text).toBe('Online');
+    await act(async () => jest.advanceTimersByTime(100));
+    expect(statusShown()).toEqual({ text: 'Offline', color: statusColors.offline });
+  });
+
+  it('shows the location as fuel type, the price with 2 decimals, the time as held, and unassigned customers', async () => {
+    const device = detailsDevice({
+      location: 'Diesel bay',
+      fuelType: 'Petrol',
+      lastSeen: '2026-03-14T09:05:00.000Z',
+    });
+    renderDetails(device, new FakeDetailsDashboard([device]));
+    await act(async () => {});
+    expect(row('Fuel Type').props.accessibilityLabel).toBe('Fuel Type: Diesel bay');
+    expect(row('Price per Liter').props.accessibilityLabel).toBe('Price per Liter: 250.00');
+    expect(row('Currency').props.accessibilityLabel).toBe('Currency: PKR');
+    expect(row('Last Seen').props.accessibilityLabel).toBe('Last Seen: Mar 14, 2026 09:05 AM');
+    expect(screen.getAllByText('Not assigned')).toHaveLength(3);
+  });
+
+  it('shows the customer when there is one', async () => {
+    const device = detailsDevice({
+      customerId: 'C-7',
+      customerName: 'Rafiq',
+      customerPhone: '+92 300 0000000',
+    });
+    renderDetails(device, new FakeDetailsDashboard([device]));
+    await act(async () => {});
+    expect(screen.queryByText('Not assigned')).toBeNull();
+    expect(row('Customer Name').props.accessibilityLabel).toBe('Customer Name: Rafiq');
+  });
+});
