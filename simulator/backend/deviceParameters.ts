@@ -123,3 +123,23 @@ export function readRegistrationParameters(obj: JsonObject | undefined): DeviceP
   for (const key of REGISTRATION_ONLY) readNumber(obj, key);
   return { ...defaultParameters(), ...collectParameters(renamed, ALL_PARAMETER_KEYS) };
 }
+
+/** The parameters with the live settings a dispenser reported; a member of the wrong type is ignored. */
+export function withReportedSettings(
+  parameters: DeviceParameters,
+  settings: Readonly<Record<string, unknown>>,
+): DeviceParameters {
+  const next: Record<string, unknown> = { ...parameters };
+  for (const key of LIVE_PARAMETER_KEYS) {
+    const value = settings[key];
+    if (value !== undefined && typeof value === typeof parameters[key]) next[key] = value;
+  }
+  return next as unknown as DeviceParameters;
+}
+
+/** The given changes without the absent ones, as a dispenser takes them. */
+export function settingsOf(changes: Partial<DeviceParameters>): Record<string, string | number | boolean> {
+  const settings: Record<string, string | number | boolean> = {};
+  for (const [key, value] of Object.entries(changes)) if (value !== undefined) settings[key] = value;
+  return settings;
+}

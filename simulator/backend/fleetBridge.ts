@@ -1,11 +1,12 @@
 import type { FleetEvents } from '../fleet/fleetEvents';
 import type { BackendContext } from './context';
+import { withReportedSettings } from './deviceParameters';
 import { makeSaleRecord } from './makeSaleRecord';
 
 /** What the backend does with its dispensers' reports: store them and pass them to the owner's channel. */
 export function fleetBridge(context: () => BackendContext): FleetEvents {
   return guarded(context, {
-    reading(reading) {
+    reading({ settings, ...reading }) {
       const ctx = context();
       const device = ctx.store.device(reading.deviceId);
       if (device?.ownerId === undefined) return;
@@ -15,7 +16,9 @@ export function fleetBridge(context: () => BackendContext): FleetEvents {
       device.status = 'online';
       device.lastSeen = reading.timestamp;
       if (cameBack) ctx.realtime.publishStatus(device);
-      ctx.realtime.publishReading(device, reading);
+      // A dispenser that took settings from the app reports them; they are what it runs on.
+      if (settings !== undefined) device.parameters = withReportedSettings(device.parameters, settings);
+      ctx.realtime.publishReading(device, reading, settings === undefined ? undefined : device.parameters);
     },
 
     saleCompleted(sale) {

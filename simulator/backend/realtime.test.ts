@@ -113,6 +113,25 @@ describe('real-time channel', () => {
     });
   });
 
+  it('hands an update to the dispenser, whose later readings carry it', async () => {
+    const { socket } = await dashboardOf(backend.demo.email);
+    const settings = { runMode: 1, businessName: 'Highway Fuels', printerBaudRate: 57600 };
+    await socket.emitWithAck('update_device_parameters', { deviceId: 'ZURA00010001', parameters: settings });
+    expect(backend.fleet.settingsOf('ZURA00010001')).toEqual(settings);
+    expect(backend.fleet.settingsOf('ZURA00010002')).toBeUndefined();
+
+    const next = nextEvent<{ deviceId: string; parameters?: Record<string, unknown> }>(
+      socket,
+      'dashboard_update',
+    );
+    backend.fleet.pushReading('ZURA00010001');
+    expect((await next).parameters).toMatchObject({ ...settings, nozzleTime: 30, measure: 100 });
+    // A dispenser the app never configured reports its sale alone, as before.
+    const untouched = nextEvent<{ parameters?: unknown }>(socket, 'dashboard_update');
+    backend.fleet.pushReading('ZURA00010002');
+    expect((await untouched).parameters).toBeUndefined();
+  });
+
   it.each([
     ['someone else’s device', { deviceId: 'ZURA00020001', parameters: { valveFastClose: 2 } }],
     [

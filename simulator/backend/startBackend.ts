@@ -16,7 +16,7 @@ import { Airspace } from '../wifi/Airspace';
 import { registerAuthRoutes } from './authRoutes';
 import type { BackendContext } from './context';
 import { adoptDevice, applyParameterChanges } from './deviceOperations';
-import { LIVE_PARAMETER_KEYS, readParameterChanges } from './deviceParameters';
+import { LIVE_PARAMETER_KEYS, readParameterChanges, settingsOf } from './deviceParameters';
 import { registerDeviceRoutes } from './deviceRoutes';
 import { registerDevRoutes } from './devRoutes';
 import { DispenserChannel } from './dispenserChannel';
@@ -189,7 +189,10 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       if (device === undefined) return 'Device not found';
       if (!isObject(parameters)) return '"parameters" must be an object';
       try {
-        applyParameterChanges(context(), device, readParameterChanges(parameters, LIVE_PARAMETER_KEYS));
+        const changes = readParameterChanges(parameters, LIVE_PARAMETER_KEYS);
+        applyParameterChanges(context(), device, changes);
+        // The dispenser takes them too; its next readings carry them.
+        fleet.applySettings(deviceId, settingsOf(changes));
         return undefined;
       } catch (error) {
         if (error instanceof HttpError) return error.message;

@@ -1,5 +1,5 @@
 import { Random } from '../random';
-import type { CompletedSale, DispenserInit, FleetEvents } from './fleetEvents';
+import type { CompletedSale, DispenserInit, DispenserSettings, FleetEvents } from './fleetEvents';
 import type { SaleRequest } from './saleCycle';
 import { SimulatedDispenser } from './SimulatedDispenser';
 
@@ -89,6 +89,16 @@ export class Fleet {
 
   setLiterPrice(deviceId: string, literPrice: number): void {
     this.dispensers.get(deviceId)?.setLiterPrice(literPrice);
+  }
+
+  /** Hands the dispenser settings the app sent over the real-time channel. */
+  applySettings(deviceId: string, settings: DispenserSettings): void {
+    this.dispensers.get(deviceId)?.applySettings(settings);
+  }
+
+  /** The settings the dispenser has taken from the app, undefined until it took some. */
+  settingsOf(deviceId: string): DispenserSettings | undefined {
+    return this.dispensers.get(deviceId)?.appliedSettings;
   }
 }
 

@@ -1,5 +1,12 @@
 import type { Random } from '../random';
-import type { CompletedSale, DispenserInit, DispenserReading, FleetEvents, Preset } from './fleetEvents';
+import type {
+  CompletedSale,
+  DispenserInit,
+  DispenserReading,
+  DispenserSettings,
+  FleetEvents,
+  Preset,
+} from './fleetEvents';
 import type { SalePlan, SaleRequest } from './saleCycle';
 import { CYCLE_MS, LIFTED_TICKS, fillStep, planSale, round2, saleAmount, wanderSignal } from './saleCycle';
 
@@ -64,6 +71,7 @@ export class SimulatedDispenser {
   private online = true;
   private stopped = false;
   private literPrice: number;
+  private settings: DispenserSettings | undefined;
   private lastTransactionId: number;
   private meterA: number;
   private meterB: number;
@@ -169,6 +177,20 @@ export class SimulatedDispenser {
   /** Takes on a new price; a sale under way keeps the price it started with. */
   setLiterPrice(literPrice: number): void {
     this.literPrice = literPrice;
+  }
+
+  /** The settings the app has sent, undefined until it sends some. */
+  get appliedSettings(): DispenserSettings | undefined {
+    return this.settings;
+  }
+
+  /** Takes on settings from the app and reports at once; every later reading carries them. */
+  applySettings(changes: DispenserSettings): void {
+    if (this.stopped) return;
+    this.settings = { ...this.settings, ...changes };
+    const price = changes.literPrice;
+    if (typeof price === 'number') this.setLiterPrice(price);
+    this.pushReading();
   }
 
   stop(): void {
@@ -308,6 +330,7 @@ export class SimulatedDispenser {
       presetActive: preset !== null,
       presetType: preset?.type ?? 'manual',
       presetValue: preset?.value ?? 0,
+      ...(this.settings === undefined ? {} : { settings: { ...this.settings } }),
     };
   }
 

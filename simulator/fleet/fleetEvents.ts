@@ -4,6 +4,9 @@ export interface Preset {
   value: number;
 }
 
+/** Settings the app sends a dispenser over the real-time channel, by their parameter names. */
+export type DispenserSettings = Readonly<Record<string, string | number | boolean>>;
+
 /** One reading as a dispenser reports it: the current or last sale, totalisers and health. */
 export interface DispenserReading {
   deviceId: string;
@@ -26,6 +29,8 @@ export interface DispenserReading {
   presetActive: boolean;
   presetType: string;
   presetValue: number;
+  /** The settings the app has sent it, once it has sent any. */
+  settings?: DispenserSettings;
 }
 
 /** A finished sale as the dispenser hands it over. */

@@ -120,6 +120,8 @@ export class DeviceDetailsModel extends ObservableHolder {
   private logsVisited = false;
   private debounceTimer: unknown;
   private dashboard: DeviceDetailsDashboard | undefined;
+  /** The listed parameters last merged (the holder keeps the same record until they change). */
+  private lastListed: DeviceParameters | undefined;
   private stopListening: (() => void) | undefined;
   private readonly timers: DetailsTimers;
 
@@ -171,6 +173,7 @@ export class DeviceDetailsModel extends ObservableHolder {
     if (this.isDisposed) return;
     this.stopListening?.();
     this.dashboard = dashboard;
+    this.lastListed = dashboard.getDeviceParameters(this.working.deviceId);
     this.stopListening = dashboard.addListener(() => this._onParameterUpdate());
   }
 
@@ -178,7 +181,10 @@ export class DeviceDetailsModel extends ObservableHolder {
   _onParameterUpdate(): void {
     if (this.isDisposed || this.dashboard === undefined) return;
     const listed = this.dashboard.getDeviceParameters(this.working.deviceId);
-    if (listed === undefined) return;
+    // The dashboard announces every second; only a change of the listed parameters is merged,
+    // or each tick would undo the values the user has applied and not saved yet.
+    if (listed === undefined || listed === this.lastListed) return;
+    this.lastListed = listed;
     const own = this.working.parameters;
     const merged = listed.copyWith({
       printEnabled: this.pending.printEnabled ? own.printEnabled : undefined,
@@ -186,7 +192,6 @@ export class DeviceDetailsModel extends ObservableHolder {
       runMode: this.pending.runMode ? own.runMode : undefined,
       printerBaudRate: this.pending.printerBaudRate ? own.printerBaudRate : undefined,
     });
-    // The dashboard announces every second; an update that changes nothing redraws nothing.
     if (sameParameters(merged, own)) return;
     this.working = this.working.copyWith({ parameters: merged });
     this.notifyListeners();

@@ -55,8 +55,8 @@ export function PasswordVerificationDialog({
             maxLength={4}
             secureTextEntry={!visible}
             placeholder="••••"
-            textAlign="center"
             style={styles.field}
+            contentStyle={styles.centred}
             accessibilityLabel="Device Password"
             testID="delete-password-field"
             onSubmitEditing={verify}
@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   content: { gap: 8 },
   text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint },
   section: { ...AppTheme.textStyles.titleMedium, marginTop: 8 },
-  field: { fontSize: 20, letterSpacing: 8 },
+  field: { fontSize: 20 },
+  centred: { textAlign: 'center', letterSpacing: 8 },
   actions: { gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
   label: { marginHorizontal: 20 },
 });

@@ -369,6 +369,15 @@ describe('Live merge', () => {
     expect(subtitle('runMode')).toBe('Current: Nozzle');
   });
 
+  it('keeps an applied value through announcements that change no parameter', async () => {
+    const dashboard = await open(detailsDevice({}, { nozzleTime: 30 }));
+    await type('nozzleTime', '120');
+    await wait(inputDelayMs);
+    dashboard.announce(); // the dashboard's clock tick
+    await act(async () => {});
+    expect(subtitle('nozzleTime')).toBe('Current: 120s | Range: 1-250');
+  });
+
   it('changes nothing once the device is no longer listed', async () => {
     const dashboard = await open(detailsDevice({}, { nozzleTime: 30 }));
     dashboard.devices = [];

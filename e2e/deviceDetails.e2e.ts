@@ -1,0 +1,227 @@
+// Managing a dispenser in headless Chromium against the web build and the
+// development backend: overview, parameters and printer saved to the
+// simulated dispenser, rename, QR code and deletion behind the password.
+import { mkdirSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
+import { call, dataOf } from '../simulator/testing/backendClient';
+import { buildWeb } from './support/buildWeb';
+import { launchBrowser } from './support/launchBrowser';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
+const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+
+const artifacts = join(__dirname, 'artifacts', 'device-details');
+const cityPump1 = 'ZURA00010001';
+const cityPump2 = 'ZURA00010002';
+
+let backend: RunningBackend;
+let web: { server: Server; url: string };
+let dist: string | undefined;
+let browser: Browser;
+let page: Page;
+let step = 0;
+
+/** Screenshots a step at the phone size and at a small phone's. */
+async function shot(name: string, small = false): Promise<void> {
+  step += 1;
+  await page.waitForTimeout(900);
+  const file = `${String(step).padStart(2, '0')}-${name}`;
+  await page.screenshot({ path: join(artifacts, `${file}.png`) });
+  if (!small) return;
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: join(artifacts, `${file}-360.png`) });
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+}
+
+function card(deviceId: string) {
+  return page.getByTestId(`device-card-${deviceId}`);
+}
+
+function tab(name: string) {
+  return page.getByRole('tab', { name });
+}
+
+async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The device's parameters as the backend keeps them. */
+async function storedParameters(deviceId: string): Promise<Record<string, unknown> | undefined> {
+  const { token } = backend.signIn(backend.demo.email);
+  const { devices } = dataOf<{ devices: { deviceId: string; parameters: Record<string, unknown> }[] }>(
+    await call(backend, 'GET', '/users/devices', { token }),
+  );
+  return devices.find((device) => device.deviceId === deviceId)?.parameters;
+}
+
+/**
+ * Presses the shown tab's Save All until the save is not refused for a sale under way
+ * (the fleet sells on its own), and waits for the expected message.
+ */
+async function saveAll(expected: string): Promise<void> {
+  const filling = page.getByText('Device is filling - cannot save settings');
+  for (let attempt = 0; attempt < 30; attempt += 1) {
+    await page.getByRole('button', { name: 'Save All' }).locator('visible=true').click();
+    const outcome = await Promise.race([
+      page
+        .getByText(expected)
+        .waitFor({ timeout: 10_000 })
+        .then(() => 'expected'),
+      filling.waitFor({ timeout: 10_000 }).then(() => 'filling'),
+    ]);
+    if (outcome === 'expected') return;
+    await filling.waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  throw new Error('The dispenser never stopped selling');
+}
+
+/** Replaces a field's text the way a user does: select all, type. */
+async function retype(testId: string, text: string): Promise<void> {
+  const field = page.getByTestId(testId);
+  await field.click();
+  await field.press('ControlOrMeta+a');
+  await field.pressSequentially(text);
+}
+
+before(async () => {
+  mkdirSync(artifacts, { recursive: true });
+  // The fleet reports on its own; sales run only when the test asks.
+  backend = await startBackend({ port: 0, devHooks: true, fleet: true, seed: 14, speed: 4 });
+  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
+  web = await serveWeb(dist, { port: 0 });
+  browser = await launchBrowser();
+  page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+});
+
+after(async () => {
+  // What the page showed last, for a journey that stopped early.
+  await page?.screenshot({ path: join(artifacts, 'last.png') }).catch(() => undefined);
+  await browser?.close();
+  web?.server.close();
+  await backend?.close();
+  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
+});
+
+test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, async () => {
+  await page.goto(web.url);
+  const email = page.getByTestId('email-field');
+  await email.waitFor({ timeout: 20_000 });
+  await email.fill(backend.demo.email);
+  await page.getByTestId('send-code').click();
+  const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
+  const codeField = page.getByTestId('code-field');
+  await codeField.waitFor();
+  await codeField.fill(code);
+  await card(cityPump1).waitFor({ timeout: 20_000 });
+
+  // The overview tells what the card tells.
+  await card(cityPump1).getByText('City Pump 1').first().click();
+  await tab('Overview').waitFor();
+  await page.getByText('Device Information').waitFor();
+  for (const name of ['Overview', 'Parameters', 'Printer', 'Logs']) await tab(name).waitFor();
+  await page.getByText(cityPump1, { exact: true }).first().waitFor();
+  await page.getByText('Online', { exact: true }).waitFor({ timeout: 10_000 });
+  await shot('overview', true);
+
+  // The price, on the Parameters tab.
+  await tab('Parameters').click();
+  await page.getByText('Parameters loaded successfully').waitFor();
+  await page.getByText('Valve Fast Close (1201)').waitFor();
+  await shot('parameters', true);
+  await retype('parameter-field-literPrice', '287.5');
+  await page.getByText('Current: 287.5 | Range: 1-999.00').waitFor();
+  await retype('parameter-field-valveFastClose', '0');
+  await page.getByText('Invalid: Must be 1 - 50 level').waitFor();
+  await shot('parameters-invalid');
+  await saveAll('Fix Valve Fast Close (1201): must be 1 - 50');
+  await retype('parameter-field-valveFastClose', '12');
+  await page.getByText('Range: 1 - 50 level').first().waitFor();
+
+  // The business name, on the Printer tab.
+  await tab('Printer').click();
+  await page.getByText('Print Automatically').waitFor();
+  await retype('parameter-field-businessName', 'Highway Fuels');
+  await page.getByLabel('Printer Baud Rate').click();
+  await page.getByRole('menuitem', { name: '57600 bps' }).click();
+  await shot('printer', true);
+  await saveAll('All parameters saved successfully');
+  await shot('saved');
+
+  // The backend keeps them, and the dispenser took the real-time map, baud rate included.
+  const stored = await storedParameters(cityPump1);
+  assert.equal(stored?.literPrice, 287.5);
+  assert.equal(stored?.valveFastClose, 12);
+  assert.equal(stored?.businessName, 'Highway Fuels');
+  const settings = await waitUntil(
+    () => backend.fleet.settingsOf(cityPump1),
+    'the dispenser to take the settings',
+  );
+  assert.equal(settings.literPrice, 287.5);
+  assert.equal(settings.businessName, 'Highway Fuels');
+  assert.equal(settings.printerBaudRate, 57600);
+
+  // Back on the dashboard, the dispenser's next reading shows the new price on its card.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await card(cityPump1).waitFor();
+  backend.fleet.pushReading(cityPump1);
+  await card(cityPump1).getByText('287.50', { exact: true }).waitFor({ timeout: 20_000 });
+  await shot('dashboard-new-price');
+
+  // Rename it and see the new name after opening it again.
+  await card(cityPump1).getByText('City Pump 1').first().click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Edit Device' }).click();
+  await page.getByTestId('edit-device-name').fill('  Forecourt Pump  ');
+  await shot('edit-dialog');
+  await page.getByText('Save', { exact: true }).click();
+  await page.getByText('Device updated successfully').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await card(cityPump1).getByText('Forecourt Pump').first().waitFor();
+  await card(cityPump1).getByText('Forecourt Pump').first().click();
+  await page.getByLabel('Name: Forecourt Pump').waitFor();
+
+  // The QR view, and back to the tabs.
+  await page.getByRole('button', { name: 'QR code' }).click();
+  await page.getByText('Device QR Code').waitFor();
+  await page.getByText(`Device ID: ${cityPump1}`).waitFor();
+  await shot('qr-code', true);
+  await page.getByRole('button', { name: 'Close QR code' }).click();
+  await page.getByText('Device Information').waitFor();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // Delete another dispenser behind its password, a wrong one first.
+  await card(cityPump2).getByText('City Pump 2').first().click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Delete Device' }).click();
+  await page.getByText('Verify Password').waitFor();
+  await page.getByTestId('delete-password-field').fill('1234');
+  await page.getByText('Verify', { exact: true }).click();
+  await page.getByText('Incorrect password. Please try again.').waitFor();
+  await shot('wrong-password');
+  await page.getByTestId('delete-password-field').fill('7429');
+  await page.getByText('Verify', { exact: true }).click();
+  await page
+    .getByText('Are you sure you want to delete "City Pump 2"? This action cannot be undone.')
+    .waitFor();
+  await shot('confirm-delete');
+  await page.getByText('Delete', { exact: true }).click();
+  await page.getByText('Device deleted successfully').waitFor();
+  await card(cityPump1).waitFor();
+  await card(cityPump2).waitFor({ state: 'detached' });
+  await shot('deleted');
+});
