@@ -90,4 +90,34 @@ describe('RealTimeFuelData', () => {
       /^\{"deviceId":"","price":500\.0,"liters":0\.0,.*"batteryLevel":100\.0,.*"presetActive":false,"presetType":"manual","presetValue":0\.0\}$/,
     );
   });
+
+  it('copies with changes: the rest kept, a field given as undefined back at its default', () => {
+    const reading = RealTimeFuelData.fromJson({
+      deviceId: 'ZURA00000001',
+      totalAmount: 40,
+      startTime: '2025-01-15T09:59:00.000Z',
+      timestamp: '2025-01-15T10:00:00.000Z',
+      batteryLevel: 80,
+      presetActive: true,
+      presetType: 'liter',
+      presetValue: 12,
+    });
+    const later = DateTimeValue.parse('2025-01-15T10:05:00.000Z');
+    const copy = reading.copyWith({
+      status: 'offline',
+      timestamp: later,
+      presetActive: undefined,
+      presetType: undefined,
+    });
+
+    expect(copy.toJson()).toEqual({
+      ...reading.toJson(),
+      status: 'offline',
+      timestamp: later.toIsoString(),
+      presetActive: false,
+      presetType: 'manual',
+    });
+    expect(reading.status).toBe('idle');
+    expect(Object.isFrozen(copy)).toBe(true);
+  });
 });

@@ -127,6 +127,11 @@ export class RealTimeFuelData {
     });
   }
 
+  /** A copy with the given fields changed; a field given as undefined takes its default again. */
+  copyWith(changes: Partial<RealTimeFuelDataFields>): RealTimeFuelData {
+    return new RealTimeFuelData({ ...this, ...changes });
+  }
+
   /** All 20 keys; a missing start or end time as null. */
   toJson(): JsonObject {
     return {

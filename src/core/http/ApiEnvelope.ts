@@ -1,5 +1,5 @@
 import { textForm } from './failureText';
-import { parseJsonObject } from './parseJsonObject';
+import { parseJsonObject } from '@/core/json/parseJsonObject';
 
 /** The backend's answer wrapper: "success", "data", "message", "errors". */
 export class ApiEnvelope {

@@ -1,5 +1,13 @@
 import { DateTimeValue } from './DateTimeValue';
-import { frozenJsonCopy, isJsonObject, jsonTypeName, type JsonObject, type JsonValue } from './JsonValue';
+import {
+  frozenJsonCopy,
+  isJsonObject,
+  jsonTypeName,
+  presentValue,
+  type JsonMap,
+  type JsonObject,
+  type JsonValue,
+} from './JsonValue';
 import { _parseDouble } from './parseDouble';
 import { RecordFormatError } from './RecordFormatError';
 
@@ -21,7 +29,7 @@ export class JsonRecordReader {
   private constructor(
     /** The record's name, used in error messages. */
     readonly record: string,
-    private readonly json: Record<string, unknown>,
+    private readonly json: JsonMap,
   ) {}
 
   /** Starts reading `json` as the record `record`; fails unless it is a JSON object. */
@@ -39,10 +47,7 @@ export class JsonRecordReader {
 
   /** The value under `key`, or undefined when the key is absent or null. */
   value(key: string): unknown {
-    // Own keys only: an absent "constructor" must not find Object.prototype's.
-    if (!Object.prototype.hasOwnProperty.call(this.json, key)) return undefined;
-    const value = this.json[key];
-    return value === null ? undefined : value;
+    return presentValue(this.json, key);
   }
 
   /** Whether `key` holds a value other than null. */

@@ -7,9 +7,22 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
+/** A decoded JSON object whose values are not checked yet; readers look at them one by one. */
+export type JsonMap = Readonly<Record<string, unknown>>;
+
 /** A JSON object: not null, not an array. */
-export function isJsonObject(value: unknown): value is Record<string, unknown> {
+export function isJsonObject(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The value under `key`, or undefined when the key is absent or null. Own keys only: an
+ * absent "constructor" must not find Object.prototype's.
+ */
+export function presentValue(object: JsonMap, key: string): unknown {
+  if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
+  const value = object[key];
+  return value === null ? undefined : value;
 }
 
 /** The JSON type name of a decoded value, for error messages. */

@@ -4,7 +4,8 @@ import type { ApiTokenSource } from '@/core/http/ApiTokenSource';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { failureKind, failureText } from '@/core/http/failureText';
 import { HttpClient, type FetchFunction, type HttpMethod } from '@/core/http/HttpClient';
-import { isJsonObject, optionalText, parseJsonObject, type JsonObject } from '@/core/http/parseJsonObject';
+import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
+import { optionalText, parseJsonObject } from '@/core/json/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
 import { appPreferenceStore } from '@/core/platform/appPreferenceStore';
 import { preferenceKeys } from '@/core/platform/preferenceKeys';
@@ -61,23 +62,23 @@ const connectionFailure: AuthResult = { success: false, message: connectionFaile
 
 interface JsonAnswer {
   readonly status: number;
-  readonly json: JsonObject;
+  readonly json: JsonMap;
 }
 
-function objectAt(json: JsonObject, key: string): JsonObject {
+function objectAt(json: JsonMap, key: string): JsonMap {
   const value = json[key];
   if (!isJsonObject(value)) throw new TypeError(`"${key}" is not a JSON object`);
   return value;
 }
 
-function requiredText(json: JsonObject, key: string): string {
+function requiredText(json: JsonMap, key: string): string {
   const value = optionalText(json, key);
   if (value === undefined) throw new TypeError(`"${key}" is missing`);
   return value;
 }
 
 /** "refreshToken", else "refresh_token"; either may be absent. */
-function refreshTokenIn(data: JsonObject): string | undefined {
+function refreshTokenIn(data: JsonMap): string | undefined {
   return optionalText(data, 'refreshToken') ?? optionalText(data, 'refresh_token');
 }
 

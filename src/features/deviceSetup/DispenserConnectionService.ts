@@ -1,6 +1,6 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { textForm } from '@/core/http/failureText';
-import { parseJsonObject } from '@/core/http/parseJsonObject';
+import { parseJsonObject } from '@/core/json/parseJsonObject';
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
 import type { DispenserDevice } from '@/models/DispenserDevice';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';

@@ -2,7 +2,8 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { textForm, failureKind } from '@/core/http/failureText';
 import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
-import { isJsonObject, parseJsonObject, type JsonObject } from '@/core/http/parseJsonObject';
+import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
+import { parseJsonObject } from '@/core/json/parseJsonObject';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { writeJson } from '@/core/json/writeJson';
 import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
@@ -61,7 +62,7 @@ function hasText(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
 }
 
-function messageIn(json: JsonObject): string | undefined {
+function messageIn(json: JsonMap): string | undefined {
   const message = json.message;
   return message === undefined || message === null ? undefined : textForm(message);
 }

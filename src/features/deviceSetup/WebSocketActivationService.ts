@@ -1,5 +1,6 @@
 import { textForm } from '@/core/http/failureText';
-import { parseJsonObject, type JsonObject } from '@/core/http/parseJsonObject';
+import type { JsonMap } from '@/core/json/JsonValue';
+import { parseJsonObject } from '@/core/json/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
 import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
@@ -12,7 +13,7 @@ import { setupErrorText } from './setupErrorText';
 const requestTimeoutMs = 10_000;
 
 /** A flag of the status object: absent or null is false, another JSON type is an error. */
-function flag(status: JsonObject, key: string): boolean {
+function flag(status: JsonMap, key: string): boolean {
   const value = status[key];
   if (value === undefined || value === null) return false;
   if (typeof value !== 'boolean') throw new TypeError(`"${key}" is not a flag`);
@@ -20,7 +21,7 @@ function flag(status: JsonObject, key: string): boolean {
 }
 
 /** The reported id: absent or null is undefined, another JSON type is an error. */
-function reportedId(status: JsonObject): string | undefined {
+function reportedId(status: JsonMap): string | undefined {
   const value = status.device_id;
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'string') throw new TypeError('"device_id" is not a text');
@@ -78,7 +79,7 @@ export class WebSocketActivationService {
   }
 
   /** The dispenser's "/status" object, or undefined; never raises. */
-  async checkWebSocketStatus(address: string, deviceId?: string): Promise<JsonObject | undefined> {
+  async checkWebSocketStatus(address: string, deviceId?: string): Promise<JsonMap | undefined> {
     try {
       const answer = await this.phone.dispenserHttp.send({
         method: 'GET',

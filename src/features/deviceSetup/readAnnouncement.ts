@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/http/parseJsonObject';
+import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
 import { DispenserDiscoveryResult } from '@/models/DispenserDiscoveryResult';
 
 import { decodeUtf8 } from './decodeUtf8';
@@ -14,7 +14,7 @@ export type AnnouncementReading =
 const ignored: AnnouncementReading = { kind: 'ignored' };
 
 /** Absent or null gives undefined; a value of another JSON type gives null. */
-function optionalTextOf(object: JsonObject, key: string): string | undefined | null {
+function optionalTextOf(object: JsonMap, key: string): string | undefined | null {
   const value = object[key];
   if (value === undefined || value === null) return undefined;
   return typeof value === 'string' ? value : null;

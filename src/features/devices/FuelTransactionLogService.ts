@@ -2,7 +2,7 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { encodePathSegment } from '@/core/http/encodePathSegment';
 import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
-import { parseJsonObject } from '@/core/http/parseJsonObject';
+import { parseJsonObject } from '@/core/json/parseJsonObject';
 import type { AuthService } from '@/features/auth/AuthService';
 import { session } from '@/features/auth/session';
 import { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';

@@ -1,5 +1,5 @@
 import { HttpClient, type FetchFunction, type HttpMethod } from '@/core/http/HttpClient';
-import { isJsonObject, type JsonObject } from '@/core/http/parseJsonObject';
+import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
 
 export interface SimulatedPhoneClientOptions {
   /** Where the development backend serves the phone ("http://127.0.0.1:3000/__dev/phone"), read per call. */
@@ -24,7 +24,7 @@ export class SimulatedPhoneClient {
     return this.options.baseUrl().replace(/\/+$/, '');
   }
 
-  async call(method: HttpMethod, path: string, body?: unknown, waitMs = 0): Promise<JsonObject> {
+  async call(method: HttpMethod, path: string, body?: unknown, waitMs = 0): Promise<JsonMap> {
     const client = new HttpClient({ fetch: this.options.fetch, timeoutMs: backendTimeoutMs + waitMs });
     try {
       const answer = await client.send({

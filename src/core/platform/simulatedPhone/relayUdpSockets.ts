@@ -1,4 +1,4 @@
-import type { JsonObject } from '@/core/http/parseJsonObject';
+import type { JsonMap } from '@/core/json/JsonValue';
 
 import type { UdpMessage, UdpSocket, UdpSocketFactory } from '../UdpSocket';
 import type { SimulatedPhoneClient } from './SimulatedPhoneClient';
@@ -13,11 +13,11 @@ function bytesOf(base64: string): Uint8Array {
   return bytes;
 }
 
-function messagesOf(json: JsonObject): UdpMessage[] {
+function messagesOf(json: JsonMap): UdpMessage[] {
   const datagrams = Array.isArray(json.datagrams) ? (json.datagrams as unknown[]) : [];
   return datagrams.flatMap((entry) => {
     if (typeof entry !== 'object' || entry === null) return [];
-    const { data, address, port } = entry as JsonObject;
+    const { data, address, port } = entry as JsonMap;
     if (typeof data !== 'string') return [];
     return [
       {
@@ -46,7 +46,7 @@ export function relayUdpSockets(phone: SimulatedPhoneClient): UdpSocketFactory {
 
       const collect = async (id: string): Promise<void> => {
         while (!closed) {
-          let answer: JsonObject;
+          let answer: JsonMap;
           try {
             answer = await phone.call('GET', `/udp/${id}?waitMs=${collectWaitMs}`, undefined, collectWaitMs);
           } catch (error) {

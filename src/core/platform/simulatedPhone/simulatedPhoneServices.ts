@@ -1,5 +1,5 @@
 import { RequestTimeoutError } from '@/core/http/RequestTimeoutError';
-import type { JsonObject } from '@/core/http/parseJsonObject';
+import type { JsonMap } from '@/core/json/JsonValue';
 
 import type { Connectivity, ConnectionKind } from '../Connectivity';
 import type { DispenserHttpClient } from '../DispenserHttpClient';
@@ -29,16 +29,16 @@ const PERMISSION_ANSWERS: readonly PermissionAnswer[] = [
   'unavailable',
 ];
 
-const text = (json: JsonObject, key: string): string | null =>
+const text = (json: JsonMap, key: string): string | null =>
   typeof json[key] === 'string' ? (json[key] as string) : null;
-const flag = (json: JsonObject, key: string): boolean => json[key] === true;
+const flag = (json: JsonMap, key: string): boolean => json[key] === true;
 const num = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
-function scanEntries(json: JsonObject): WifiScanEntry[] {
+function scanEntries(json: JsonMap): WifiScanEntry[] {
   const networks = Array.isArray(json.networks) ? (json.networks as unknown[]) : [];
   return networks.flatMap((entry) => {
     if (typeof entry !== 'object' || entry === null) return [];
-    const network = entry as JsonObject;
+    const network = entry as JsonMap;
     return [
       {
         ssid: text(network, 'ssid'),
@@ -51,7 +51,7 @@ function scanEntries(json: JsonObject): WifiScanEntry[] {
   });
 }
 
-function permissionAnswer(json: JsonObject): PermissionAnswer {
+function permissionAnswer(json: JsonMap): PermissionAnswer {
   return PERMISSION_ANSWERS.find((answer) => answer === json.status) ?? 'unavailable';
 }
 

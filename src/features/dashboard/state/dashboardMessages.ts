@@ -1,24 +1,15 @@
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { JsonRecordReader } from '@/core/json/JsonRecordReader';
-import { isJsonObject, jsonTextForm } from '@/core/json/JsonValue';
+import { isJsonObject, jsonTextForm, presentValue, type JsonMap } from '@/core/json/JsonValue';
 import { DeviceParameters, type DeviceParametersFields } from '@/models/DeviceParameters';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 /** Reading of pushed real-time messages: pure functions, no holder state. */
 
-type JsonMap = Record<string, unknown>;
-
-/** A key's value, or undefined when absent or null (own keys only). */
-function valueAt(map: JsonMap, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(map, key)) return undefined;
-  const value = map[key];
-  return value === null ? undefined : value;
-}
-
 /** The first of the keys holding a value; undefined when none does. */
 function firstValue(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) {
-    const value = valueAt(map, key);
+    const value = presentValue(map, key);
     if (value !== undefined) return value;
   }
   return undefined;
@@ -125,12 +116,12 @@ export function extractRealTimeData(
  */
 export function findPushedParameters(payload: unknown): unknown {
   if (!isJsonObject(payload)) return undefined;
-  const top = valueAt(payload, 'parameters');
+  const top = presentValue(payload, 'parameters');
   if (top !== undefined) return top;
   for (const holder of ['deviceData', 'data']) {
-    const inner = valueAt(payload, holder);
+    const inner = presentValue(payload, holder);
     if (!isJsonObject(inner)) continue;
-    const nested = valueAt(inner, 'parameters');
+    const nested = presentValue(inner, 'parameters');
     if (nested !== undefined) return nested;
   }
   return undefined;
@@ -204,7 +195,7 @@ function sameParameters(current: DeviceParameters, fields: DeviceParametersField
 }
 
 function optionalWhole(map: JsonMap, key: string): number | undefined {
-  const value = valueAt(map, key);
+  const value = presentValue(map, key);
   if (value === undefined) return undefined;
   if (typeof value !== 'number' || !Number.isInteger(value))
     throw new PushFormatError(`"${key}" is not a whole number`);
@@ -219,10 +210,10 @@ export function applySentParameters(
   current: DeviceParameters,
   sent: Readonly<Record<string, unknown>>,
 ): DeviceParameters {
-  const overShoot = valueAt(sent, 'overShoot');
+  const overShoot = presentValue(sent, 'overShoot');
   if (overShoot !== undefined && typeof overShoot !== 'number')
     throw new PushFormatError('"overShoot" is not a number');
-  const password = valueAt(sent, 'password');
+  const password = presentValue(sent, 'password');
   if (password !== undefined && typeof password !== 'string')
     throw new PushFormatError('"password" is not a text');
   return current.copyWith({
@@ -273,35 +264,23 @@ export function readingAfterStatus(
   online: boolean,
   at: DateTimeValue,
 ): RealTimeFuelData {
-  return new RealTimeFuelData({
-    deviceId: reading.deviceId,
-    price: reading.price,
-    liters: reading.liters,
-    literPrice: reading.literPrice,
-    totalAmount: reading.totalAmount,
-    totalMeterA: reading.totalMeterA,
-    totalMeterB: reading.totalMeterB,
-    nozzleStatus: reading.nozzleStatus,
-    transactionId: reading.transactionId,
+  return reading.copyWith({
     status: online ? 'online' : 'offline',
-    startTime: reading.startTime,
-    endTime: reading.endTime,
     timestamp: at,
-    batteryLevel: reading.batteryLevel,
-    signalStrength: reading.signalStrength,
-    temperature: reading.temperature,
-    pressure: reading.pressure,
+    presetActive: undefined,
+    presetType: undefined,
+    presetValue: undefined,
   });
 }
 
 /** The "device" entry of a registration notice, when it is a map. */
 export function isRegistrationNotice(payload: unknown): boolean {
-  return isJsonObject(payload) && isJsonObject(valueAt(payload, 'device'));
+  return isJsonObject(payload) && isJsonObject(presentValue(payload, 'device'));
 }
 
 /** The device id of a deletion notice, when it is a text. */
 export function deletedDeviceId(payload: unknown): string | undefined {
   if (!isJsonObject(payload)) return undefined;
-  const id = valueAt(payload, 'deviceId');
+  const id = presentValue(payload, 'deviceId');
   return typeof id === 'string' ? id : undefined;
 }
