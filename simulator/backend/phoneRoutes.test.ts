@@ -126,7 +126,15 @@ describe('development endpoints of the phone and the set-up dispensers', () => {
         failure: 'unreachable',
         message: 'Network is unreachable',
       });
-      expect((await dev('/phone/requests')).body.requests).toHaveLength(2);
+      await dev('/phone/http', 'POST', {
+        method: 'POST',
+        url: `http://192.168.4.1:80/${ID}/configure`,
+        body: JSON.stringify({ ssid: 'QEL_Station_WiFi', password: 'station-pass-2024' }),
+        timeoutMs: 2000,
+      });
+      const recorded = (await dev('/phone/requests')).body.requests as { body?: string }[];
+      expect(recorded).toHaveLength(3);
+      expect(recorded[2]?.body).toBe('{"ssid":"QEL_Station_WiFi","password":"********"}');
       await dev('/phone', 'PATCH', { permissions: { location: 'denied' } });
       expect((await dev('/phone/wifi/scan')).status).toBe(403);
       expect((await dev('/phone/permissions/location/request', 'POST')).body).toEqual({ status: 'granted' });

@@ -82,6 +82,18 @@ function readHeaders(input: JsonObject): Record<string, string> {
   return headers;
 }
 
+/** A recorded request as the endpoint shows it: pass phrases in a JSON body are masked. */
+function withoutPassPhrases<T extends { body?: string }>(request: T): T {
+  if (request.body === undefined) return request;
+  try {
+    const body: unknown = JSON.parse(request.body);
+    if (!isObject(body) || typeof body.password !== 'string') return request;
+    return { ...request, body: JSON.stringify({ ...body, password: '********' }) };
+  } catch {
+    return request;
+  }
+}
+
 /**
  * Development-only endpoints of the simulated phone, mounted under "/__dev":
  * read and drive its Wi-Fi, connectivity and permissions, and deliver what
@@ -168,7 +180,9 @@ export function registerPhoneRoutes(router: Router, ctx: PhoneRouteContext): voi
       return answer({ delivered: false, failure: error.kind, message: error.message });
     }
   });
-  router.add('GET', '/phone/requests', () => answer({ requests: phone.requests, probes: phone.probes }));
+  router.add('GET', '/phone/requests', () =>
+    answer({ requests: phone.requests.map(withoutPassPhrases), probes: phone.probes }),
+  );
   router.add('DELETE', '/phone/requests', () => {
     phone.requests.length = 0;
     phone.probes.length = 0;
