@@ -237,5 +237,13 @@ test(
       ]),
     );
     await shot('exported');
+
+    // A small phone: the same list and slip at 360 by 640.
+    await page.setViewportSize({ width: 360, height: 640 });
+    await shot('small-list');
+    await page.getByTestId(`log-card-${newestCard.saleId}`).click();
+    await page.getByTestId('sale-slip').waitFor();
+    await shot('small-slip');
+    await page.getByTestId('slip-close').click();
   },
 );

@@ -15,7 +15,7 @@ function tab(name: string) {
 }
 
 describe('the Logs tab of the details screen', () => {
-  it('loads on the first visit only and shows the screen device on the slip', async () => {
+  it('loads on the first visit only, and a slip shows the device with its parameters as typed', async () => {
     const device = detailsDevice();
     const getDeviceLogs = jest.fn(async () =>
       logsResponse([sale({ saleId: '77', createdAt: DateTimeValue.now() })]),
@@ -47,5 +47,14 @@ describe('the Logs tab of the details screen', () => {
     fireEvent.press(screen.getByTestId('log-card-77'));
     const slip = within(await screen.findByTestId('slip-dialog'));
     expect(slip.getByText(device.deviceId)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('slip-close'));
+
+    // A business name typed on the Printer tab and not saved yet is on the next slip.
+    fireEvent.press(tab('Printer'));
+    fireEvent.changeText(await screen.findByTestId('parameter-field-businessName'), 'Shah Petroleum');
+    fireEvent.press(tab('Logs'));
+    await act(async () => {});
+    fireEvent.press(screen.getByTestId('log-card-77'));
+    expect(within(await screen.findByTestId('slip-dialog')).getByText('Shah Petroleum')).toBeTruthy();
   });
 });
