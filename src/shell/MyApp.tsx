@@ -9,6 +9,9 @@ import { EmailAuthScreen } from '@/features/auth/EmailAuthScreen';
 import { OTPVerificationScreen } from '@/features/auth/OTPVerificationScreen';
 import { DashboardScreen } from '@/features/dashboard/DashboardScreen';
 import { DeviceDetailsScreen } from '@/features/devices/DeviceDetailsScreen';
+import { DeviceOwnershipVerificationRoute } from '@/features/deviceSetup/routes/DeviceOwnershipVerificationRoute';
+import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
+import { DeviceSetupRoute } from '@/features/deviceSetup/routes/DeviceSetupRoute';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
@@ -53,6 +56,9 @@ export function MyApp() {
           <Stack.Screen name="/dashboard" component={DashboardScreen} />
           <Stack.Screen name="/profile" component={ProfileScreen} />
           <Stack.Screen name="DeviceDetails" component={DeviceDetailsScreen} />
+          <Stack.Screen name="DeviceSetupMain" component={DeviceSetupMainRoute} />
+          <Stack.Screen name="DeviceOwnershipVerification" component={DeviceOwnershipVerificationRoute} />
+          <Stack.Screen name="DeviceSetup" component={DeviceSetupRoute} />
         </Stack.Navigator>
       </NavigationContainer>
     </AppProviders>

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { HolderScope, holderFactory, useLookup } from './HolderScope';
+import { HolderScope, holderFactory, sharedHolder, useLookup } from './HolderScope';
 import { ObservableHolder } from './ObservableHolder';
 
 const events: string[] = [];
@@ -93,5 +93,25 @@ describe('HolderScope', () => {
     expect(events).toEqual(['create given']);
     unmount();
     expect(events).toEqual(['create given', 'dispose given']);
+  });
+
+  it('offers an enclosing scope\'s holder again without making or disposing it', () => {
+    const outer = new First();
+    events.length = 0;
+    const seen: ObservableHolder[] = [];
+    function Probe() {
+      seen.push(useLookup(First));
+      useLookup(Second);
+      return null;
+    }
+    const { unmount } = render(
+      <HolderScope holders={[Second, sharedHolder(First, outer)]}>
+        <Probe />
+      </HolderScope>,
+    );
+    expect(seen[0]).toBe(outer);
+    unmount();
+    expect(events).toEqual(['create Second', 'dispose Second']);
+    expect(outer.isDisposed).toBe(false);
   });
 });

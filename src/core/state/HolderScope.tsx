@@ -9,6 +9,8 @@ export type HolderClass<H extends ObservableHolder = ObservableHolder> = abstrac
 export interface HolderFactory<H extends ObservableHolder = ObservableHolder> {
   readonly type: HolderClass<H>;
   readonly create: () => H;
+  /** False for a holder that an enclosing scope made and disposes: this scope only offers it again. */
+  readonly owned?: boolean;
 }
 
 /** A class whose constructor needs nothing, or a factory. */
@@ -22,6 +24,11 @@ export function holderFactory<H extends ObservableHolder>(
   return { type, create };
 }
 
+/** Offers again, under a nested scope, a holder that an enclosing scope made; this scope never disposes it. */
+export function sharedHolder<H extends ObservableHolder>(type: HolderClass<H>, instance: H): HolderFactory<H> {
+  return { type, create: () => instance, owned: false };
+}
+
 function factoryOf(declaration: HolderDeclaration): HolderFactory {
   if ('create' in declaration) return declaration;
   return { type: declaration, create: () => new declaration() };
@@ -31,6 +38,7 @@ function factoryOf(declaration: HolderDeclaration): HolderFactory {
 class HolderRegistry {
   private readonly factories: readonly HolderFactory[];
   private readonly instances = new Map<HolderClass, ObservableHolder>();
+  private readonly made: ObservableHolder[] = [];
 
   constructor(declared: readonly HolderDeclaration[]) {
     this.factories = declared.map(factoryOf);
@@ -43,13 +51,15 @@ class HolderRegistry {
     if (instance === undefined) {
       instance = factory.create();
       this.instances.set(type, instance);
+      if (factory.owned !== false) this.made.push(instance);
     }
     return instance as H;
   }
 
   disposeAll(): void {
     // Later holders may lean on earlier ones, so they go first.
-    for (const instance of [...this.instances.values()].reverse()) instance.dispose();
+    for (const instance of [...this.made].reverse()) instance.dispose();
+    this.made.length = 0;
     this.instances.clear();
   }
 }

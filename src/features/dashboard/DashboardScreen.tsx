@@ -10,7 +10,6 @@ import type { RootScreenProps } from '@/shell/navigation';
 import { DashboardProvider } from './state/DashboardProvider';
 import type { DashboardScreenRoutes } from './DashboardScreenHolders';
 import { DashboardScreenView } from './DashboardScreenView';
-import { useDashboardPlaceholderPage } from './useDashboardPlaceholderPage';
 
 export interface DashboardScreenProps extends RootScreenProps<'/dashboard'> {
   /** Where the profile picture's copy is kept; tests hand in their own. */
@@ -22,8 +21,6 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
   const auth = useLookup(AuthProvider);
   const dashboard = useLookup(DashboardProvider);
   const groups = useLookup(GroupsProvider);
-  const placeholder = useDashboardPlaceholderPage();
-  const { open } = placeholder;
 
   const routes = useMemo<DashboardScreenRoutes>(
     () => ({
@@ -38,13 +35,19 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
           });
           navigation.push('/profile');
         }),
-      // Enrolment is still to come: a page says so meanwhile.
       openDeviceSetup: () =>
-        open({
-          icon: 'qr-code-scanner',
-          title: 'Add a dispenser',
-          message:
-            'Scanning the QR code on a dispenser and connecting it to your Wi-Fi will be available here soon.',
+        new Promise<void>((resolve) => {
+          // The page completes when its route leaves the stack: closed, or replaced by the ownership check.
+          let shown = false;
+          const stop = navigation.addListener('state', (event) => {
+            const onStack = event.data.state.routes.some((route) => route.name === 'DeviceSetupMain');
+            if (onStack) shown = true;
+            else if (shown) {
+              stop();
+              resolve();
+            }
+          });
+          navigation.push('DeviceSetupMain');
         }),
       openDeviceDetails: (device: Device) =>
         new Promise<void>((resolve) => {
@@ -56,19 +59,16 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
           navigation.push('DeviceDetails', { device });
         }),
     }),
-    [navigation, open],
+    [navigation],
   );
 
   return (
-    <>
-      <DashboardScreenView
-        auth={auth}
-        dashboard={dashboard}
-        groups={groups}
-        routes={routes}
-        pictureStore={pictureStore}
-      />
-      {placeholder.element}
-    </>
+    <DashboardScreenView
+      auth={auth}
+      dashboard={dashboard}
+      groups={groups}
+      routes={routes}
+      pictureStore={pictureStore}
+    />
   );
 }

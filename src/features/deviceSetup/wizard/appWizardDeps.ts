@@ -1,0 +1,45 @@
+import * as Clipboard from 'expo-clipboard';
+
+import { EnvConfig } from '@/core/config/EnvConfig';
+import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
+import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
+import { appWifiSettings } from '@/core/platform/appWifiSettings';
+
+import { DispenserSetupService } from '../DispenserSetupService';
+import { WebSocketActivationService } from '../WebSocketActivationService';
+import type { DeviceSetupWizardDeps, WizardDashboard } from './DeviceSetupWizardDeps';
+
+/** A line on the phone's links for the diagnostic report: kinds and the Wi-Fi name, nothing secret. */
+async function describeNetworkState(phone: PhoneNetworkServices): Promise<string> {
+  const [kinds, wifiName] = await Promise.all([
+    phone.connectivity.activeKinds().catch(() => null),
+    phone.wifiInfo.wifiName().catch(() => null),
+  ]);
+  const links = kinds === null ? 'unknown' : kinds.length === 0 ? 'none' : kinds.join(', ');
+  return `links: ${links}; Wi-Fi network: ${wifiName ?? 'none'}`;
+}
+
+/** The wizard's own services on the running phone, for one opening of the wizard. */
+export function appWizardDeps(
+  dashboard: WizardDashboard,
+  phone: PhoneNetworkServices = appPhoneNetworkServices,
+): DeviceSetupWizardDeps {
+  const setupService = new DispenserSetupService({ phone });
+  return {
+    setupService,
+    phone: {
+      validateMobileDataDisabled: () => setupService.networkService.validateMobileDataDisabled(),
+      isWiFiEnabled: () => phone.wifiControl.isEnabled(),
+      enableWiFi: () => phone.wifiControl.switchOn(),
+      refreshWiFiScan: () => setupService.discoveryService.refreshWiFiScan(),
+      openWiFiSettings: () => appWifiSettings.open(),
+      describeNetworkState: () => describeNetworkState(phone),
+    },
+    activation: new WebSocketActivationService(phone),
+    dashboard,
+    clock: phone.clock,
+    setupIp: () => EnvConfig.dispenserLocalIp,
+    socketUrl: () => EnvConfig.socketUrl,
+    copyText: (text) => Clipboard.setStringAsync(text),
+  };
+}
