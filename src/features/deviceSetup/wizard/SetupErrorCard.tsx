@@ -40,16 +40,16 @@ export function SetupErrorCard({
       ) : null}
       <View style={styles.buttons}>
         {onScanStep ? null : (
-          <AppButton onPress={onRetry} icon="refresh" buttonColor={red} labelStyle={styles.label}>
+          <AppButton onPress={onRetry} icon="refresh" buttonColor={red}>
             Retry
           </AppButton>
         )}
         {onOpenWiFiSettings !== undefined ? (
-          <AppButton kind="outlined" onPress={onOpenWiFiSettings} icon="wifi-cog" labelStyle={styles.label}>
+          <AppButton kind="outlined" onPress={onOpenWiFiSettings} icon="wifi-cog">
             Open Wi-Fi settings
           </AppButton>
         ) : null}
-        <AppButton kind="text" onPress={onCopyDetails} icon="content-copy" labelStyle={styles.label}>
+        <AppButton kind="text" onPress={onCopyDetails} icon="content-copy">
           Copy details
         </AppButton>
       </View>
@@ -71,5 +71,4 @@ const styles = StyleSheet.create({
   message: { ...AppTheme.textStyles.bodyMedium, color: '#3E2723' },
   hint: { ...AppTheme.textStyles.bodySmall, color: '#6D4C41', fontStyle: 'italic' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 4 },
-  label: { marginHorizontal: 14, fontSize: 14 },
 });

@@ -1,0 +1,199 @@
+// Adding a dispenser in headless Chromium: from the dashboard's "+", through
+// the QR code (shown to the browser's fake camera, or typed), the ownership
+// check and the wizard, to the new dispenser live on the dashboard. The
+// development backend plays the dispensers in set-up mode and the phone.
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { after, before, test } from 'node:test';
+import assert from 'node:assert/strict';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
+import { STATION_NETWORK } from '../simulator/wifi/neighbourhood';
+import { buildWeb } from './support/buildWeb';
+import { fakeCameraArgs } from './support/fakeCameraArgs';
+import { launchBrowser } from './support/launchBrowser';
+import { writeQrVideo } from './support/qrVideo';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
+const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+
+const artifacts = join(__dirname, 'artifacts', 'enrolment');
+const scanned = 'ZURA00090001';
+const typed = 'ZURA00090002';
+
+let backend: RunningBackend;
+let web: { server: Server; url: string };
+let dist: string | undefined;
+let scratch: string;
+const browsers: Browser[] = [];
+
+async function openPage(extraArgs: string[] = []): Promise<Page> {
+  const browser = await launchBrowser(extraArgs);
+  browsers.push(browser);
+  return browser.newPage({ viewport: { width: 412, height: 915 } });
+}
+
+/** Screenshots a step once its entrance animation has played. */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(web.url);
+  const email = page.getByTestId('email-field');
+  await email.waitFor({ timeout: 30_000 });
+  await email.fill(backend.demo.email);
+  await page.getByTestId('send-code').click();
+  const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
+  await page.getByTestId('code-field').fill(code);
+  await page.getByText('City Pump 1', { exact: true }).first().waitFor({ timeout: 20_000 });
+}
+
+/** The texts the wizard's status line shows, in order, as often as the page is polled. */
+function recordStatus(page: Page): { texts: string[]; stop: () => void } {
+  const texts: string[] = [];
+  let running = true;
+  void (async () => {
+    while (running) {
+      const text = await page
+        .getByTestId('setup-status')
+        .innerText({ timeout: 200 })
+        .catch(() => undefined);
+      if (text !== undefined && texts.at(-1) !== text) texts.push(text);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+  })();
+  return { texts, stop: () => (running = false) };
+}
+
+before(async () => {
+  rmSync(artifacts, { recursive: true, force: true });
+  mkdirSync(artifacts, { recursive: true });
+  scratch = mkdtempSync(join(tmpdir(), 'qel-enrol-'));
+  backend = await startBackend({
+    port: 0,
+    devHooks: true,
+    fleet: true,
+    seed: 13,
+    speed: 4,
+    // Datagrams stay inside the simulated airspace: no real UDP port is taken.
+    enrolment: { loopbackAnnouncements: false, joinDelayMs: 1000, setupDispensers: [{ deviceId: scanned }] },
+  });
+  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
+  web = await serveWeb(dist, { port: 0 });
+});
+
+after(async () => {
+  for (const browser of browsers) await browser.close();
+  web?.server.close();
+  await backend?.close();
+  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
+  if (scratch) rmSync(scratch, { recursive: true, force: true });
+});
+
+test('an owner adds a dispenser by showing its QR code to the camera', { timeout: 240_000 }, async () => {
+  const video = join(scratch, 'qr.y4m');
+  writeQrVideo(video, scanned);
+  const page = await openPage(fakeCameraArgs(video));
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!new URL(request.url()).hostname.startsWith('127.')) outside.push(request.url());
+  });
+  await signIn(page);
+  await shot(page, '01-dashboard');
+
+  await page.getByRole('button', { name: 'Add dispenser' }).click();
+  // The camera reads the code and hands it to the ownership check.
+  await page.getByText('Device Available').waitFor({ timeout: 20_000 });
+  await page.getByText(scanned).waitFor();
+  await shot(page, '02-ownership-available');
+
+  await page.getByText('Continue Setup').click();
+  await page.getByText('Dispenser Device Information').waitFor({ timeout: 60_000 });
+  await shot(page, '03-device-information');
+
+  await page.getByText('Continue to WiFi Setup').click();
+  await page.getByText('Available WiFi Networks').waitFor();
+  await page.getByLabel(STATION_NETWORK.ssid).waitFor({ timeout: 20_000 });
+  await shot(page, '04-wifi-list');
+  await page.getByLabel(STATION_NETWORK.ssid).click();
+  await page.getByTestId('wifi-password').fill(STATION_NETWORK.password);
+  await shot(page, '05-wifi-password');
+
+  const status = recordStatus(page);
+  await page.getByText('Configure WiFi', { exact: true }).click();
+  await shot(page, '06-router-stage');
+  // The wizard closes by itself and the dashboard lists the new dispenser.
+  const card = page.getByTestId(`device-card-${scanned}`);
+  await card.waitFor({ timeout: 90_000 });
+  status.stop();
+  assert.ok(status.texts.includes('Setup completed successfully!'), status.texts.join(' | '));
+
+  // A sale on the new dispenser reaches its card live.
+  const before = await card.innerText();
+  const link = backend.setupDispensers.get(scanned)?.realtimeLink?.dispenser;
+  assert.ok(link, 'the new dispenser reports over its own link');
+  const sale = link.runSale({ liters: 6 });
+  await page.waitForFunction(
+    ([id, text]) => {
+      const node = document.querySelector(`[data-testid="device-card-${id}"]`);
+      return node instanceof HTMLElement && node.innerText !== text;
+    },
+    [scanned, before] as const,
+    { timeout: 30_000 },
+  );
+  await card.scrollIntoViewIfNeeded();
+  await shot(page, '07-dashboard-new-dispenser');
+  await sale;
+  assert.deepEqual(outside, []);
+});
+
+test('a typed id with a wrong home pass phrase ends at the router error, and Retry checks again', { timeout: 240_000 }, async () => {
+  await backend.createSetupDispenser(typed);
+  // A camera that sees no code: the id is typed instead.
+  const page = await openPage(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
+  await page.setViewportSize({ width: 360, height: 640 });
+  await signIn(page);
+  await page.getByRole('button', { name: 'Add dispenser' }).click();
+  await page.getByLabel('Enter the device ID').waitFor({ timeout: 20_000 });
+  await shot(page, '11-scanner');
+  await page.getByLabel('Enter the device ID').click();
+  await page.getByText('Manual Device ID Entry').waitFor();
+  await page.getByTestId('manual-device-id').fill(typed.toLowerCase());
+  await shot(page, '12-manual-entry');
+  await page.getByText('Process', { exact: true }).click();
+  await page.getByText('Device Available').waitFor({ timeout: 20_000 });
+  await page.getByText('Continue Setup').click();
+  await page.getByText('Continue to WiFi Setup').waitFor({ timeout: 60_000 });
+  await page.getByText('Continue to WiFi Setup').click();
+  await page.getByLabel(STATION_NETWORK.ssid).click({ timeout: 20_000 });
+  await page.getByTestId('wifi-password').fill('not-the-pass-phrase');
+  await page.getByText('Configure WiFi', { exact: true }).click();
+
+  const failure = `ESP32 failed to connect to the router "${STATION_NETWORK.ssid}".`;
+  await page.getByText(failure, { exact: false }).waitFor({ timeout: 90_000 });
+  await page.getByText('Connection Error').scrollIntoViewIfNeeded();
+  await shot(page, '13-router-error');
+  await page.getByText('Retry', { exact: true }).click();
+  await page.getByText('Please wait...').waitFor();
+  await shot(page, '14-router-retry');
+  // The second check has no network name to show.
+  await page.getByText('ESP32 failed to connect to the router "".', { exact: false }).waitFor({ timeout: 90_000 });
+  await shot(page, '15-router-error-again');
+  assert.equal(await page.getByTestId(`device-card-${typed}`).count(), 0);
+});
