@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { DEMO_BUSY_SALES } from '../simulator/backend/seed';
 import { startBackend } from '../simulator/backend/startBackend';
+import { demoSetupDispensers } from '../simulator/dispensers/demoSetupDispensers';
 import { parseEnvFile } from '../src/core/config/parseEnvFile';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with the browser tests
@@ -28,9 +29,11 @@ async function main(): Promise<void> {
     devHooks: true,
     // City Pump 1 carries a year of sales, so its Logs tab shows real volume.
     busySales: Number(process.env.SIM_BUSY_SALES ?? DEMO_BUSY_SALES),
-    // A dispenser's set-up access point opens with the pass phrase the app is configured with.
+    // A dispenser's set-up access point opens with the pass phrase the app is configured with;
+    // two dispensers wait in set-up mode to be added from the app.
     enrolment: {
       apPassword: parseEnvFile(readEnvFileText() ?? '').get('DISPENSER_AP_PASSWORD') || undefined,
+      setupDispensers: demoSetupDispensers,
     },
     log: (line) => console.log(`[backend] ${line}`),
   });
@@ -63,10 +66,12 @@ async function main(): Promise<void> {
 
   const web = await serveWeb(join(root, 'dist'), { port: webPort });
   backend.allowWebOrigin(web.url);
+  const waiting = backend.setupDispensers.list().map((dispenser) => dispenser.deviceId);
   console.log(
     [
       `QEL Fuel: ${web.url} (backend ${backend.apiUrl})`,
       `Sign in as ${backend.demo.email}; the code will appear below as "[backend] OTP …". Ctrl+C stops.`,
+      `Dispensers waiting to be added ("+" in the app): ${waiting.join(', ')}; QR codes at ${backend.url}/__dev/setup-qr`,
     ].join('\n'),
   );
 

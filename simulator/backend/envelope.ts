@@ -2,6 +2,8 @@
 export interface Reply {
   status: number;
   body: unknown;
+  /** Sent as it is, in place of the JSON body, for the few pages a person opens in a browser. */
+  html?: string;
 }
 
 /** A successful answer in the backend's envelope. */

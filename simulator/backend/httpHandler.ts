@@ -133,10 +133,10 @@ function send(res: ServerResponse, reply: Reply, cors: Record<string, string>): 
     res.end();
     return;
   }
-  const text = JSON.stringify(reply.body);
+  const text = reply.html ?? JSON.stringify(reply.body);
   res.writeHead(reply.status, {
     ...cors,
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': reply.html === undefined ? 'application/json; charset=utf-8' : 'text/html; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
   });
   res.end(text);

@@ -7,6 +7,7 @@ import type { Router } from './router';
 import type { JsonObject } from './validation';
 import { bodyObject, readFlag, readInteger, readNumber, readText } from './validation';
 import { DEVICE_ID } from './deviceRoutes';
+import { setupQrPage } from './setupQrPage';
 
 /** What a test or a demo page reads about a dispenser of the bench. */
 export function dispenserSummary(dispenser: SetupDispenser): Record<string, unknown> {
@@ -59,6 +60,7 @@ export function registerSetupDispenserRoutes(router: Router, bench: DispenserBen
     return dispenser;
   };
 
+  router.add('GET', '/setup-qr', () => setupQrPage(bench));
   router.add('GET', '/dispensers', () => ({
     status: 200,
     body: { dispensers: bench.list().map(dispenserSummary) },
