@@ -1,0 +1,76 @@
+// The details screen over the app's own dashboard holder (in-memory backend and socket).
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { messageBarCenter } from '@/core/ui/showMessage';
+import { flush, makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
+
+import { inputDelayMs } from './DeviceDetailsModel';
+import { detailsDevice } from './testing/FakeDetailsDashboard';
+import { renderDetails } from './testing/renderDetails';
+
+const deviceId = 'ZURA00010001';
+
+function subtitle(key: string): string {
+  return String(within(screen.getByTestId(`parameter-${key}`)).getByText(/^Current: /).props.children);
+}
+
+async function openTab(name: string): Promise<void> {
+  fireEvent.press(screen.getAllByRole('tab').find((tab) => tab.props.accessibilityLabel === name)!);
+  await act(async () => {});
+}
+
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  messageBarCenter.hide();
+  jest.useRealTimers();
+});
+
+it('saves through the dashboard holder, then follows its live parameters again', async () => {
+  const device = detailsDevice({}, { runMode: 0, nozzleTime: 30 });
+  const { dashboard, api, sockets } = makeDashboard([device]);
+  await dashboard.initializeDashboard();
+  sockets.last.acceptConnection();
+  await flush();
+  const listed = dashboard.deviceFor(deviceId)!;
+  const view = renderDetails(listed, dashboard);
+  await act(async () => {});
+  await openTab('Parameters');
+
+  fireEvent.press(screen.getByLabelText('Run Mode (1204)'));
+  await act(async () => {});
+  fireEvent.press(screen.getByText('1 (Keypad)'));
+  fireEvent.changeText(screen.getByTestId('parameter-field-nozzleTime'), '45');
+  await act(async () => jest.advanceTimersByTimeAsync(inputDelayMs));
+  // The holder's one-second clock does not undo what the user applied.
+  await act(async () => jest.advanceTimersByTimeAsync(3000));
+  expect(subtitle('nozzleTime')).toBe('Current: 45s | Range: 1-250');
+  expect(subtitle('runMode')).toBe('Current: Keypad');
+
+  // A push that changes the dispenser's parameters is merged, except the unsaved run mode.
+  sockets.last.deliver('dashboard_update', { deviceId, parameters: { runMode: 0, nozzleTime: 35 } });
+  await act(async () => {});
+  expect(subtitle('runMode')).toBe('Current: Keypad');
+  expect(subtitle('nozzleTime')).toBe('Current: 35s | Range: 1-250');
+  expect(screen.getByTestId('parameter-field-nozzleTime').props.value).toBe('45');
+
+  fireEvent.press(within(screen.getByTestId('parameters-tab')).getByText('Save All'));
+  await act(async () => {});
+  expect(api.calls).toContain(`parameters ${deviceId}`);
+  const [sent] = sockets.last.emittedEvents('update_device_parameters')[0] as [
+    { deviceId: string; parameters: Record<string, unknown> },
+  ];
+  expect(sent.deviceId).toBe(deviceId);
+  expect(sent.parameters).toMatchObject({ runMode: 1, nozzleTime: 45 });
+  expect(sent.parameters).not.toHaveProperty('printerBaudRate');
+  expect(dashboard.getDeviceParameters(deviceId)?.runMode).toBe(1);
+  expect(messageBarCenter.current?.text).toBe('All parameters saved successfully');
+
+  // Saved: the next live change applies again.
+  sockets.last.deliver('dashboard_update', { deviceId, parameters: { runMode: 0 } });
+  await act(async () => {});
+  expect(subtitle('runMode')).toBe('Current: Nozzle');
+
+  view.unmount();
+  dashboard.dispose();
+});
