@@ -1,25 +1,56 @@
-// Benchmarks print figures; they never fail on a time.
+// `npm run bench`: every figure with its target and whether it was met, in one
+// run. Benchmarks print figures; only readings that were never applied fail the run.
+import { findChromium } from '../e2e/support/launchBrowser';
 import { runDashboardMessagesBench } from './dashboardMessages.bench';
 import { runHostileInputBench } from './hostileInput.bench';
-import { runLiveCardTotalBench } from './liveCardTotal.bench';
 import { runSalesLogBench } from './salesLog.bench';
+import { runScreensUnderLoadBench } from './screensUnderLoad.bench';
+import { runStartUpBench } from './startUp.bench';
 
-const benches: { name: string; run: () => Promise<void> }[] = [
-  { name: 'Dashboard: pushed readings', run: runDashboardMessagesBench },
-  { name: 'Browser: a pushed reading on its card', run: runLiveCardTotalBench },
-  { name: 'Sales log: 10,000 sales', run: runSalesLogBench },
-  { name: 'Readers: hostile input', run: runHostileInputBench },
+interface Bench {
+  name: string;
+  browser: boolean;
+  /** Resolves false when the bench found its own measurement unsound. */
+  run: () => Promise<boolean | void>;
+}
+
+const benches: Bench[] = [
+  { name: 'Dashboard holder: pushed readings', browser: false, run: runDashboardMessagesBench },
+  { name: 'Browser: every screen under a thousand dispensers', browser: true, run: runScreensUnderLoadBench },
+  { name: 'Browser: start-up from sign-in', browser: true, run: runStartUpBench },
+  { name: 'Sales log: 10,000 sales', browser: false, run: runSalesLogBench },
+  { name: 'Readers: hostile input', browser: false, run: runHostileInputBench },
 ];
 
-async function main(): Promise<void> {
-  if (benches.length === 0) {
-    console.log('No benchmarks yet.');
-    return;
-  }
-  for (const bench of benches) {
-    console.log(`# ${bench.name}`);
-    await bench.run();
+function chromiumMissing(): string | undefined {
+  try {
+    findChromium();
+    return undefined;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
   }
 }
 
-void main();
+async function main(): Promise<void> {
+  const started = Date.now();
+  const missing = chromiumMissing();
+  let sound = true;
+  for (const bench of benches) {
+    console.log(`# ${bench.name}`);
+    if (bench.browser && missing !== undefined) {
+      console.log(`  skipped: ${missing}`);
+      continue;
+    }
+    if ((await bench.run()) === false) sound = false;
+  }
+  console.log(`# ${((Date.now() - started) / 1000).toFixed(0)} s in all`);
+  if (!sound) {
+    console.log('The run failed: some readings were not applied.');
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,91 @@
+// Time from a reading leaving the development backend to its total showing as
+// text in a page. The page records every change of the watched text with the
+// time it happened; the bench sends distinct totals at random gaps, so pushes
+// land at every phase of the frame, and pairs both sides by the text afterwards.
+import { performance } from 'node:perf_hooks';
+
+import type { Page } from 'playwright-core';
+
+import type { RunningBackend } from '../simulator/backend/startBackend';
+
+/** Pause before each push, drawn at random between these. */
+const gapMs = { min: 30, max: 90 };
+
+export interface PushTimes {
+  /** Reading sent -> text changed in the DOM, ms, on the backend's clock. */
+  latencies: number[];
+  sent: number;
+  /** Pushes whose text never showed. */
+  missed: number;
+}
+
+/**
+ * Installs the recorder. `findValue` is page script text evaluating to a function
+ * that answers the element holding the total, or null.
+ */
+export async function installTextProbe(page: Page, findValue: string): Promise<void> {
+  await page.evaluate(`(() => {
+    const findValue = ${findValue};
+    const now = () => performance.timeOrigin + performance.now();
+    let valueNode = null;
+    const read = () => {
+      if (valueNode === null || !valueNode.isConnected) valueNode = findValue();
+      return valueNode === null ? null : valueNode.textContent;
+    };
+    const changes = [];
+    let last = read();
+    if (last === null) throw new Error('No total to watch');
+    const observer = new MutationObserver(() => {
+      const text = read();
+      if (text === null || text === last) return;
+      last = text;
+      changes.push([text, now()]);
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+    window.__textProbe = { take: () => changes.splice(0), stop: () => observer.disconnect() };
+  })()`);
+}
+
+/** Offset of the page's epoch clock from this process's, from the round trip with the smallest spread. */
+export async function clockOffset(page: Page): Promise<number> {
+  let best = { offset: NaN, spread: Number.POSITIVE_INFINITY };
+  for (let i = 0; i < 20; i += 1) {
+    const before = performance.timeOrigin + performance.now();
+    const inPage = Number(await page.evaluate('performance.timeOrigin + performance.now()'));
+    const after = performance.timeOrigin + performance.now();
+    if (after - before < best.spread)
+      best = { offset: inPage - (before + after) / 2, spread: after - before };
+  }
+  return best.offset;
+}
+
+let nextTotal = 1000;
+
+/** Sends readings to `deviceId` until `untilMs` (this process's performance clock) and times each on the page. */
+export async function timePushes(
+  backend: RunningBackend,
+  page: Page,
+  deviceId: string,
+  untilMs: number,
+  format: (total: number) => string,
+): Promise<PushTimes> {
+  const offset = await clockOffset(page);
+  const sentAt = new Map<string, number>();
+  while (performance.now() < untilMs) {
+    await new Promise((resolve) => setTimeout(resolve, gapMs.min + Math.random() * (gapMs.max - gapMs.min)));
+    nextTotal += 3.17;
+    const total = Math.round(nextTotal * 100) / 100;
+    const at = backend.sendReading(deviceId, { totalAmount: total, price: total });
+    if (at === undefined) throw new Error(`${deviceId} has no reading to send`);
+    sentAt.set(format(total), at);
+  }
+  // The last pushes get a moment to land.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const changes = (await page.evaluate('window.__textProbe.take()')) as [string, number][];
+  const latencies: number[] = [];
+  for (const [text, at] of changes) {
+    const sent = sentAt.get(text);
+    if (sent !== undefined) latencies.push(at - offset - sent);
+  }
+  return { latencies, sent: sentAt.size, missed: sentAt.size - latencies.length };
+}
