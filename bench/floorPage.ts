@@ -25,6 +25,8 @@ export async function openFloorPage(
   deviceId: string,
 ): Promise<Page> {
   const page = await browser.newPage({ viewport });
+  // A page of the backend's own origin, which its channel lets in, written over with the floor.
+  await page.goto(`${backend.apiUrl}/health`);
   await page.setContent('<!doctype html><body><div id="total">0.00</div></body>');
   await page.addScriptTag({ content: clientScript });
   const { token } = backend.signIn(backend.demo.email);

@@ -15,6 +15,9 @@ export interface FramePacing {
   medianGapMs: number;
   /** Renderer main-thread task time over the window, as a share of the window. */
   busyShare: number;
+  /** The parts of it spent running script, and recalculating style and layout. */
+  scriptShare: number;
+  layoutShare: number;
   longTasks: number;
   longestTaskMs: number;
 }
@@ -43,9 +46,20 @@ const stopScript = `(() => {
   return { stamps: pacing.stamps, longTasks: pacing.longTasks };
 })()`;
 
-async function taskSeconds(cdp: CDPSession): Promise<number> {
+interface MainThreadSeconds {
+  task: number;
+  script: number;
+  layout: number;
+}
+
+async function mainThreadSeconds(cdp: CDPSession): Promise<MainThreadSeconds> {
   const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
+  return {
+    task: value('TaskDuration'),
+    script: value('ScriptDuration'),
+    layout: value('LayoutDuration') + value('RecalcStyleDuration'),
+  };
 }
 
 /** Counts what the page draws while `during` runs (or for `seconds` when it ends first). */
@@ -57,11 +71,11 @@ export async function measureFramePacing(
 ): Promise<FramePacing> {
   await cdp.send('Performance.enable');
   await page.evaluate(startScript);
-  const tasksBefore = await taskSeconds(cdp);
+  const before = await mainThreadSeconds(cdp);
   const started = performance.now();
   const untilMs = started + seconds * 1000;
   await Promise.all([during(untilMs), new Promise((resolve) => setTimeout(resolve, seconds * 1000))]);
-  const tasksAfter = await taskSeconds(cdp);
+  const after = await mainThreadSeconds(cdp);
   const elapsedS = (performance.now() - started) / 1000;
   const { stamps, longTasks } = (await page.evaluate(stopScript)) as {
     stamps: number[];
@@ -74,7 +88,9 @@ export async function measureFramePacing(
     frames: stamps.length,
     dropped,
     medianGapMs: median(gaps),
-    busyShare: (tasksAfter - tasksBefore) / elapsedS,
+    busyShare: (after.task - before.task) / elapsedS,
+    scriptShare: (after.script - before.script) / elapsedS,
+    layoutShare: (after.layout - before.layout) / elapsedS,
     longTasks: longTasks.length,
     longestTaskMs: longTasks.length === 0 ? 0 : Math.max(...longTasks),
   };

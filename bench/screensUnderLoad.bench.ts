@@ -110,6 +110,12 @@ async function runScreen(
   return { screen: screen.name, pacing, readingsPerS, pushes };
 }
 
+const percent = (share: number): string => `${(share * 100).toFixed(1)} %`;
+
+function busyParts(pacing: FramePacing): string {
+  return `script ${percent(pacing.scriptShare)}, style and layout ${percent(pacing.layoutShare)}`;
+}
+
 function printPacing(runs: readonly ScreenRun[], throttled: boolean): void {
   for (const { screen, pacing, readingsPerS } of runs) {
     const dashboard = screen.startsWith('dashboard');
@@ -120,7 +126,7 @@ function printPacing(runs: readonly ScreenRun[], throttled: boolean): void {
     } else {
       console.log(figureLine('    dropped frames', String(pacing.dropped), '0 (±1)', pacing.dropped <= 1));
     }
-    console.log(infoLine('    main thread busy', `${(pacing.busyShare * 100).toFixed(1)} %`));
+    console.log(infoLine('    main thread busy', percent(pacing.busyShare)) + `   ${busyParts(pacing)}`);
     const longTasks = `${pacing.longTasks} (longest ${ms(pacing.longestTaskMs)})`;
     if (throttled && dashboard)
       console.log(figureLine('    long tasks', longTasks, '0', pacing.longTasks === 0));
@@ -205,8 +211,8 @@ export async function runScreensUnderLoadBench(): Promise<void> {
       [`${throttle}x`, floor.slow],
     ] as const) {
       console.log(
-        infoLine(`  floor page, ${name}: main thread busy`, `${(run.pacing.busyShare * 100).toFixed(1)} %`) +
-          `   ${run.pacing.dropped} dropped frames`,
+        infoLine(`  floor page, ${name}: main thread busy`, percent(run.pacing.busyShare)) +
+          `   ${busyParts(run.pacing)}; ${run.pacing.dropped} dropped frames`,
       );
     }
     console.log('Push to card: reading leaves the backend -> text changes in the page');

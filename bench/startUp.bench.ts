@@ -22,6 +22,8 @@ import { startWebSession, viewport } from './webSession';
 const fleetSizes = [200, 1000];
 /** Start-up traffic has ended once no REST request was made for this long. */
 const quietMs = 3000;
+/** Cards the list shows on a 412x915 screen. */
+const screenful = 8;
 /** The sweeps' freshness window for pushed readings. */
 const freshMs = 5000;
 const timeoutMs = 60_000;
@@ -178,7 +180,12 @@ const cardsScript = `(() => {
 })()`;
 
 /** Through the sign-in screens, from entering the code to every card on screen showing a reading. */
-async function browserStartUp(page: Page, url: string, backend: RunningBackend): Promise<BrowserStartUp> {
+async function browserStartUp(
+  page: Page,
+  url: string,
+  backend: RunningBackend,
+  fleetSize: number,
+): Promise<BrowserStartUp> {
   const rest = new RestLog();
   page.on('request', (request: Request) => rest.note(new URL(request.url()).pathname, performance.now()));
   await page.goto(url);
@@ -201,7 +208,8 @@ async function browserStartUp(page: Page, url: string, backend: RunningBackend):
     const [cards, withReading] = (await page.evaluate(cardsScript)) as [number, number];
     const at = performance.now() - started;
     if (cards > 0 && Number.isNaN(firstCardMs)) firstCardMs = at;
-    if (cards > 0 && withReading === cards) {
+    // The list draws its first few cards, then the rest of the screenful.
+    if (cards >= Math.min(screenful, fleetSize) && withReading === cards) {
       shownCardsMs = at;
       shownCards = cards;
     }
@@ -218,7 +226,7 @@ export async function runStartUpBench(): Promise<void> {
     const session = await startWebSession(size);
     try {
       const page = await session.browser.newPage({ viewport });
-      const browser = await browserStartUp(page, session.url, session.backend);
+      const browser = await browserStartUp(page, session.url, session.backend, size);
       await page.close();
       const holder = await holderStartUp(session.backend);
       console.log(`  ${size} dispensers, all reporting`);
