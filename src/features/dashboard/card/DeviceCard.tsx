@@ -46,10 +46,25 @@ export const DeviceCard = memo(function DeviceCard({
       ]}
     >
       <DeviceCardHeader device={device} reading={reading} sizes={sizes} />
-      <DeviceCardSalePanel reading={reading} sizes={sizes} fill={compact} />
+      <DeviceCardSalePanel
+        totalAmount={reading?.totalAmount ?? 0}
+        liters={reading?.liters ?? 0}
+        literPrice={reading?.literPrice ?? 0}
+        sizes={sizes}
+        fill={compact}
+      />
       <View style={{ gap: sizes.gap / 2 }}>
-        <DeviceCardPresetStrip reading={reading} sizes={sizes} />
-        <DeviceCardTotalizers reading={reading} sizes={sizes} />
+        <DeviceCardPresetStrip
+          presetActive={reading?.presetActive ?? false}
+          presetType={reading?.presetType ?? 'manual'}
+          presetValue={reading?.presetValue ?? 0}
+          sizes={sizes}
+        />
+        <DeviceCardTotalizers
+          totalMeterA={reading?.totalMeterA ?? 0}
+          totalMeterB={reading?.totalMeterB ?? 0}
+          sizes={sizes}
+        />
       </View>
     </Pressable>
   );

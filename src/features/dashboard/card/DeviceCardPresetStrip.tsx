@@ -1,20 +1,27 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import type { DeviceCardReading } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
 import { presetStrip } from './presetStrip';
 
 export interface DeviceCardPresetStripProps {
-  reading: DeviceCardReading | undefined;
+  presetActive: boolean;
+  presetType: string;
+  presetValue: number;
   sizes: DeviceCardSizes;
 }
 
-/** The sale's preset ("PRESET: L 12.50") or manual filling. */
-export function DeviceCardPresetStrip({ reading, sizes }: DeviceCardPresetStripProps) {
-  const strip = presetStrip(reading);
+/** The sale's preset ("PRESET: L 12.50") or manual filling; drawn again when the preset changes. */
+export const DeviceCardPresetStrip = memo(function DeviceCardPresetStrip({
+  presetActive,
+  presetType,
+  presetValue,
+  sizes,
+}: DeviceCardPresetStripProps) {
+  const strip = presetStrip({ presetActive, presetType, presetValue });
   const text = [styles.text, { fontSize: sizes.strip, lineHeight: Math.round(sizes.strip * 1.35) }];
   return (
     <View
@@ -38,7 +45,7 @@ export function DeviceCardPresetStrip({ reading, sizes }: DeviceCardPresetStripP
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: {

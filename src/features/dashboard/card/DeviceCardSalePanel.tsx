@@ -1,26 +1,37 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import type { DeviceCardReading } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
 import { formatFixed2 } from './formatMeter';
 
 export interface DeviceCardSalePanelProps {
-  reading: DeviceCardReading | undefined;
+  totalAmount: number;
+  liters: number;
+  literPrice: number;
   sizes: DeviceCardSizes;
   /** Take the room the card has left, as in the grid's fixed-height cells. */
   fill?: boolean;
 }
 
-/** The sale as the dispenser's display shows it: amount, litres and unit price. */
-export function DeviceCardSalePanel({ reading, sizes, fill = false }: DeviceCardSalePanelProps) {
+/**
+ * The sale as the dispenser's display shows it: amount, litres and unit price.
+ * Drawn again only when one of them changes, not on every reading of its device.
+ */
+export const DeviceCardSalePanel = memo(function DeviceCardSalePanel({
+  totalAmount,
+  liters,
+  literPrice,
+  sizes,
+  fill = false,
+}: DeviceCardSalePanelProps) {
   const rows = [
-    { label: 'TOTAL:', value: reading?.totalAmount ?? 0, size: sizes.panelTotal },
-    { label: 'LITERS:', value: reading?.liters ?? 0, size: sizes.panelValue },
-    { label: 'PRICE/L:', value: reading?.literPrice ?? 0, size: sizes.panelValue },
+    { label: 'TOTAL:', value: totalAmount, size: sizes.panelTotal },
+    { label: 'LITERS:', value: liters, size: sizes.panelValue },
+    { label: 'PRICE/L:', value: literPrice, size: sizes.panelValue },
   ];
   return (
     <LinearGradient
@@ -46,7 +57,7 @@ export function DeviceCardSalePanel({ reading, sizes, fill = false }: DeviceCard
       ))}
     </LinearGradient>
   );
-}
+});
 
 const styles = StyleSheet.create({
   panel: {

@@ -13,7 +13,10 @@ export interface DeviceCardTileViewProps {
   sizes: DeviceCardSizes;
 }
 
-/** One of the header's three equal tiles: a white icon over one line of white text. */
+/**
+ * One of the header's three equal tiles: a white icon over one line of white text.
+ * Tiles are built afresh at every reading; one that shows the same is not drawn again.
+ */
 export const DeviceCardTileView = memo(function DeviceCardTileView({ tile, sizes }: DeviceCardTileViewProps) {
   return (
     <LinearGradient
@@ -32,7 +35,18 @@ export const DeviceCardTileView = memo(function DeviceCardTileView({ tile, sizes
       </Text>
     </LinearGradient>
   );
-});
+}, sameTileView);
+
+function sameTileView(before: DeviceCardTileViewProps, after: DeviceCardTileViewProps): boolean {
+  const [a, b] = [before.tile, after.tile];
+  return (
+    before.sizes === after.sizes &&
+    a.icon === b.icon &&
+    a.text === b.text &&
+    a.gradient[0] === b.gradient[0] &&
+    a.gradient[1] === b.gradient[1]
+  );
+}
 
 const styles = StyleSheet.create({
   tile: {

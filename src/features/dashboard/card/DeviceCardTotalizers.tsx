@@ -1,28 +1,32 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import type { DeviceCardReading } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
 import { formatMeter } from './formatMeter';
 
 export interface DeviceCardTotalizersProps {
-  reading: DeviceCardReading | undefined;
+  totalMeterA: number;
+  totalMeterB: number;
   sizes: DeviceCardSizes;
 }
 
-/** The two running totalizers, side by side, in the meter's eight-digit format. */
-export function DeviceCardTotalizers({ reading, sizes }: DeviceCardTotalizersProps) {
+/** The two running totalizers, side by side, in the meter's eight-digit format; drawn again when one moves. */
+export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({
+  totalMeterA,
+  totalMeterB,
+  sizes,
+}: DeviceCardTotalizersProps) {
   return (
     <View style={[styles.strip, { borderRadius: sizes.tileRadius, paddingVertical: sizes.panelPadding / 2 }]}>
-      <Meter caption="Totalizer A" value={reading?.totalMeterA ?? 0} sizes={sizes} />
+      <Meter caption="Totalizer A" value={totalMeterA} sizes={sizes} />
       <View style={styles.divider} />
-      <Meter caption="Totalizer B" value={reading?.totalMeterB ?? 0} sizes={sizes} />
+      <Meter caption="Totalizer B" value={totalMeterB} sizes={sizes} />
     </View>
   );
-}
+});
 
 // Tabular Roboto digits are a little over half an em wide.
 const digitWidth = 0.6;
