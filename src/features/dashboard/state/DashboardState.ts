@@ -26,6 +26,7 @@ import { DeviceRoster } from './DeviceRoster';
 import { HolderTimers, type TimerHandle } from './HolderTimers';
 import { OfflineTimers } from './OfflineTimers';
 import { SignalAverage } from './SignalAverage';
+import { TimeTextCache } from './TimeTextCache';
 
 /** A pushed reading at most this old keeps REST sweeps away from its device. */
 export const pushFreshnessMs = 5000;
@@ -60,6 +61,7 @@ export class DashboardState extends ObservableHolder {
   private readonly lastRestFetch = new Map<string, number>();
   private readonly offlineTimers: OfflineTimers;
   private readonly rssiHistory = new SignalAverage();
+  private readonly timeTexts = new TimeTextCache();
   /** The real-time channel; tests reach its internals here. */
   readonly channel: DashboardChannel;
   private readonly polling: DashboardPolling;
@@ -76,7 +78,7 @@ export class DashboardState extends ObservableHolder {
     this.apiService = resolved.apiService;
     this.now = resolved.now;
     this.timers = new HolderTimers(resolved.timers);
-    this.offlineTimers = new OfflineTimers(this.timers);
+    this.offlineTimers = new OfflineTimers(this.timers, this.now);
     this.channel = new DashboardChannel(this.channelHost(), {
       auth: resolved.authService,
       socketFactory: resolved.socketFactory,
@@ -511,6 +513,7 @@ export class DashboardState extends ObservableHolder {
       payload,
       (sample) => this._getAveragedRSSI(deviceId, sample),
       this.nowValue(),
+      (text) => this.timeTexts.parse(text),
     );
   }
 
@@ -579,6 +582,7 @@ export class DashboardState extends ObservableHolder {
     this.lastWebSocketUpdate.clear();
     this.lastRestFetch.clear();
     this.rssiHistory.clear();
+    this.timeTexts.clear();
     // Waits in flight (settle, forced-reconnection steps) end here too.
     this.timers.cancelAll();
     super.dispose();

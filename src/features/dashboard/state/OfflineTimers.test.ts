@@ -1,0 +1,73 @@
+import { HolderTimers } from './HolderTimers';
+import { OfflineTimers, offlineAfterMs } from './OfflineTimers';
+
+describe('OfflineTimers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function make(clock: () => number = () => Date.now()) {
+    const timers = new HolderTimers();
+    const offline = new OfflineTimers(timers, clock);
+    const silent: [string, number][] = [];
+    const reset = (deviceId: string) => offline.reset(deviceId, (id) => silent.push([id, Date.now()]));
+    return { timers, offline, silent, reset };
+  }
+
+  it.each([
+    ['one reading', [0]],
+    ['a reading every 100 ms for 10 s', Array.from({ length: 100 }, (_, i) => i * 100)],
+    ['a reading 3.999 s after the first', [0, 3999]],
+  ])('goes silent exactly 4 s after the last of %s, on one timer', async (_case, readingsAt) => {
+    const { timers, silent, reset } = make();
+    const start = Date.now();
+    for (const at of readingsAt) {
+      await jest.advanceTimersByTimeAsync(start + at - Date.now());
+      reset('d1');
+      expect(timers.liveCount).toBe(1);
+    }
+    const last = start + (readingsAt[readingsAt.length - 1] ?? 0);
+    await jest.advanceTimersByTimeAsync(last + offlineAfterMs - 1 - Date.now());
+    expect(silent).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(silent).toEqual([['d1', last + offlineAfterMs]]);
+    expect(timers.liveCount).toBe(0);
+  });
+
+  it('keeps each device on its own time, and starts again after a silence', async () => {
+    const { silent, reset } = make();
+    const start = Date.now();
+    reset('d1');
+    await jest.advanceTimersByTimeAsync(1000);
+    reset('d2');
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(silent.map(([id, at]) => [id, at - start])).toEqual([
+      ['d1', 4000],
+      ['d2', 5000],
+    ]);
+    reset('d1');
+    await jest.advanceTimersByTimeAsync(4000);
+    expect(silent.map(([id, at]) => [id, at - start])).toContainEqual(['d1', 9000]);
+  });
+
+  it('never waits longer than one silence when the clock is set back', async () => {
+    let shift = 0;
+    const { silent, reset } = make(() => Date.now() + shift);
+    const start = Date.now();
+    reset('d1');
+    await jest.advanceTimersByTimeAsync(2000);
+    shift = -3_600_000;
+    reset('d1');
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(silent).toEqual([['d1', start + 2000 + offlineAfterMs]]);
+  });
+
+  it('cancels every timer and forgets every device', () => {
+    const { timers, offline, reset } = make();
+    reset('d1');
+    reset('d2');
+    offline.remove('d1');
+    expect([offline.has('d1'), offline.size, timers.liveCount]).toEqual([false, 1, 1]);
+    offline.cancelAll();
+    expect([offline.size, timers.liveCount]).toEqual([0, 0]);
+  });
+});
