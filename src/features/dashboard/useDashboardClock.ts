@@ -1,19 +1,25 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { ObservableHolder } from '@/core/state/ObservableHolder';
 
 /**
  * The time the cards judge "last seen" and online by. It moves on the
  * dashboard's announcements (at least one a second), at most once per wall
- * second, so a burst of pushes does not redraw every card's clock.
+ * second, so a burst of pushes does not redraw every card's clock. Within a
+ * second an announcement does not even reach React: hundreds a second would
+ * each cost a state update that changes nothing.
  */
 export function useDashboardClock(holder: ObservableHolder): number {
   const [now, setNow] = useState(() => Date.now());
+  const shownSecond = useRef(Math.floor(now / 1000));
   useEffect(
     () =>
       holder.addListener(() => {
         const next = Date.now();
-        setNow((shown) => (Math.floor(shown / 1000) === Math.floor(next / 1000) ? shown : next));
+        const second = Math.floor(next / 1000);
+        if (second === shownSecond.current) return;
+        shownSecond.current = second;
+        setNow(next);
       }),
     [holder],
   );
