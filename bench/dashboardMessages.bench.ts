@@ -31,7 +31,10 @@ const ids = Array.from({ length: deviceCount }, (_, index) => `ZURA${String(inde
 
 /** A reading as the backend pushes it, with the preset nested in the reading; devices take turns. */
 function payload(index: number): Record<string, unknown> {
-  const deviceId = ids[(index * 7919) % deviceCount] ?? '';
+  const device = (index * 7919) % deviceCount;
+  const deviceId = ids[device] ?? '';
+  // Each dispenser repeats the start time of its own sale.
+  const startedAt = new Date(Date.UTC(2025, 0, 15, 9) + device * 1000).toISOString();
   const liters = (index % 500) / 10;
   return {
     deviceId,
@@ -47,7 +50,7 @@ function payload(index: number): Record<string, unknown> {
       nozzleStatus: index % 3 === 0 ? 'Filling' : 'Ready',
       transactionId: `T-${index}`,
       status: 'active',
-      startTime: '2025-01-15T09:59:00.000Z',
+      startTime: startedAt,
       batteryLevel: 98,
       signalStrength: -45 - (index % 40),
       temperature: 24.5,

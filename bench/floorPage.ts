@@ -13,9 +13,6 @@ import { viewport } from './webSession';
 const clientDir = dirname(require.resolve('socket.io-client/package.json'));
 const clientScript = readFileSync(join(clientDir, 'dist', 'socket.io.min.js'), 'utf8');
 
-/** The floor page's text, the same two decimals the card shows. */
-export const floorFormat = (total: number): string => total.toFixed(2);
-
 /** The floor's watched element, as page script text for `installTextProbe`. */
 export const floorValue = `() => document.getElementById('total')`;
 

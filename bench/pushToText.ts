@@ -61,15 +61,18 @@ export async function clockOffset(page: Page): Promise<number> {
 
 let nextTotal = 1000;
 
-/** Sends readings to `deviceId` until `untilMs` (this process's performance clock) and times each on the page. */
+/**
+ * Sends readings to `deviceId` until `untilMs` (this process's performance clock) and times each
+ * on every page given, so that pages watching the same pushes are compared under the same load.
+ * Both the card and the floor show the total with two decimals.
+ */
 export async function timePushes(
   backend: RunningBackend,
-  page: Page,
+  pages: readonly Page[],
   deviceId: string,
   untilMs: number,
-  format: (total: number) => string,
-): Promise<PushTimes> {
-  const offset = await clockOffset(page);
+): Promise<PushTimes[]> {
+  const offsets = await Promise.all(pages.map((page) => clockOffset(page)));
   const sentAt = new Map<string, number>();
   while (performance.now() < untilMs) {
     await new Promise((resolve) => setTimeout(resolve, gapMs.min + Math.random() * (gapMs.max - gapMs.min)));
@@ -77,15 +80,20 @@ export async function timePushes(
     const total = Math.round(nextTotal * 100) / 100;
     const at = backend.sendReading(deviceId, { totalAmount: total, price: total });
     if (at === undefined) throw new Error(`${deviceId} has no reading to send`);
-    sentAt.set(format(total), at);
+    sentAt.set(total.toFixed(2), at);
   }
   // The last pushes get a moment to land.
   await new Promise((resolve) => setTimeout(resolve, 500));
-  const changes = (await page.evaluate('window.__textProbe.take()')) as [string, number][];
-  const latencies: number[] = [];
-  for (const [text, at] of changes) {
-    const sent = sentAt.get(text);
-    if (sent !== undefined) latencies.push(at - offset - sent);
-  }
-  return { latencies, sent: sentAt.size, missed: sentAt.size - latencies.length };
+  return Promise.all(
+    pages.map(async (page, index) => {
+      const changes = (await page.evaluate('window.__textProbe.take()')) as [string, number][];
+      const offset = offsets[index] ?? 0;
+      const latencies: number[] = [];
+      for (const [text, at] of changes) {
+        const sent = sentAt.get(text);
+        if (sent !== undefined) latencies.push(at - offset - sent);
+      }
+      return { latencies, sent: sentAt.size, missed: sentAt.size - latencies.length };
+    }),
+  );
 }

@@ -1,13 +1,12 @@
 // Every screen under a thousand dispensers in headless Chromium: frames,
 // main-thread load and long tasks per screen at full speed and with the CPU
-// throttled 4x (a mid-range phone), the time from a pushed reading to its card,
-// and the same push on a plain page as the floor the app is held to.
-import { performance } from 'node:perf_hooks';
-
+// throttled 4x (a mid-range phone), and the time from a pushed reading to its
+// card. Beside the app, for the whole run, a plain page on the same Socket.IO
+// server writes the same pushes into a text node: the floor the app is held
+// to, timed on the very same pushes, so both see the same load on this machine.
 import type { CDPSession, Page } from 'playwright-core';
 
-import { formatFixed2 } from '../src/features/dashboard/card/formatMeter';
-import { floorFormat, floorValue, openFloorPage } from './floorPage';
+import { floorValue, openFloorPage } from './floorPage';
 import { measureFramePacing, type FramePacing } from './framePacing';
 import { percentile } from './percentile';
 import { installTextProbe, timePushes, type PushTimes } from './pushToText';
@@ -19,7 +18,6 @@ const fleetSize = 1000;
 const target = 'ZURA00010001';
 const windowS = Number(process.env.BENCH_WINDOW_S ?? 30);
 const slowWindowS = Number(process.env.BENCH_SLOW_WINDOW_S ?? 15);
-const floorWindowS = Number(process.env.BENCH_FLOOR_WINDOW_S ?? 10);
 const throttle = 4;
 const frameBudgetMs = 1000 / 60;
 const ratioTarget = 2;
@@ -37,7 +35,7 @@ function cardTotal(deviceId: string): string {
 
 interface Screen {
   name: string;
-  /** Whether the measured card is on screen, so pushes to it are timed. */
+  /** The dashboard, where the measured card is shown and pushes to it are timed. */
   showsCard: boolean;
   open(page: Page): Promise<void>;
   leave(page: Page): Promise<void>;
@@ -46,6 +44,10 @@ interface Screen {
 // Entrance animations run at most 1.2 s; windows start after them.
 const settle = (page: Page) => page.waitForTimeout(1500);
 
+/** A button by its label; a plain selector, as role queries crawl on a saturated page. */
+const button = (page: Page, label: string) => page.locator(`[role="button"][aria-label="${label}"]:visible`);
+
+// A saturated page never looks still to a click's checks: the clicks here skip them.
 const screens: Screen[] = [
   {
     name: 'dashboard, list',
@@ -57,57 +59,85 @@ const screens: Screen[] = [
     name: 'dashboard, grid',
     showsCard: true,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Show as grid' }).click();
-      await page.getByRole('button', { name: 'Show as list' }).waitFor();
+      await button(page, 'Show as grid').click({ force: true });
+      await button(page, 'Show as list').waitFor();
       await settle(page);
     },
     leave: async (page) => {
-      await page.getByRole('button', { name: 'Show as list' }).click();
-      await page.getByRole('button', { name: 'Show as grid' }).waitFor();
+      await button(page, 'Show as list').click({ force: true });
+      await button(page, 'Show as grid').waitFor();
     },
   },
   {
     name: 'profile',
     showsCard: false,
     open: async (page) => {
-      await page.getByRole('button', { name: 'Profile' }).click();
+      await button(page, 'Profile').click({ force: true });
       await page.getByText('Personal Information').waitFor();
       await settle(page);
     },
     leave: async (page) => {
-      // A saturated page never looks still to the click's checks.
-      await page.getByRole('button', { name: 'Back' }).click({ force: true });
-      await page.getByRole('button', { name: 'Profile' }).waitFor();
+      await button(page, 'Back').click({ force: true });
+      await button(page, 'Profile').waitFor();
+      await settle(page);
+    },
+  },
+  {
+    name: 'device details',
+    showsCard: false,
+    open: async (page) => {
+      await page.locator(cardSelector(target)).click({ force: true });
+      await button(page, 'QR code').waitFor();
+      await settle(page);
+    },
+    leave: async (page) => {
+      await button(page, 'Back').click({ force: true });
+      await button(page, 'Profile').waitFor();
       await settle(page);
     },
   },
 ];
 
+interface Pages {
+  app: Page;
+  appCdp: CDPSession;
+  floor: Page;
+  floorCdp: CDPSession;
+}
+
 interface ScreenRun {
-  screen: string;
+  screen: Screen;
   pacing: FramePacing;
+  floorPacing: FramePacing;
   readingsPerS: number;
-  pushes?: PushTimes;
+  /** Pushes to the measured card and, for the same pushes, to the floor. */
+  app?: PushTimes;
+  floor?: PushTimes;
 }
 
 async function runScreen(
   session: WebSession,
-  page: Page,
-  cdp: CDPSession,
+  pages: Pages,
   readings: ReadingCounter,
   screen: Screen,
   seconds: number,
 ): Promise<ScreenRun> {
-  await screen.open(page);
-  let pushes: PushTimes | undefined;
+  await screen.open(pages.app);
+  let floorPacing: FramePacing | undefined;
+  let app: PushTimes | undefined;
+  let floor: PushTimes | undefined;
   const before = readings.count;
   const started = performance.now();
-  const pacing = await measureFramePacing(page, cdp, seconds, async (untilMs) => {
-    if (screen.showsCard) pushes = await timePushes(session.backend, page, target, untilMs, formatFixed2);
+  const pacing = await measureFramePacing(pages.app, pages.appCdp, seconds, async (untilMs) => {
+    const floorWindow = measureFramePacing(pages.floor, pages.floorCdp, seconds);
+    if (screen.showsCard)
+      [app, floor] = await timePushes(session.backend, [pages.app, pages.floor], target, untilMs);
+    floorPacing = await floorWindow;
   });
   const readingsPerS = (readings.count - before) / ((performance.now() - started) / 1000);
-  await screen.leave(page);
-  return { screen: screen.name, pacing, readingsPerS, pushes };
+  await screen.leave(pages.app);
+  if (floorPacing === undefined) throw new Error('The floor page was not measured');
+  return { screen, pacing, floorPacing, readingsPerS, app, floor };
 }
 
 const percent = (share: number): string => `${(share * 100).toFixed(1)} %`;
@@ -116,63 +146,60 @@ function busyParts(pacing: FramePacing): string {
   return `script ${percent(pacing.scriptShare)}, style and layout ${percent(pacing.layoutShare)}`;
 }
 
-function printPacing(runs: readonly ScreenRun[], throttled: boolean): void {
-  for (const { screen, pacing, readingsPerS } of runs) {
-    const dashboard = screen.startsWith('dashboard');
-    const load = `${pacing.seconds.toFixed(0)} s, ${readingsPerS.toFixed(0)} readings/s`;
-    console.log(`  ${screen} (${load}, ${pacing.frames} frames, median gap ${ms(pacing.medianGapMs)})`);
-    if (throttled) {
-      console.log(infoLine('    dropped frames', String(pacing.dropped)));
-    } else {
-      console.log(figureLine('    dropped frames', String(pacing.dropped), '0 (±1)', pacing.dropped <= 1));
-    }
-    console.log(infoLine('    main thread busy', percent(pacing.busyShare)) + `   ${busyParts(pacing)}`);
-    const longTasks = `${pacing.longTasks} (longest ${ms(pacing.longestTaskMs)})`;
-    if (throttled && dashboard)
-      console.log(figureLine('    long tasks', longTasks, '0', pacing.longTasks === 0));
-    else console.log(infoLine('    long tasks', longTasks));
+function pushLine(label: string, times: PushTimes): string {
+  return (
+    infoLine(label, `${ms(percentile(times.latencies, 50))} / ${ms(percentile(times.latencies, 90))}`) +
+    `   median / p90 of ${times.latencies.length}` +
+    (times.missed > 0 ? `, ${times.missed} never shown` : '')
+  );
+}
+
+function printRun(run: ScreenRun, throttled: boolean): void {
+  const { pacing, floorPacing } = run;
+  const dashboard = run.screen.showsCard;
+  const load = `${pacing.seconds.toFixed(0)} s, ${run.readingsPerS.toFixed(0)} readings/s`;
+  console.log(
+    `  ${run.screen.name} (${load}; ${pacing.frames} frames, median gap ${ms(pacing.medianGapMs)})`,
+  );
+  if (throttled) console.log(infoLine('    dropped frames', String(pacing.dropped)));
+  else console.log(figureLine('    dropped frames', String(pacing.dropped), '0 (±1)', pacing.dropped <= 1));
+  console.log(infoLine('    main thread busy', percent(pacing.busyShare)) + `   ${busyParts(pacing)}`);
+  const longTasks = `${pacing.longTasks} (longest ${ms(pacing.longestTaskMs)})`;
+  if (throttled && dashboard)
+    console.log(figureLine('    long tasks', longTasks, '0', pacing.longTasks === 0));
+  else console.log(infoLine('    long tasks', longTasks));
+  console.log(
+    infoLine('    floor page meanwhile: busy', percent(floorPacing.busyShare)) +
+      `   ${busyParts(floorPacing)}; ${floorPacing.dropped} dropped frames`,
+  );
+  if (run.app === undefined || run.floor === undefined) return;
+  console.log(pushLine('    push to card', run.app));
+  console.log(pushLine('    same pushes on the floor page', run.floor));
+  const median = percentile(run.app.latencies, 50);
+  if (throttled) {
+    console.log(
+      figureLine('    push to card, median', ms(median), `<= ${ms(frameBudgetMs)}`, median <= frameBudgetMs),
+    );
+    return;
   }
+  const medianRatio = median / percentile(run.floor.latencies, 50);
+  const p90Ratio = percentile(run.app.latencies, 90) / percentile(run.floor.latencies, 90);
+  console.log(
+    figureLine(
+      '    median / floor',
+      `${medianRatio.toFixed(2)}x`,
+      `<= ${ratioTarget}x`,
+      medianRatio <= ratioTarget,
+    ),
+  );
+  console.log(
+    figureLine('    p90 / floor', `${p90Ratio.toFixed(2)}x`, `<= ${ratioTarget}x`, p90Ratio <= ratioTarget),
+  );
 }
 
-function pushFigures(times: PushTimes): { median: number; p90: number; count: number } {
-  return {
-    median: percentile(times.latencies, 50),
-    p90: percentile(times.latencies, 90),
-    count: times.latencies.length,
-  };
-}
-
-function mergePushes(runs: readonly ScreenRun[], screen: string): PushTimes {
-  const run = runs.find((candidate) => candidate.screen === screen);
-  return run?.pushes ?? { latencies: [], sent: 0, missed: 0 };
-}
-
-interface FloorRun {
-  pacing: FramePacing;
-  pushes: PushTimes;
-}
-
-/** The plain page under the same load, at full speed and throttled; it is closed before the app opens. */
-async function measureFloor(session: WebSession): Promise<{ normal: FloorRun; slow: FloorRun }> {
-  const page = await openFloorPage(session.browser, session.backend, target);
-  try {
-    const cdp = await page.context().newCDPSession(page);
-    await installTextProbe(page, floorValue);
-    const run = async (): Promise<FloorRun> => {
-      let pushes: PushTimes = { latencies: [], sent: 0, missed: 0 };
-      const pacing = await measureFramePacing(page, cdp, floorWindowS, async (untilMs) => {
-        pushes = await timePushes(session.backend, page, target, untilMs, floorFormat);
-      });
-      return { pacing, pushes };
-    };
-    const normal = await run();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-    const slow = await run();
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { normal, slow };
-  } finally {
-    await page.close();
-  }
+async function setThrottle(pages: Pages, rate: number): Promise<void> {
+  await pages.appCdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await pages.floorCdp.send('Emulation.setCPUThrottlingRate', { rate });
 }
 
 export async function runScreensUnderLoadBench(): Promise<void> {
@@ -182,91 +209,34 @@ export async function runScreensUnderLoadBench(): Promise<void> {
     // The measured card hears only the bench; the other dispensers go on as usual.
     session.backend.fleet.release(target);
     readings = await countReadings(session.backend);
-    const floor = await measureFloor(session);
-
-    const page = await session.openSignedIn();
-    const cdp = await page.context().newCDPSession(page);
+    const floor = await openFloorPage(session.browser, session.backend, target);
+    await installTextProbe(floor, floorValue);
+    const app = await session.openSignedIn();
     // Start-up sweeps end within seconds of the first card; the windows start after them.
-    await page.waitForTimeout(5000);
-    await installTextProbe(page, cardTotal(target));
+    await app.waitForTimeout(5000);
+    await installTextProbe(app, cardTotal(target));
+    const pages: Pages = {
+      app,
+      appCdp: await app.context().newCDPSession(app),
+      floor,
+      floorCdp: await floor.context().newCDPSession(floor),
+    };
 
     const normal: ScreenRun[] = [];
-    for (const screen of screens) normal.push(await runScreen(session, page, cdp, readings, screen, windowS));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    for (const screen of screens) normal.push(await runScreen(session, pages, readings, screen, windowS));
+    await setThrottle(pages, throttle);
     const slow: ScreenRun[] = [];
-    for (const screen of screens)
-      slow.push(await runScreen(session, page, cdp, readings, screen, slowWindowS));
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    for (const screen of screens) slow.push(await runScreen(session, pages, readings, screen, slowWindowS));
+    await setThrottle(pages, 1);
 
+    const size = app.viewportSize();
     console.log(
-      `${fleetSize} dispensers on the demo account, all reporting; headless Chromium at ${page.viewportSize()?.width}x${page.viewportSize()?.height}`,
+      `${fleetSize} dispensers on the demo account, all reporting; headless Chromium at ${size?.width}x${size?.height}`,
     );
     console.log('Full speed');
-    printPacing(normal, false);
-    console.log(`CPU throttled ${throttle}x`);
-    printPacing(slow, true);
-
-    for (const [name, run] of [
-      ['full speed', floor.normal],
-      [`${throttle}x`, floor.slow],
-    ] as const) {
-      console.log(
-        infoLine(`  floor page, ${name}: main thread busy`, percent(run.pacing.busyShare)) +
-          `   ${busyParts(run.pacing)}; ${run.pacing.dropped} dropped frames`,
-      );
-    }
-    console.log('Push to card: reading leaves the backend -> text changes in the page');
-    const rows: [string, PushTimes, PushTimes][] = [
-      ['list', mergePushes(normal, 'dashboard, list'), mergePushes(slow, 'dashboard, list')],
-      ['grid', mergePushes(normal, 'dashboard, grid'), mergePushes(slow, 'dashboard, grid')],
-    ];
-    const floorNormal = pushFigures(floor.normal.pushes);
-    const floorSlow = pushFigures(floor.slow.pushes);
-    console.log(
-      infoLine('  floor (plain page), full speed', `${ms(floorNormal.median)} / ${ms(floorNormal.p90)}`) +
-        `   median / p90 of ${floorNormal.count}`,
-    );
-    console.log(
-      infoLine(`  floor (plain page), ${throttle}x`, `${ms(floorSlow.median)} / ${ms(floorSlow.p90)}`) +
-        `   median / p90 of ${floorSlow.count}`,
-    );
-    for (const [name, full, throttled] of rows) {
-      const fast = pushFigures(full);
-      const slowFigures = pushFigures(throttled);
-      console.log(
-        infoLine(`  app ${name}, full speed`, `${ms(fast.median)} / ${ms(fast.p90)}`) +
-          `   median / p90 of ${fast.count}` +
-          (full.missed > 0 ? `, ${full.missed} never shown` : ''),
-      );
-      const medianRatio = fast.median / floorNormal.median;
-      const p90Ratio = fast.p90 / floorNormal.p90;
-      console.log(
-        figureLine(
-          `    median / floor`,
-          `${medianRatio.toFixed(2)}x`,
-          `<= ${ratioTarget}x`,
-          medianRatio <= ratioTarget,
-        ),
-      );
-      console.log(
-        figureLine(
-          `    p90 / floor`,
-          `${p90Ratio.toFixed(2)}x`,
-          `<= ${ratioTarget}x`,
-          p90Ratio <= ratioTarget,
-        ),
-      );
-      console.log(
-        figureLine(
-          `  app ${name}, ${throttle}x: median`,
-          ms(slowFigures.median),
-          `<= ${ms(frameBudgetMs)}`,
-          slowFigures.median <= frameBudgetMs,
-        ) +
-          `   p90 ${ms(slowFigures.p90)} of ${slowFigures.count}` +
-          (throttled.missed > 0 ? `, ${throttled.missed} never shown` : ''),
-      );
-    }
+    for (const run of normal) printRun(run, false);
+    console.log(`CPU throttled ${throttle}x (app and floor page)`);
+    for (const run of slow) printRun(run, true);
   } finally {
     readings?.close();
     await session.close();
