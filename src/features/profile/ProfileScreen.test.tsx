@@ -442,8 +442,15 @@ describe('ProfileScreen', () => {
       const { dashboard, auth } = await openProfile();
       fireEvent.press(screen.getByText('Logout'));
       expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
-      fireEvent.press(screen.getByText('Cancel'));
-      await act(async () => undefined);
+      // The dialog fades out on the clock; it finishes here, inside act().
+      jest.useFakeTimers();
+      try {
+        fireEvent.press(screen.getByText('Cancel'));
+        await act(async () => jest.advanceTimersByTime(1000));
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
 
       expect(screen.getByText('Personal Information')).toBeTruthy();
       expect(dashboard.disconnectOnLogout).not.toHaveBeenCalled();
