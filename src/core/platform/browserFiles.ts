@@ -1,7 +1,9 @@
 import { assertFileNameInFolder } from './FileShelf';
 
-// Files written during this page's life, by path, so that Share can hand them on.
+// Files written during this page's life, by path, so that Share can hand them on; only
+// the latest few are kept, as a page may stay open for days.
 const written = new Map<string, Blob>();
+const keptFiles = 20;
 
 export function keepBrowserFile(
   folder: string,
@@ -11,7 +13,12 @@ export function keepBrowserFile(
 ): string {
   assertFileNameInFolder(fileName);
   const path = `${folder}/${fileName}`;
+  written.delete(path);
   written.set(path, new Blob([bytes.slice().buffer], { type: mimeType }));
+  for (const oldest of written.keys()) {
+    if (written.size <= keptFiles) break;
+    written.delete(oldest);
+  }
   return path;
 }
 
