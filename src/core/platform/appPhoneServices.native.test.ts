@@ -101,7 +101,7 @@ describe('UDP on the phone', () => {
   it('binds with address reuse on all interfaces and hands datagrams over as plain bytes', async () => {
     const socket = appUdpSockets.createSocket();
     await expect(socket.bind(0)).resolves.toBe(50000);
-    expect(mockUdp.options.at(-1)).toEqual({ type: 'udp4', reusePort: true });
+    expect(mockUdp.options.at(-1)).toEqual({ type: 'udp4', reusePort: false });
     const received: unknown[] = [];
     socket.onMessage((message) => received.push(message));
     mockUdp.sockets

@@ -77,5 +77,6 @@ function wrap(socket: LibrarySocket): UdpSocket {
  * sockets after the process is bound to Wi-Fi.
  */
 export const appUdpSockets: UdpSocketFactory = {
-  createSocket: () => wrap(udp().createSocket({ type: 'udp4', reusePort: true })),
+  // Discovery wants address reuse on and port reuse off; Android ignores the option and reuses the address anyway.
+  createSocket: () => wrap(udp().createSocket({ type: 'udp4', reusePort: false })),
 };

@@ -20,7 +20,7 @@ import { DispenserConnectionService } from './DispenserConnectionService';
 import { DispenserDiscoveryService } from './DispenserDiscoveryService';
 import { dispenserNamePrefix } from './dispenserNetworkNames';
 import { fullHeaderSet, shortHeaderSet } from './dispenserHeaders';
-import { homeInterfaceUrl, setupInterfaceUrl } from './dispenserUrls';
+import { setupInterfaceUrl } from './dispenserUrls';
 import { NativeWiFiService } from './NativeWiFiService';
 import { NetworkService } from './NetworkService';
 import type { ProgressCallback } from './ProgressCallback';
@@ -325,7 +325,8 @@ export class DispenserSetupService {
     try {
       await this.phone.dispenserHttp.send({
         method: 'POST',
-        url: homeInterfaceUrl(address, deviceId, '/update-transaction-id'),
+        // Unlike the other home-network requests, this path always carries the id, even an empty one.
+        url: `http://${address}/${deviceId}/update-transaction-id`,
         headers: shortHeaderSet,
         body: writeJson({ lastTransactionId }),
         timeoutMs: transactionIdTimeoutMs,

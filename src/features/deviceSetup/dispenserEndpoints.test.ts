@@ -47,6 +47,7 @@ describe('the URLs, headers and time-outs of every dispenser endpoint', () => {
     await activation.activateWebSocket('192.168.1.50', 'http://rt.example', dispenserId);
     await service._sendTransactionIdToESP32('192.168.1.50', dispenserId, 7);
     await activation.checkWebSocketStatus('192.168.1.50');
+    await service._sendTransactionIdToESP32('192.168.1.50', '', 8);
 
     expect(
       phone.dispenserHttp.requests.map(({ method, url, headers, timeoutMs }) => [
@@ -65,6 +66,7 @@ describe('the URLs, headers and time-outs of every dispenser endpoint', () => {
       ['POST', `http://192.168.1.50/${dispenserId}/activate-websocket`, short, 10_000],
       ['POST', `http://192.168.1.50/${dispenserId}/update-transaction-id`, short, 5000],
       ['GET', 'http://192.168.1.50/status', short, 10_000],
+      ['POST', 'http://192.168.1.50//update-transaction-id', short, 5000],
     ]);
     const bodies = phone.dispenserHttp.requests
       .map((request) => request.body)
