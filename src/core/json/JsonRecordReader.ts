@@ -163,7 +163,17 @@ export class JsonRecordReader {
   }
 
   private readElements<T>(key: string, elements: unknown[], read: (element: unknown) => T): T[] {
-    return elements.map((element, index) => this.nested(`${key}[${index}]`, () => read(element)));
+    const out: T[] = new Array<T>(elements.length);
+    for (let index = 0; index < elements.length; index += 1) {
+      try {
+        out[index] = read(elements[index]);
+      } catch (error) {
+        // The element's place is named only on failure; long lists read without building it.
+        if (error instanceof RecordFormatError) throw error.within(this.record, `${key}[${index}]`);
+        throw error;
+      }
+    }
+    return out;
   }
 
   /** An inner record; read from an empty object when absent or null. */
