@@ -151,11 +151,29 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await saveAll('Fix Valve Fast Close (1201): must be 1 - 50');
   await retype('parameter-field-valveFastClose', '12');
   await page.getByText('Range: 1 - 50 level').first().waitFor();
+  // Every other entry of the tab.
+  for (const [field, text] of [
+    ['valveFastOpen', '9'],
+    ['errorBlank', '40'],
+    ['password', '1357'],
+    ['nozzleTime', '120'],
+  ] as const) {
+    await retype(`parameter-field-${field}`, text);
+  }
+  await page.getByText('Current: 120s | Range: 1-250').waitFor();
+  await page.getByLabel('Motor Setting (1203)').click();
+  await page.getByRole('menuitem', { name: 'After' }).click();
+  await page.getByLabel('Run Mode (1204)').click();
+  await page.getByRole('menuitem', { name: '1 (Keypad)' }).click();
+  await page.getByText('Current: Keypad').waitFor();
 
-  // The business name, on the Printer tab.
+  // The printer's settings.
   await tab('Printer').click();
   await page.getByText('Print Automatically').waitFor();
+  await page.getByRole('switch', { name: 'Print Automatically' }).click();
   await retype('parameter-field-businessName', 'Highway Fuels');
+  await retype('parameter-field-headerText', 'Welcome');
+  await retype('parameter-field-footerText', 'Drive safely');
   await page.getByLabel('Printer Baud Rate').click();
   await page.getByRole('menuitem', { name: '57600 bps' }).click();
   await shot('printer', true);
@@ -171,9 +189,24 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
     () => backend.fleet.settingsOf(cityPump1),
     'the dispenser to take the settings',
   );
-  assert.equal(settings.literPrice, 287.5);
-  assert.equal(settings.businessName, 'Highway Fuels');
-  assert.equal(settings.printerBaudRate, 57600);
+  assert.deepEqual(settings, {
+    valveFastClose: 12,
+    valveFastOpen: 9,
+    pulseSetting: stored?.pulseSetting,
+    errorBlank: 40,
+    password: '1357',
+    nozzleTime: 120,
+    motorSetting: 1,
+    runMode: 1,
+    businessName: 'Highway Fuels',
+    headerText: 'Welcome',
+    footerText: 'Drive safely',
+    printEnabled: true,
+    literPrice: 287.5,
+    printerBaudRate: 57600,
+  });
+  assert.equal(stored?.printerBaudRate, 57600);
+  assert.equal(stored?.runMode, 1);
 
   // Back on the dashboard, the dispenser's next reading shows the new price on its card.
   await page.getByRole('button', { name: 'Back' }).click();
