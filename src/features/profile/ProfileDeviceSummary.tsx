@@ -7,6 +7,8 @@ import { AppDivider } from '@/core/ui/AppDivider';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
 
+import { summaryListedCount } from './summaryListedCount';
+
 /** What the summary needs of a device. */
 export interface ProfileDeviceSummaryItem {
   deviceId: string;
@@ -21,7 +23,6 @@ export interface ProfileDeviceSummaryProps {
   isLoading: boolean;
 }
 
-const listedCount = 3;
 const online = '#2E7D32';
 const offline = '#9E9E9E';
 
@@ -53,13 +54,13 @@ export function ProfileDeviceSummary({ devices, isLoading }: ProfileDeviceSummar
 }
 
 function DeviceList({ devices }: { devices: readonly ProfileDeviceSummaryItem[] }) {
-  const more = devices.length - listedCount;
+  const more = devices.length - summaryListedCount;
   return (
     <View>
       <View style={styles.countPill}>
         <Text style={styles.countText}>{`${devices.length} device(s) connected`}</Text>
       </View>
-      {devices.slice(0, listedCount).map((device, index) => (
+      {devices.slice(0, summaryListedCount).map((device, index) => (
         <View key={`${device.deviceId}-${index}`}>
           {index > 0 ? <AppDivider /> : null}
           <DeviceRow device={device} />

@@ -1,0 +1,2 @@
+/** Devices the profile's summary names; the rest it only counts. */
+export const summaryListedCount = 3;
