@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
+import { IndeterminateBar } from '@/core/ui/IndeterminateBar';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
@@ -46,7 +46,7 @@ export const GroupSelector = memo(function GroupSelector({
   if (isLoading) {
     return (
       <View style={[styles.strip, styles.loading]}>
-        <ProgressBar indeterminate color={brand.blue} style={styles.progress} />
+        <IndeterminateBar color={brand.blue} style={styles.progress} />
       </View>
     );
   }
