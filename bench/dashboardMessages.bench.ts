@@ -132,9 +132,9 @@ function applyBatch(
   return { micros, applied: holder.version - before };
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+/** The best round: on a shared machine other work only ever adds time. */
+function best(values: number[]): number {
+  return Math.min(...values);
 }
 
 interface Measured {
@@ -208,13 +208,13 @@ async function measure(cards: number): Promise<Measured> {
   if (stored !== (last?.deviceData as { totalMeterA?: number } | undefined)?.totalMeterA) unapplied += 1;
   dashboard.dispose();
   baseline.dispose();
-  return { holder: median(holderTimes), baseline: median(baselineTimes), unapplied };
+  return { holder: best(holderTimes), baseline: best(baselineTimes), unapplied };
 }
 
 /** Runs the bench; answers false when a reading was not applied. */
 export async function runDashboardMessagesBench(): Promise<boolean> {
   console.log(
-    `${deviceCount} listed devices, each in turn; ${messages} pushed readings per round, median of ${rounds} rounds`,
+    `${deviceCount} listed devices, each in turn; ${messages} pushed readings per round, best of ${rounds} rounds`,
   );
   let allApplied = true;
   for (const [screen, cards] of [
