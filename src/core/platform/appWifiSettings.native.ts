@@ -10,5 +10,6 @@ export const appWifiSettings: WifiSettings = {
     } catch {
       await Linking.sendIntent('android.settings.WIFI_SETTINGS');
     }
+    return true;
   },
 };

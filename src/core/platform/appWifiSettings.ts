@@ -1,11 +1,9 @@
 import type { WifiSettings } from './WifiSettings';
 
 /**
- * Fallback for type checking and plain Node: there are no settings to open.
- * Android and the browser resolve `appWifiSettings.native.ts` / `.web.ts`.
+ * Fallback for type checking, plain Node and the browser build: there are no
+ * system settings to open. Android resolves `appWifiSettings.native.ts`.
  */
 export const appWifiSettings: WifiSettings = {
-  open: async () => {
-    throw new Error('No Wi-Fi settings on this platform');
-  },
+  open: async () => false,
 };

@@ -228,5 +228,5 @@ const styles = StyleSheet.create({
   email: { ...AppTheme.textStyles.titleMedium, color: brand.blueDark, flexShrink: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
   button: { flexGrow: 1, flexBasis: 140 },
-  buttonLabel: { marginHorizontal: 12, fontSize: 15 },
+  buttonLabel: { fontSize: 15 },
 });

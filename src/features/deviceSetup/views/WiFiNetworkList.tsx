@@ -158,5 +158,5 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 16 },
   emptyTitle: { ...AppTheme.textStyles.titleLarge },
   emptyText: { ...AppTheme.textStyles.bodyMedium, color: setupColours.subtitle, textAlign: 'center' },
-  emptyButton: { marginHorizontal: 16, fontSize: 14 },
+  emptyButton: { fontSize: 14 },
 });

@@ -262,6 +262,19 @@ describe('what goes wrong', () => {
     expect(report).not.toContain('ap-pass-1');
   });
 
+  it('offers its own picker of the phone\'s networks where the phone has no Wi-Fi settings; Retry then joins', async () => {
+    const fake = await open({ join: false, systemWifiSettings: false });
+    await press('Open Wi-Fi settings');
+    await act(async () => fireEvent.press(await screen.findByLabelText('Phone network QEL_FUEL_ZURA57681902')));
+    fireEvent.changeText(screen.getByTestId('phone-network-password'), 'ap-pass-1');
+    await press('Connect');
+    expect(fake.calls.joinPhoneNetwork).toEqual([['QEL_FUEL_ZURA57681902', 'ap-pass-1']]);
+    expect(screen.getByText('Connected to QEL_FUEL_ZURA57681902. Tap Retry to continue.')).toBeTruthy();
+    fake.script.join = true;
+    await press('Retry');
+    expect(screen.getByText('Dispenser Device Information')).toBeTruthy();
+  });
+
   it('shows a refused configuration; Retry then checks the router with no name', async () => {
     const refused =
       'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';

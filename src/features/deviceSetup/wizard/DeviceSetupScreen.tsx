@@ -14,6 +14,7 @@ import { DeviceSetupWizard } from './DeviceSetupWizard';
 import type { DeviceSetupWizardDeps, WizardRoutes } from './DeviceSetupWizardDeps';
 import { ExitSetupDialog } from './ExitSetupDialog';
 import { MobileDataDialog } from './MobileDataDialog';
+import { PhoneNetworkPickerDialog } from './PhoneNetworkPickerDialog';
 import { SetupCompletionStep } from './SetupCompletionStep';
 import { SetupDeviceStep } from './SetupDeviceStep';
 import { SetupErrorCard } from './SetupErrorCard';
@@ -139,6 +140,11 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
         visible={wizard.dialog === 'mobileData'}
         onRetry={() => wizard.retryAfterMobileData()}
         onBack={() => wizard.leaveFromMobileData()}
+      />
+      <PhoneNetworkPickerDialog
+        visible={wizard.phonePickerShown}
+        phone={wizard.phone}
+        onClose={() => wizard.closePhonePicker()}
       />
       <WiFiDisabledDialog
         visible={wizard.dialog === 'wifiDisabled'}

@@ -66,6 +66,8 @@ export class DeviceSetupWizard extends ObservableHolder {
   location = 'Petrol';
   readonly steps: readonly SetupStep[] = setupSteps;
   dialog: WizardDialog = null;
+  /** The app's own picker of the phone's networks (where the phone has no Wi-Fi settings to open). */
+  phonePickerShown = false;
   failedStage: FailedStage = null;
   /** Every status text of the run with its time, for the diagnostic report. */
   readonly statusLog: StatusEntry[] = [];
@@ -91,6 +93,11 @@ export class DeviceSetupWizard extends ObservableHolder {
   /** The home network's name when the QR data carries its credentials. */
   get qrRouterSsid(): string | null {
     return readQrRouter(this.qrData)?.ssid ?? null;
+  }
+
+  /** The phone as the wizard's dialogs use it. */
+  get phone(): DeviceSetupWizardDeps['phone'] {
+    return this.deps.phone;
   }
 
   get isOpen(): boolean {
@@ -629,13 +636,25 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   // ---- beyond the wizard's stages ----------------------------------------
 
-  /** Lets the user join the access point by hand; Retry then finds the phone already on it. */
+  /**
+   * Lets the user join the access point by hand; Retry then finds the phone already
+   * on it. Where the phone has no settings to open, the wizard shows its own picker.
+   */
   async openWiFiSettings(): Promise<void> {
+    let opened = false;
     try {
-      await this.deps.phone.openWiFiSettings();
+      opened = await this.deps.phone.openWiFiSettings();
     } catch {
       debugPrint('The Wi-Fi settings could not be opened');
     }
+    if (!this.open || opened) return;
+    this.phonePickerShown = true;
+    this.notifyListeners();
+  }
+
+  closePhonePicker(): void {
+    this.phonePickerShown = false;
+    this.notifyListeners();
   }
 
   /** Puts a short report of the failed run on the clipboard; it carries no pass phrase or token. */

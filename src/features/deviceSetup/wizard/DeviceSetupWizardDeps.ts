@@ -28,6 +28,11 @@ export interface WizardSetupService {
   cleanupSetupVariables(): void;
 }
 
+export interface PhoneNetwork {
+  ssid: string;
+  isSecured: boolean;
+}
+
 /** The phone: mobile data, its Wi-Fi switch and scan, and its network settings. */
 export interface WizardPhone {
   validateMobileDataDisabled(): Promise<boolean>;
@@ -35,8 +40,12 @@ export interface WizardPhone {
   /** Switches Wi-Fi on without opening the system settings. */
   enableWiFi(): Promise<void>;
   refreshWiFiScan(): Promise<void>;
-  /** Lets the user join a network by hand: the Wi-Fi settings panel. */
-  openWiFiSettings(): Promise<void>;
+  /** Lets the user join a network by hand: the Wi-Fi settings panel; false where the phone has none. */
+  openWiFiSettings(): Promise<boolean>;
+  /** The networks of the phone's own scan, for the app's picker where there are no settings. */
+  listPhoneNetworks(): Promise<PhoneNetwork[]>;
+  /** Joins a network from the app's picker; true when the phone is on it. */
+  joinPhoneNetwork(ssid: string, password: string): Promise<boolean>;
   /** One line on the phone's networks for a diagnostic report; no secrets. */
   describeNetworkState(): Promise<string>;
 }

@@ -33,6 +33,23 @@ export function appWizardDeps(
       enableWiFi: () => phone.wifiControl.switchOn(),
       refreshWiFiScan: () => setupService.discoveryService.refreshWiFiScan(),
       openWiFiSettings: () => appWifiSettings.open(),
+      listPhoneNetworks: async () => {
+        const names = new Map<string, boolean>();
+        for (const entry of await phone.wifiControl.loadScanList()) {
+          if (entry.ssid === null || entry.ssid === '' || names.has(entry.ssid)) continue;
+          names.set(entry.ssid, /WPA|WEP|PSK|SAE/i.test(entry.capabilities ?? ''));
+        }
+        return [...names].map(([ssid, isSecured]) => ({ ssid, isSecured }));
+      },
+      joinPhoneNetwork: (ssid, password) =>
+        phone.wifiControl.joinOnce({
+          ssid,
+          password,
+          isWep: false,
+          isHidden: false,
+          requiresInternet: false,
+          timeoutMs: 30_000,
+        }),
       describeNetworkState: () => describeNetworkState(phone),
     },
     activation: new WebSocketActivationService(phone),

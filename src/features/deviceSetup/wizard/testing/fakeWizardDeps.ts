@@ -46,6 +46,8 @@ export interface WizardScript {
   register: Scripted<SetupResult>;
   activation: Scripted<WebSocketActivationResult>;
   discovered: Scripted<DispenserDevice[]>;
+  /** Whether the phone has Wi-Fi settings of its own to open. */
+  systemWifiSettings: boolean;
 }
 
 /**
@@ -70,6 +72,7 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
     register: SetupResult.success('Device registered with backend'),
     activation: WebSocketActivationResult.success('WebSocket activated and connected'),
     discovered: [],
+    systemWifiSettings: true,
     ...changes,
   };
   const log: string[] = [];
@@ -138,7 +141,21 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
       },
       enableWiFi: async () => record('enableWiFi'),
       refreshWiFiScan: async () => record('refreshWiFiScan'),
-      openWiFiSettings: async () => record('openWiFiSettings'),
+      openWiFiSettings: async () => {
+        record('openWiFiSettings');
+        return script.systemWifiSettings;
+      },
+      listPhoneNetworks: async () => {
+        record('listPhoneNetworks');
+        return [
+          { ssid: 'QEL_FUEL_ZURA57681902', isSecured: true },
+          { ssid: 'CafeOpen', isSecured: false },
+        ];
+      },
+      joinPhoneNetwork: async (ssid, password) => {
+        record('joinPhoneNetwork', ssid, password);
+        return true;
+      },
       describeNetworkState: async () => 'Wi-Fi: QEL_FUEL_ZURA57681902; mobile data: off',
     },
     activation: {
