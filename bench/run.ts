@@ -2,6 +2,7 @@
 // run. Benchmarks print figures; only readings that were never applied fail the run.
 import { findChromium } from '../e2e/support/launchBrowser';
 import { runDashboardMessagesBench } from './dashboardMessages.bench';
+import { runEnrolmentBench } from './enrolment.bench';
 import { runHostileInputBench } from './hostileInput.bench';
 import { runSalesLogBench } from './salesLog.bench';
 import { runScreensUnderLoadBench } from './screensUnderLoad.bench';
@@ -20,6 +21,7 @@ const benches: Bench[] = [
   { name: 'Browser: start-up from sign-in', browser: true, run: runStartUpBench },
   { name: 'Sales log: 10,000 sales', browser: false, run: runSalesLogBench },
   { name: 'Readers: hostile input', browser: false, run: runHostileInputBench },
+  { name: 'Enrolment: QR code to dashboard, wall time against the fixed waits', browser: false, run: runEnrolmentBench },
 ];
 
 function chromiumMissing(): string | undefined {

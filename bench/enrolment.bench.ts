@@ -1,0 +1,128 @@
+// The whole enrolment of one dispenser, as the wizard runs it, against the
+// development peers with the app's real waits: from the scanned QR code to the
+// wizard's return to the dashboard. Printed beside the sum of the fixed waits
+// that the set-up path asks for on the way (every sleep of the clock), as a
+// ratio: what the app itself adds to the waits it must make. The user answers
+// each step at once.
+import { performance } from 'node:perf_hooks';
+
+import { startBackend } from '../simulator/backend/startBackend';
+import { EnvConfig } from '../src/core/config/EnvConfig';
+import { nodeHttpFetch } from '../src/core/http/testing/nodeHttpFetch';
+import type { Clock } from '../src/core/platform/Clock';
+import { MemoryPreferenceStore } from '../src/core/platform/MemoryPreferenceStore';
+import { systemClock } from '../src/core/platform/systemClock';
+import { simulatedPhoneNode } from '../src/core/platform/testing/simulatedPhoneNode';
+import { DispenserSetupService } from '../src/features/deviceSetup/DispenserSetupService';
+import { parseQRCode } from '../src/features/deviceSetup/qrScanner/parseQRCode';
+import { WebSocketActivationService } from '../src/features/deviceSetup/WebSocketActivationService';
+import { DeviceSetupWizard } from '../src/features/deviceSetup/wizard/DeviceSetupWizard';
+import { figureLine, infoLine } from './verdict';
+
+const runs = 3;
+const ratioTarget = 1.1;
+const apPassword = 'brolk580';
+
+/** Resolves once the wizard's state satisfies `done`. */
+function until(wizard: DeviceSetupWizard, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done()) return resolve();
+    const remove = wizard.addListener(() => {
+      if (!done()) return;
+      remove();
+      resolve();
+    });
+  });
+}
+
+async function enrolOnce(index: number): Promise<{ wallMs: number; waitsMs: number; status: string }> {
+  const deviceId = `ZURA0009100${index}`;
+  const backend = await startBackend({
+    port: 0,
+    devHooks: true,
+    fleet: false,
+    enrolment: { apPassword, loopbackAnnouncements: false, setupDispensers: [{ deviceId }] },
+  });
+  try {
+    await EnvConfig.initialize(
+      async () => `BASE_URL=${backend.apiUrl}\nSOCKET_URL=${backend.url}\nDISPENSER_AP_PASSWORD=${apPassword}\n`,
+    );
+    let waitsMs = 0;
+    const clock: Clock = {
+      now: () => systemClock.now(),
+      sleep: (ms) => {
+        waitsMs += ms;
+        return systemClock.sleep(ms);
+      },
+      startTimer: (ms, callback) => systemClock.startTimer(ms, callback),
+    };
+    const phone = simulatedPhoneNode(backend.url, clock);
+    const { token, refreshToken } = backend.signIn(backend.demo.email);
+    const setupService = new DispenserSetupService({
+      phone,
+      backendFetch: nodeHttpFetch,
+      preferenceStore: new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken }),
+    });
+    let returned: () => void = () => undefined;
+    const finished = new Promise<void>((resolve) => (returned = resolve));
+    const qrData = parseQRCode(deviceId, { apPassword, now: () => clock.now() });
+    if (qrData === null) throw new Error('The QR id does not parse');
+    const wizard = new DeviceSetupWizard(
+      qrData,
+      {
+        setupService,
+        phone: {
+          validateMobileDataDisabled: () => setupService.networkService.validateMobileDataDisabled(),
+          isWiFiEnabled: () => phone.wifiControl.isEnabled(),
+          enableWiFi: () => phone.wifiControl.switchOn(),
+          refreshWiFiScan: () => setupService.discoveryService.refreshWiFiScan(),
+          openWiFiSettings: async () => false,
+          listPhoneNetworks: async () => [],
+          joinPhoneNetwork: async () => false,
+          describeNetworkState: async () => '',
+        },
+        activation: new WebSocketActivationService(phone),
+        dashboard: { enterDeviceSetupMode: () => undefined, exitDeviceSetupMode: () => undefined, reconnectSocket: () => undefined },
+        clock,
+        setupIp: () => EnvConfig.dispenserLocalIp,
+        socketUrl: () => EnvConfig.socketUrl,
+        copyText: async () => undefined,
+      },
+      { close: () => undefined, returnToDashboard: () => returned() },
+    );
+    const home = backend.airspace.home.spec;
+
+    // The user answers each step at once.
+    const started = performance.now();
+    wizard.start();
+    await until(wizard, () => wizard.hasError || (wizard.deviceInfo !== null && !wizard.isLoading));
+    wizard.continueToWiFiSetup();
+    await until(wizard, () => wizard.hasError || (wizard.wifiNetworks.length > 0 && !wizard.isLoading));
+    const network = wizard.wifiNetworks.find((candidate) => candidate.ssid === home.ssid);
+    if (wizard.hasError || network === undefined) throw new Error(wizard.errorMessage ?? 'The home network is not listed');
+    wizard.selectNetwork(network);
+    wizard.setWifiPassword(home.password);
+    void wizard._configureWiFi();
+    await finished;
+    const wallMs = performance.now() - started;
+    const status = wizard.statusMessage;
+    wizard.dispose();
+    return { wallMs, waitsMs, status };
+  } finally {
+    await backend.close();
+  }
+}
+
+export async function runEnrolmentBench(): Promise<void> {
+  const ratios: number[] = [];
+  for (let index = 1; index <= runs; index += 1) {
+    const { wallMs, waitsMs, status } = await enrolOnce(index);
+    ratios.push(wallMs / waitsMs);
+    console.log(
+      infoLine(`run ${index}: wall / fixed waits`, `${(wallMs / 1000).toFixed(2)} s / ${(waitsMs / 1000).toFixed(2)} s`),
+      `(${status})`,
+    );
+  }
+  const worst = Math.max(...ratios);
+  console.log(figureLine('worst wall / fixed waits', `${worst.toFixed(3)}x`, `<= ${ratioTarget}x`, worst <= ratioTarget));
+}
