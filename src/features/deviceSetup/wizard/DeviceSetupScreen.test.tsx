@@ -174,7 +174,7 @@ describe('what goes wrong', () => {
     expect(fake.log).not.toContain('checkPermissions');
     await press('Retry');
     await waitFor(() => expect(fake.log).toContain('connectToDispenser'));
-    expect(screen.queryByText('Mobile Data Must Be Disabled')).toBeNull();
+    await waitFor(() => expect(screen.queryByText('Mobile Data Must Be Disabled')).toBeNull());
     screen.unmount();
 
     const leaving = await open({ mobileDataOff: [false] });
