@@ -1,70 +1,48 @@
 // The first journey through the app, in headless Chromium against the web
 // build and the development backend with its live fleet.
-import { mkdirSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { dirname, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
-import { buildWeb } from './support/buildWeb';
-import { launchBrowser } from './support/launchBrowser';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
-const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+import type { RunningBackend } from '../simulator/backend/startBackend';
+import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
+import { startWebStage, type WebStage } from './support/startWebStage';
+import { waitUntil } from './support/waitUntil';
 
 const artifacts = join(__dirname, 'artifacts');
 const [cityPump1, , highwayPump1, highwayPump2] = ['ZURA00010001', 'ZURA00010002', 'ZURA00010003', 'ZURA00010004'];
 
+let stage: WebStage;
 let backend: RunningBackend;
-let web: { server: Server; url: string };
-let dist: string | undefined;
-let browser: Browser;
 let page: Page;
 let step = 0;
 
-/** Screenshots a step once its entrance animation (at most 1.2 s) has played. */
 async function shot(name: string): Promise<void> {
   step += 1;
-  await page.waitForTimeout(1300);
-  await page.screenshot({ path: join(artifacts, `${String(step).padStart(2, '0')}-${name}.png`) });
+  await screenshotAfterEntrance(page, join(artifacts, `${String(step).padStart(2, '0')}-${name}.png`));
 }
 
 function card(deviceId: string) {
   return page.getByTestId(`device-card-${deviceId}`);
 }
 
-async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
   // Autonomous fleet kept slow-ish so the test itself decides when sales run.
-  backend = await startBackend({ port: 0, devHooks: true, fleet: true, seed: 11, speed: 4 });
-  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
-  web = await serveWeb(dist, { port: 0 });
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  stage = await startWebStage({ port: 0, devHooks: true, fleet: true, seed: 11, speed: 4 });
+  backend = stage.backend;
+  page = await stage.openPage();
 });
 
 after(async () => {
-  await browser?.close();
-  web?.server.close();
-  await backend?.close();
-  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
+  await stage?.close();
 });
 
 test('an owner signs in, watches a live station, edits the profile and signs out', { timeout: 180_000 }, async () => {
-  await page.goto(web.url);
+  await page.goto(stage.url);
   await page.getByText('QEL Fuel').first().waitFor();
   await shot('splash');
 

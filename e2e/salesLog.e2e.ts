@@ -1,20 +1,17 @@
 // The sales log of a busy dispenser in headless Chromium: periods, search, a slip saved as
 // a PNG, and the listed sales exported as CSV, against the development backend.
-import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { dirname, join } from 'node:path';
+import { mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { call, dataOf } from '../simulator/testing/backendClient';
-import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
-import { buildWeb } from './support/buildWeb';
-import { launchBrowser } from './support/launchBrowser';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
-const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+import type { RunningBackend } from '../simulator/backend/startBackend';
+import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
+import { signInByOtp } from './support/signInByOtp';
+import { startWebStage, type WebStage } from './support/startWebStage';
 
 const artifacts = join(__dirname, 'artifacts');
 const cityPump1 = 'ZURA00010001';
@@ -26,25 +23,12 @@ interface LoggedSale {
   timestamps: { createdAt: string };
 }
 
+let stage: WebStage;
 let backend: RunningBackend;
-let web: { server: Server; url: string };
-let dist: string | undefined;
-let browser: Browser;
 let page: Page;
 
 async function shot(name: string): Promise<void> {
-  await page.waitForTimeout(700);
-  await page.screenshot({ path: join(artifacts, `sales-log-${name}.png`) });
-}
-
-async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await screenshotAfterEntrance(page, join(artifacts, `sales-log-${name}.png`), 700);
 }
 
 /** The device's log as the backend answers it, newest first. */
@@ -117,18 +101,13 @@ function csvRows(text: string): string[][] {
 
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
-  backend = await startBackend({ port: 0, devHooks: true, fleet: false, seed: 21, busySales: 6000 });
-  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
-  web = await serveWeb(dist, { port: 0 });
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 412, height: 915 }, acceptDownloads: true });
+  stage = await startWebStage({ port: 0, devHooks: true, fleet: false, seed: 21, busySales: 6000 });
+  backend = stage.backend;
+  page = await stage.openPage({ acceptDownloads: true });
 });
 
 after(async () => {
-  await browser?.close();
-  web?.server.close();
-  await backend?.close();
-  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
+  await stage?.close();
 });
 
 test(
@@ -141,13 +120,7 @@ test(
     const sales = await loggedSales();
     assert.ok(sales.length > 5000, `a busy history, not ${sales.length} sales`);
 
-    await page.goto(web.url);
-    const email = page.getByTestId('email-field');
-    await email.waitFor({ timeout: 30_000 });
-    await email.fill(backend.demo.email);
-    await page.getByTestId('send-code').click();
-    const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
-    await page.getByTestId('code-field').fill(code);
+    await signInByOtp(page, stage.url, backend);
 
     await page.getByTestId(`device-card-${cityPump1}`).click({ timeout: 30_000 });
     await page.getByRole('tab', { name: 'Logs' }).click();
