@@ -1,6 +1,7 @@
 import type UdpSocketsStatic from 'react-native-udp';
 
-import type { UdpMessage, UdpSocket, UdpSocketFactory } from './UdpSocket';
+import type { UdpSocket, UdpSocketFactory } from './UdpSocket';
+import { udpSocketOverEmitter } from './udpSocketOverEmitter';
 
 type LibrarySocket = ReturnType<typeof UdpSocketsStatic.createSocket>;
 
@@ -15,61 +16,29 @@ function udp(): typeof UdpSocketsStatic {
   return udpModule;
 }
 
-interface LibraryRemoteInfo {
-  address: string;
-  port: number;
-}
-
 function wrap(socket: LibrarySocket): UdpSocket {
-  let closed = false;
-  return {
-    bind: (port) =>
-      new Promise<number>((resolve, reject) => {
-        // The library reports a failed bind both to the callback and as an 'error' event: listen to the events only.
-        const onError = (error: Error) => {
-          socket.removeListener('listening', onListening);
-          reject(error);
-        };
-        const onListening = () => {
-          socket.removeListener('error', onError);
-          resolve(socket.address().port);
-        };
-        socket.once('error', onError);
-        socket.once('listening', onListening);
-        try {
-          socket.bind(port, '0.0.0.0');
-        } catch (error) {
-          socket.removeListener('error', onError);
-          socket.removeListener('listening', onListening);
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      }),
-    onMessage(listener) {
-      const forward = (data: Uint8Array, sender: LibraryRemoteInfo) => {
-        // A plain copy: the library hands over a Buffer.
-        const message: UdpMessage = {
-          data: new Uint8Array(data),
-          sender: { address: sender.address, port: sender.port },
-        };
-        listener(message);
+  const bind = (port: number) =>
+    new Promise<number>((resolve, reject) => {
+      // The library reports a failed bind both to the callback and as an 'error' event: listen to the events only.
+      const onError = (error: Error) => {
+        socket.removeListener('listening', onListening);
+        reject(error);
       };
-      socket.on('message', forward);
-      return () => void socket.removeListener('message', forward);
-    },
-    onError(listener) {
-      socket.on('error', listener);
-      return () => void socket.removeListener('error', listener);
-    },
-    close() {
-      if (closed) return;
-      closed = true;
+      const onListening = () => {
+        socket.removeListener('error', onError);
+        resolve(socket.address().port);
+      };
+      socket.once('error', onError);
+      socket.once('listening', onListening);
       try {
-        socket.close();
-      } catch {
-        // Never bound, or already closed on the native side.
+        socket.bind(port, '0.0.0.0');
+      } catch (error) {
+        socket.removeListener('error', onError);
+        socket.removeListener('listening', onListening);
+        reject(error instanceof Error ? error : new Error(String(error)));
       }
-    },
-  };
+    });
+  return udpSocketOverEmitter(socket, bind, () => socket.close());
 }
 
 /**
