@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -13,6 +13,7 @@ import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AuthService } from '@/features/auth/AuthService';
 import { answersByPath } from '@/features/auth/testing/answersByPath';
 import { refreshedAnswer, storedSignIn } from '@/features/auth/testing/signInFixtures';
+import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { RootStackParamList } from '@/shell/routes';
 
@@ -102,5 +103,43 @@ describe('DashboardScreen', () => {
     expect(await store.get('auth_token')).toBeNull();
     expect(seen.dashboard?.channel.autoReconnectEnabled).toBe(false);
     act(() => hideMessage());
+  });
+
+  it('holds the channel down while the scanner is open and lets it up again when the scanner is left', async () => {
+    const fetch = scriptedFetch(answersByPath({ '/auth/refresh': refreshedAnswer }));
+    const store = new MemoryPreferenceStore(storedSignIn);
+    const authService = new AuthService({ baseUrl: 'http://127.0.0.1:9/api', fetch, preferenceStore: store });
+    const auth = new AuthProvider({ authService });
+    await auth.initializeAuth();
+    const api = new FakeDashboardApi();
+    api.devices = [device('ZURA00000001')];
+    const sockets = new FakeSocketFactory();
+    let dashboard: DashboardProvider | undefined;
+    renderWithProviders(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="/dashboard" component={DashboardScreen} />
+          <Stack.Screen name="DeviceSetupMain" component={DeviceSetupMainRoute} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+      {
+        holders: [
+          holderFactory(AuthProvider, () => auth),
+          holderFactory(DashboardProvider, () => {
+            dashboard = new DashboardProvider({ apiService: api, authService, socketFactory: sockets.create });
+            return dashboard;
+          }),
+          GroupsProvider,
+        ],
+      },
+    );
+    expect(await screen.findByText('Pump 01')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByLabelText('Add dispenser')));
+    expect(await screen.findByText('Scan Dispenser QR Code')).toBeTruthy();
+    expect(dashboard?.channel.isInSetupMode).toBe(true);
+    // No camera here: the permission dialog's Cancel leaves the scanner's page.
+    await act(async () => fireEvent.press(await screen.findByText('Cancel')));
+    await waitFor(() => expect(dashboard?.channel.isInSetupMode).toBe(false));
+    expect(await screen.findByText('Pump 01')).toBeTruthy();
   });
 });
