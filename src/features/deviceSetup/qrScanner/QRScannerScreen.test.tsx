@@ -212,6 +212,15 @@ describe('camera permission', () => {
     expect(camera.previewsMounted).toBe(0);
   });
 
+  it('lets the id be typed without a camera', async () => {
+    const { handedOn } = await setUp({ answers: ['denied'] });
+    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByText('Type the Device ID instead'));
+    fireEvent.changeText(await screen.findByTestId('manual-device-id'), 'ZURA00000003');
+    await act(async () => fireEvent.press(screen.getByText('Process')));
+    expect(handedOn.map((device) => device.deviceId)).toEqual(['ZURA00000003']);
+  });
+
   it('shows the live picture once granted, with the manual entry button', async () => {
     const { camera } = await setUp({ answers: ['denied', 'granted'] });
     await act(async () => fireEvent.press(screen.getByText('Grant Permission')));

@@ -12,6 +12,7 @@ import type { BarcodeCamera, ScannedBarcode } from '@/core/platform/BarcodeCamer
 import type { ScanFeedback } from '@/core/platform/ScanFeedback';
 import { appBarcodeCamera } from '@/core/platform/appBarcodeCamera';
 import { appScanFeedback } from '@/core/platform/appScanFeedback';
+import { AppButton } from '@/core/ui/AppButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { useStillShown } from '@/core/ui/useStillShown';
 
@@ -186,6 +187,12 @@ export function QRScannerScreen({
               {'Make sure the Dispenser device is in setup mode\nand displaying its QR code'}
             </Text>
           </View>
+          {/* Without a camera (a computer without one) the floating button only retries the camera. */}
+          {!initializing && !permissionGranted ? (
+            <AppButton kind="text" icon="keyboard" onPress={() => setManualEntry(true)} style={styles.typeInstead}>
+              Type the Device ID instead
+            </AppButton>
+          ) : null}
         </View>
       </ScrollView>
       <FAB
@@ -241,5 +248,6 @@ const styles = StyleSheet.create({
   },
   instructionTitle: { ...AppTheme.textStyles.titleLarge, textAlign: 'center' },
   instructionText: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, textAlign: 'center' },
+  typeInstead: { alignSelf: 'center' },
   fab: { position: 'absolute', right: 20, bottom: 24, backgroundColor: brand.blue },
 });
