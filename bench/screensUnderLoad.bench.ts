@@ -98,6 +98,28 @@ const screens: Screen[] = [
   },
 ];
 
+/** A dispenser in set-up mode for the wizard, owned by nobody. */
+const enrolled = 'ZURA00090002';
+
+/**
+ * The set-up wizard, reached as an owner does: the add button, the device id typed, the
+ * ownership check. It holds the channel down while it runs, so it is measured last.
+ */
+const wizard: Screen = {
+  name: 'set-up wizard (channel held down)',
+  showsCard: false,
+  open: async (page) => {
+    await button(page, 'Add dispenser').click({ force: true });
+    await page.getByLabel('Enter the device ID').click({ force: true, timeout: 30_000 });
+    await page.getByTestId('manual-device-id').fill(enrolled);
+    await page.getByText('Process', { exact: true }).click({ force: true });
+    await page.getByText('Continue Setup').click({ force: true, timeout: 30_000 });
+    await page.getByText('Continue to WiFi Setup').waitFor({ timeout: 60_000 });
+    await settle(page);
+  },
+  leave: async () => {},
+};
+
 interface Pages {
   app: Page;
   appCdp: CDPSession;
@@ -228,6 +250,18 @@ export async function runScreensUnderLoadBench(): Promise<void> {
     const slow: ScreenRun[] = [];
     for (const screen of screens) slow.push(await runScreen(session, pages, readings, screen, slowWindowS));
     await setThrottle(pages, 1);
+    let wizardRuns: [ScreenRun, ScreenRun] | string;
+    try {
+      await session.backend.createSetupDispenser(enrolled);
+      const full = await runScreen(session, pages, readings, wizard, windowS);
+      await setThrottle(pages, throttle);
+      const stayed: Screen = { ...wizard, open: settle };
+      wizardRuns = [full, await runScreen(session, pages, readings, stayed, slowWindowS)];
+    } catch (error) {
+      wizardRuns = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+    } finally {
+      await setThrottle(pages, 1);
+    }
 
     const size = app.viewportSize();
     console.log(
@@ -235,8 +269,11 @@ export async function runScreensUnderLoadBench(): Promise<void> {
     );
     console.log('Full speed');
     for (const run of normal) printRun(run, false);
+    if (typeof wizardRuns !== 'string') printRun(wizardRuns[0], false);
     console.log(`CPU throttled ${throttle}x (app and floor page)`);
     for (const run of slow) printRun(run, true);
+    if (typeof wizardRuns !== 'string') printRun(wizardRuns[1], true);
+    else console.log(`  ${wizard.name}: not measured: ${wizardRuns}`);
   } finally {
     readings?.close();
     await session.close();

@@ -73,7 +73,8 @@ export async function startWebSession(fleetSize: number): Promise<WebSession> {
     const dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
     buildDir = dirname(dist);
     web = await serveWeb(dist, { port: 0 });
-    browser = await launchBrowser();
+    // A camera that sees nothing, so the set-up path's scanner opens without asking.
+    browser = await launchBrowser(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   } catch (error) {
     await close();
     throw error;
