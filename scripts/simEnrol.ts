@@ -4,10 +4,8 @@
 // reaching the demo owner's dashboard holder. Everything stays on loopback.
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
-import { AuthService } from '@/features/auth/AuthService';
-import { ApiService } from '@/features/backend/ApiService';
+import { signedInServices } from '@/features/backend/testing/signedInServices';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { DispenserSetupService } from '@/features/deviceSetup/DispenserSetupService';
 import { enrolFromQr } from '@/features/deviceSetup/testing/enrolFromQr';
@@ -44,15 +42,9 @@ async function main(): Promise<void> {
       `Development peers at ${backend.url}; ${deviceId} in set-up mode on "${dispenser.accessPoint.ssid}".`,
     );
 
-    const { token, refreshToken } = backend.signIn(backend.demo.email);
-    const store = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
-    const authService = new AuthService({
-      baseUrl: backend.apiUrl,
-      fetch: nodeHttpFetch,
-      preferenceStore: store,
-    });
+    const { store, authService, apiService } = signedInServices(backend, backend.demo.email);
     dashboard = new DashboardProvider({
-      apiService: new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl }),
+      apiService,
       authService,
       socketUrl: () => backend.url,
     });
@@ -83,11 +75,7 @@ async function main(): Promise<void> {
     dashboard.exitDeviceSetupMode();
     await dashboard.reconnectSocket();
 
-    const groups = await new ApiService({
-      fetch: nodeHttpFetch,
-      authService,
-      baseUrl: () => backend.apiUrl,
-    }).getUserGroups();
+    const groups = await apiService.getUserGroups();
     const grouped = groups.filter((group) => group.devices.includes(deviceId)).map((group) => group.name);
     console.log(`Groups holding ${deviceId}: ${grouped.join(', ') || 'none'}`);
 

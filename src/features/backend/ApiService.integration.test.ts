@@ -3,6 +3,7 @@ import { ApiException } from '@/core/http/ApiException';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { AuthService } from '@/features/auth/AuthService';
+import { signedInServices } from '@/features/backend/testing/signedInServices';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 
@@ -25,15 +26,8 @@ afterAll(() => backend.close());
 
 /** An ApiService signed in as `email`, with the store it reads its tokens from. */
 function signedIn(email: string) {
-  const { token, refreshToken } = backend.signIn(email);
-  const store = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
-  const authService = new AuthService({
-    baseUrl: backend.apiUrl,
-    fetch: nodeHttpFetch,
-    preferenceStore: store,
-  });
-  const api = new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl });
-  return { api, store };
+  const { apiService, store } = signedInServices(backend, email);
+  return { api: apiService, store };
 }
 
 async function failureOf(operation: Promise<unknown>): Promise<string> {

@@ -2,11 +2,9 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import type { Clock } from '@/core/platform/Clock';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
-import { AuthService } from '@/features/auth/AuthService';
-import { ApiService } from '@/features/backend/ApiService';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+import { signedInServices } from '@/features/backend/testing/signedInServices';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { DispenserSetupService } from './DispenserSetupService';
@@ -46,15 +44,7 @@ afterEach(async () => {
 });
 
 function session() {
-  const { token, refreshToken } = backend.signIn(backend.demo.email);
-  const store = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
-  const authService = new AuthService({
-    baseUrl: backend.apiUrl,
-    fetch: nodeHttpFetch,
-    preferenceStore: store,
-  });
-  const apiService = new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl });
-  return { store, authService, apiService };
+  return signedInServices(backend, backend.demo.email);
 }
 
 function enrol(homePassword = backend.airspace.home.spec.password, onRouterReached?: () => Promise<void>) {

@@ -1,8 +1,5 @@
 /** @jest-environment node */
-import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { AuthService } from '@/features/auth/AuthService';
-import { ApiService } from '@/features/backend/ApiService';
+import { signedInServices } from '@/features/backend/testing/signedInServices';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { GroupsProvider } from './GroupsProvider';
@@ -15,12 +12,7 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 function groupsOf(email: string): GroupsProvider {
-  const { token, refreshToken } = backend.signIn(email);
-  const preferenceStore = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
-  const authService = new AuthService({ baseUrl: backend.apiUrl, fetch: nodeHttpFetch, preferenceStore });
-  return new GroupsProvider({
-    apiService: new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl }),
-  });
+  return new GroupsProvider({ apiService: signedInServices(backend, email).apiService });
 }
 
 it('creates the default groups, "Dispensers" among them, for an account without groups', async () => {

@@ -1,8 +1,5 @@
 /** @jest-environment node */
-import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { AuthService } from '@/features/auth/AuthService';
-import { ApiService } from '@/features/backend/ApiService';
+import { signedInServices } from '@/features/backend/testing/signedInServices';
 
 import type { Socket } from 'socket.io-client';
 
@@ -28,15 +25,7 @@ afterEach(async () => {
 
 /** REST access as the demo owner, the way another phone of the same owner would have it. */
 function restClient() {
-  const { token, refreshToken } = backend.signIn(backend.demo.email);
-  const store = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
-  const authService = new AuthService({
-    baseUrl: backend.apiUrl,
-    fetch: nodeHttpFetch,
-    preferenceStore: store,
-  });
-  const apiService = new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl });
-  return { authService, apiService };
+  return signedInServices(backend, backend.demo.email);
 }
 
 /** A dashboard signed in as the demo owner, on the real Socket.IO client. */
