@@ -457,6 +457,21 @@ describe('ProfileScreen', () => {
       expect(auth.isSignedIn).toBe(true);
     });
 
+    it('opened again with nobody signed in (Back after a logout), it gives way to the sign-in and loads nothing', async () => {
+      const { dashboard, auth, navigation } = await openProfile();
+      act(() => navigation.goBack());
+      await screen.findByText('Dashboard stand-in');
+      await act(() => auth.logout(dashboard));
+      jest.mocked(dashboard.initializeDashboard).mockClear();
+
+      fireEvent.press(screen.getByText('Open profile'));
+
+      expect(await screen.findByText('Sign-in stand-in')).toBeTruthy();
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/auth']);
+      expect(screen.queryByText('Personal Information')).toBeNull();
+      expect(dashboard.initializeDashboard).not.toHaveBeenCalled();
+    });
+
     it('"Logout" signs out, takes the channel down and leaves only the sign-in screen', async () => {
       const { dashboard, auth, navigation, preferences } = await openProfile();
       fireEvent.press(screen.getByText('Logout'));

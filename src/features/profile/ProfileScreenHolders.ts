@@ -1,10 +1,12 @@
 import type { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { LogoutDashboard } from '@/features/auth/AuthProvider';
+import type { AuthStatus } from '@/features/auth/AuthStatus';
 import type { Device } from '@/models/Device';
 import type { User } from '@/models/User';
 
 /** What the profile screen reads and calls on the sign-in state. */
 export interface ProfileScreenAuth extends ObservableHolder {
+  readonly status: AuthStatus;
   readonly user: User | null;
   readonly isLoading: boolean;
   readonly errorMessage: string | null;

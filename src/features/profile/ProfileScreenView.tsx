@@ -10,6 +10,7 @@ import { defaultMessageDurationMs, showMessage, type MessageKind } from '@/core/
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { neutral } from '@/core/ui/theme/palette';
 import { useStillShown } from '@/core/ui/useStillShown';
+import { AuthStatus } from '@/features/auth/AuthStatus';
 
 import { ProfileDeviceSummary } from './ProfileDeviceSummary';
 import { ProfileHeaderCard } from './ProfileHeaderCard';
@@ -110,14 +111,24 @@ export function ProfileScreenView({
       .catch(() => undefined);
   }, [auth, isShown, pictureStore, showPicture]);
 
+  // Opened without a signed-in user (the browser's Back after a logout): the sign-in takes its
+  // place and nothing starts, as on the dashboard.
+  const signedIn = auth.status === AuthStatus.authenticated && auth.user !== null;
+  const checkedSignIn = useRef(false);
+  useEffect(() => {
+    if (checkedSignIn.current) return;
+    checkedSignIn.current = true;
+    if (!signedIn) routes.replaceWithSignIn();
+  }, [routes, signedIn]);
+
   // Once, when the screen opens: later changes of the user come from this screen itself.
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
+    if (started.current || !signedIn) return;
     started.current = true;
     loadUserData();
     if (dashboard.devices.length === 0 && !dashboard.isLoading) void dashboard.initializeDashboard();
-  }, [dashboard, loadUserData]);
+  }, [dashboard, loadUserData, signedIn]);
 
   const toggleEdit = useCallback(() => {
     if (isEditing) loadUserData();
