@@ -148,8 +148,10 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   await page.getByTestId('email-field').waitFor();
   await shot('signed-out');
 
-  // No way back into the app.
+  // No way back into the app: a screen reached by Back gives way to the sign-in again.
   await page.goBack().catch(() => undefined);
   await page.waitForTimeout(500);
+  await page.getByTestId('email-field').waitFor();
   assert.equal(await page.getByText('Personal Information').count(), 0);
+  await shot('back-after-sign-out');
 });
