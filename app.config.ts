@@ -61,6 +61,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         android: { usesCleartextTraffic: true },
       },
     ],
+    // The QR scanner: camera only, no sound recording.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'QEL Fuel uses the camera to scan the QR code of a dispenser.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
     // Wi-Fi control for enrolment; its plugin adds fine location.
     'react-native-wifi-reborn',
     // Its plugin edits only iOS; the Android permissions are listed above.
