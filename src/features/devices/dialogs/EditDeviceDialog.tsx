@@ -1,15 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
-import { AppTheme } from '@/core/ui/theme/AppTheme';
-import { neutral } from '@/core/ui/theme/palette';
-import { AppButton } from '@/core/ui/AppButton';
 import { AppTextField } from '@/core/ui/AppTextField';
 import { showMessage } from '@/core/ui/showMessage';
 import type { Device } from '@/models/Device';
 
-import { dialogMaxWidth } from './dialogWidth';
+import { DeviceDialog } from './DeviceDialog';
 
 export interface EditDeviceDialogProps {
   /** The device the screen was opened with: its name and location fill the fields. */
@@ -21,7 +17,6 @@ export interface EditDeviceDialogProps {
 
 /** Renames and relocates a device. Shown while mounted. */
 export function EditDeviceDialog({ device, onCancel, onSave }: EditDeviceDialogProps) {
-  const { width } = useWindowDimensions();
   const [name, setName] = useState(device.name);
   const [location, setLocation] = useState(device.location);
 
@@ -36,51 +31,35 @@ export function EditDeviceDialog({ device, onCancel, onSave }: EditDeviceDialogP
   };
 
   return (
-    <Portal>
-      <Dialog
-        visible
-        onDismiss={onCancel}
-        style={[styles.dialog, { maxWidth: dialogMaxWidth(width) }]}
-        testID="edit-device-dialog"
-      >
-        <Dialog.Title style={styles.title}>Edit Device</Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.text}>Update device information</Text>
-          <AppTextField
-            label="Device Name"
-            value={name}
-            onChangeText={setName}
-            autoCapitalize="words"
-            returnKeyType="next"
-            testID="edit-device-name"
-          />
-          <AppTextField
-            label="Fuel Type"
-            value={location}
-            onChangeText={setLocation}
-            returnKeyType="done"
-            onSubmitEditing={save}
-            testID="edit-device-location"
-          />
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <AppButton kind="text" onPress={onCancel}>
-            Cancel
-          </AppButton>
-          <AppButton onPress={save} labelStyle={styles.label}>
-            Save
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <DeviceDialog
+      title="Edit Device"
+      message="Update device information"
+      onCancel={onCancel}
+      confirmLabel="Save"
+      onConfirm={save}
+      contentStyle={styles.content}
+      testID="edit-device-dialog"
+    >
+      <AppTextField
+        label="Device Name"
+        value={name}
+        onChangeText={setName}
+        autoCapitalize="words"
+        returnKeyType="next"
+        testID="edit-device-name"
+      />
+      <AppTextField
+        label="Fuel Type"
+        value={location}
+        onChangeText={setLocation}
+        returnKeyType="done"
+        onSubmitEditing={save}
+        testID="edit-device-location"
+      />
+    </DeviceDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, width: '100%', alignSelf: 'center' },
-  title: { ...AppTheme.textStyles.headlineMedium },
   content: { gap: 12 },
-  text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint },
-  actions: { gap: 8, paddingHorizontal: 20, paddingBottom: 16 },
-  label: { marginHorizontal: 20 },
 });

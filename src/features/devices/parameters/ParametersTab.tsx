@@ -1,16 +1,13 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { useHolderSelector } from '@/core/state/useHolder';
 
 import type { DeviceDetailsDashboard } from '../DeviceDetailsDashboard';
 import type { DeviceDetailsModel } from '../DeviceDetailsModel';
 import { DropdownParameter } from './DropdownParameter';
 import { ParameterInput } from './ParameterInput';
-import { ParametersHeader } from './ParametersHeader';
 import { parameterSubtitles, pulseSettingDisplayValue } from './parameterSubtitles';
 import { realText } from './parameterText';
 import { ReadOnlyParameter } from './ReadOnlyParameter';
+import { SettingsPage } from './SettingsPage';
 
 const motorOptions = [
   { value: 0, text: 'Before' },
@@ -34,107 +31,99 @@ export function ParametersTab({ model, dashboard }: SettingsTabProps) {
   const p = device.parameters;
   const subtitles = parameterSubtitles(p, passwordVisible);
   return (
-    <View style={styles.page} testID="parameters-tab">
-      <ParametersHeader deviceId={device.deviceId} onSaveAll={() => void model.saveParameters(dashboard)} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <ParameterInput
-          model={model}
-          field="literPrice"
-          label="Price per Liter (1250)"
-          subtitle={subtitles.literPrice}
-          icon="cash"
-          decimal
-          unit={p.currency}
-        />
-        <ParameterInput
-          model={model}
-          field="valveFastClose"
-          label="Valve Fast Close (1201)"
-          subtitle={subtitles.valveFastClose}
-          icon="valve-closed"
-          unit="level"
-        />
-        <ParameterInput
-          model={model}
-          field="valveFastOpen"
-          label="Valve Fast Open (1202)"
-          subtitle={subtitles.valveFastOpen}
-          icon="valve-open"
-          unit="level"
-        />
-        <ReadOnlyParameter
-          label="Measure (1650)"
-          value={String(p.measure)}
-          subtitle={subtitles.measure}
-          icon="ruler"
-          unit="units"
-          testID="parameter-measure"
-        />
-        <ReadOnlyParameter
-          label="Pulse Setting (1652)"
-          value={pulseSettingDisplayValue(p.pulseSetting)}
-          subtitle={subtitles.pulseSetting}
-          icon="sine-wave"
-          unit="Hz"
-          testID="parameter-pulseSetting"
-        />
-        <ReadOnlyParameter
-          label="Over Shoot (1653)"
-          value={realText(p.overShoot)}
-          subtitle={subtitles.overShoot}
-          icon="chart-bell-curve"
-          unit="level"
-          testID="parameter-overShoot"
-        />
-        <ParameterInput
-          model={model}
-          field="errorBlank"
-          label="Error Blank (1880)"
-          subtitle={subtitles.errorBlank}
-          icon="alert-octagon-outline"
-          unit="level"
-        />
-        <ParameterInput
-          model={model}
-          field="password"
-          label="Password (2222)"
-          subtitle={subtitles.password}
-          icon="lock-outline"
-          unit=""
-          isPassword
-        />
-        <ParameterInput
-          model={model}
-          field="nozzleTime"
-          label="Nozzle Time (2002)"
-          subtitle={subtitles.nozzleTime}
-          icon="timer-outline"
-          unit="sec"
-        />
-        <DropdownParameter
-          label="Motor Setting (1203)"
-          subtitle={subtitles.motorSetting}
-          value={p.motorSetting}
-          options={motorOptions}
-          onChoose={(value) => model.chooseMotorSetting(value)}
-          icon="engine"
-          testID="parameter-motorSetting"
-        />
-        <DropdownParameter
-          label="Run Mode (1204)"
-          subtitle={subtitles.runMode}
-          value={p.runMode}
-          options={runModeOptions}
-          onChoose={(value) => model.chooseRunMode(value)}
-          icon="play-circle-outline"
-          testID="parameter-runMode"
-        />
-      </ScrollView>
-    </View>
+    <SettingsPage model={model} dashboard={dashboard} testID="parameters-tab">
+      <ParameterInput
+        model={model}
+        field="literPrice"
+        label="Price per Liter (1250)"
+        subtitle={subtitles.literPrice}
+        icon="cash"
+        decimal
+        unit={p.currency}
+      />
+      <ParameterInput
+        model={model}
+        field="valveFastClose"
+        label="Valve Fast Close (1201)"
+        subtitle={subtitles.valveFastClose}
+        icon="valve-closed"
+        unit="level"
+      />
+      <ParameterInput
+        model={model}
+        field="valveFastOpen"
+        label="Valve Fast Open (1202)"
+        subtitle={subtitles.valveFastOpen}
+        icon="valve-open"
+        unit="level"
+      />
+      <ReadOnlyParameter
+        label="Measure (1650)"
+        value={String(p.measure)}
+        subtitle={subtitles.measure}
+        icon="ruler"
+        unit="units"
+        testID="parameter-measure"
+      />
+      <ReadOnlyParameter
+        label="Pulse Setting (1652)"
+        value={pulseSettingDisplayValue(p.pulseSetting)}
+        subtitle={subtitles.pulseSetting}
+        icon="sine-wave"
+        unit="Hz"
+        testID="parameter-pulseSetting"
+      />
+      <ReadOnlyParameter
+        label="Over Shoot (1653)"
+        value={realText(p.overShoot)}
+        subtitle={subtitles.overShoot}
+        icon="chart-bell-curve"
+        unit="level"
+        testID="parameter-overShoot"
+      />
+      <ParameterInput
+        model={model}
+        field="errorBlank"
+        label="Error Blank (1880)"
+        subtitle={subtitles.errorBlank}
+        icon="alert-octagon-outline"
+        unit="level"
+      />
+      <ParameterInput
+        model={model}
+        field="password"
+        label="Password (2222)"
+        subtitle={subtitles.password}
+        icon="lock-outline"
+        unit=""
+        isPassword
+      />
+      <ParameterInput
+        model={model}
+        field="nozzleTime"
+        label="Nozzle Time (2002)"
+        subtitle={subtitles.nozzleTime}
+        icon="timer-outline"
+        unit="sec"
+      />
+      <DropdownParameter
+        label="Motor Setting (1203)"
+        subtitle={subtitles.motorSetting}
+        value={p.motorSetting}
+        options={motorOptions}
+        onChoose={(value) => model.chooseMotorSetting(value)}
+        icon="engine"
+        testID="parameter-motorSetting"
+      />
+      <DropdownParameter
+        label="Run Mode (1204)"
+        subtitle={subtitles.runMode}
+        value={p.runMode}
+        options={runModeOptions}
+        onChoose={(value) => model.chooseRunMode(value)}
+        icon="play-circle-outline"
+        testID="parameter-runMode"
+      />
+    </SettingsPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.components.screen.backgroundColor },
-  list: { paddingVertical: 10, paddingBottom: 96 },
-});

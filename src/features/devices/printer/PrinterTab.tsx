@@ -1,13 +1,10 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
-
-import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { useHolderSelector } from '@/core/state/useHolder';
 
 import { baudRateOptions } from '../DeviceDetailsModel';
 import { DropdownParameter } from '../parameters/DropdownParameter';
 import { ParameterInput } from '../parameters/ParameterInput';
-import { ParametersHeader } from '../parameters/ParametersHeader';
 import type { SettingsTabProps } from '../parameters/ParametersTab';
+import { SettingsPage } from '../parameters/SettingsPage';
 import { SwitchParameter } from './SwitchParameter';
 
 const baudRateChoices = baudRateOptions.map((rate) => ({ value: rate, text: `${rate} bps` }));
@@ -17,54 +14,46 @@ export function PrinterTab({ model, dashboard }: SettingsTabProps) {
   const device = useHolderSelector(model, (holder) => holder.currentDevice);
   const baudRate = useHolderSelector(model, (holder) => holder.selectedBaudRate);
   return (
-    <View style={styles.page} testID="printer-tab">
-      <ParametersHeader deviceId={device.deviceId} onSaveAll={() => void model.saveParameters(dashboard)} />
-      <ScrollView contentContainerStyle={styles.list} keyboardShouldPersistTaps="handled">
-        <SwitchParameter
-          value={device.parameters.printEnabled}
-          onChange={(enabled) => model.setPrintEnabled(enabled)}
-        />
-        <ParameterInput
-          model={model}
-          field="businessName"
-          label="Business Name"
-          subtitle="Name displayed on receipts"
-          icon="store"
-          unit=""
-        />
-        <ParameterInput
-          model={model}
-          field="headerText"
-          label="Header Text"
-          subtitle="Receipt header information"
-          icon="format-vertical-align-top"
-          unit=""
-          maxLines={3}
-        />
-        <ParameterInput
-          model={model}
-          field="footerText"
-          label="Footer Text"
-          subtitle="Receipt footer information"
-          icon="format-vertical-align-bottom"
-          unit=""
-          maxLines={3}
-        />
-        <DropdownParameter
-          label="Printer Baud Rate"
-          subtitle="Serial communication speed for thermal printer"
-          value={baudRate}
-          options={baudRateChoices}
-          onChoose={(rate) => model.choosePrinterBaudRate(rate)}
-          icon="speedometer"
-          testID="parameter-printerBaudRate"
-        />
-      </ScrollView>
-    </View>
+    <SettingsPage model={model} dashboard={dashboard} testID="printer-tab">
+      <SwitchParameter
+        value={device.parameters.printEnabled}
+        onChange={(enabled) => model.setPrintEnabled(enabled)}
+      />
+      <ParameterInput
+        model={model}
+        field="businessName"
+        label="Business Name"
+        subtitle="Name displayed on receipts"
+        icon="store"
+        unit=""
+      />
+      <ParameterInput
+        model={model}
+        field="headerText"
+        label="Header Text"
+        subtitle="Receipt header information"
+        icon="format-vertical-align-top"
+        unit=""
+        maxLines={3}
+      />
+      <ParameterInput
+        model={model}
+        field="footerText"
+        label="Footer Text"
+        subtitle="Receipt footer information"
+        icon="format-vertical-align-bottom"
+        unit=""
+        maxLines={3}
+      />
+      <DropdownParameter
+        label="Printer Baud Rate"
+        subtitle="Serial communication speed for thermal printer"
+        value={baudRate}
+        options={baudRateChoices}
+        onChoose={(rate) => model.choosePrinterBaudRate(rate)}
+        icon="speedometer"
+        testID="parameter-printerBaudRate"
+      />
+    </SettingsPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppTheme.components.screen.backgroundColor },
-  list: { paddingVertical: 10, paddingBottom: 96 },
-});

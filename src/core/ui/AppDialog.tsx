@@ -1,0 +1,65 @@
+import type { ReactElement, ReactNode } from 'react';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+export interface AppDialogProps {
+  /** Shown while mounted unless told otherwise. */
+  visible?: boolean;
+  /** A tap beside it or the back key, as far as they are allowed. */
+  onDismiss: () => void;
+  /** False: a tap beside it does not close it. */
+  dismissable?: boolean;
+  /** With `dismissable` false: the back key still closes it. */
+  dismissableBackButton?: boolean;
+  /** Its width: every dialog of the app is white, rounded and centred. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawn above the title, e.g. a `DialogBadge`. */
+  badge?: ReactNode;
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  /** The buttons of the last row, each with a key: the row spaces and sizes each one, not a fragment. */
+  actions: readonly ReactElement[];
+  actionsStyle?: StyleProp<ViewStyle>;
+}
+
+/** The app's dialog: a title, what it says or asks, and a row of buttons. */
+export function AppDialog({
+  visible = true,
+  onDismiss,
+  dismissable,
+  dismissableBackButton,
+  style,
+  testID,
+  badge,
+  title,
+  titleStyle,
+  contentStyle,
+  children,
+  actions,
+  actionsStyle,
+}: AppDialogProps) {
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={onDismiss}
+        dismissable={dismissable}
+        dismissableBackButton={dismissableBackButton}
+        style={[styles.dialog, style]}
+        testID={testID}
+      >
+        {badge}
+        <Dialog.Title style={titleStyle}>{title}</Dialog.Title>
+        <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
+        <Dialog.Actions style={actionsStyle}>{actions}</Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, alignSelf: 'center' },
+});
