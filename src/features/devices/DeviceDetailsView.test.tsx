@@ -33,7 +33,14 @@ function messageShown(): { text: string; kind: string } | undefined {
   return current === null ? undefined : { text: current.text, kind: current.kind };
 }
 
-afterEach(() => messageBarCenter.hide());
+// The status clock and the message bar wait on timers: on a busy machine real ones would fire
+// between the test's steps, outside act().
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  messageBarCenter.hide();
+  jest.useRealTimers();
+});
 
 describe('DeviceDetailsView frame', () => {
   it('shows the name and the four tabs in order, starting on the overview', async () => {
@@ -86,24 +93,19 @@ describe('DeviceDetailsView frame', () => {
   });
 
   it('stops listening to the dashboard and leaves no timer when it closes', async () => {
-    jest.useFakeTimers();
-    try {
-      const device = detailsDevice();
-      const dashboard = new FakeDetailsDashboard([device]);
-      const view = renderDetails(device, dashboard);
-      await act(async () => {});
-      await openTab('Parameters');
-      fireEvent.changeText(screen.getByTestId('parameter-field-nozzleTime'), '40');
-      expect(dashboard.hasListeners).toBe(true);
-      view.unmount();
-      messageBarCenter.hide();
-      expect(dashboard.hasListeners).toBe(false);
-      // The status clock and the input delay are gone with the screen.
-      act(() => jest.runOnlyPendingTimers());
-      expect(jest.getTimerCount()).toBe(0);
-    } finally {
-      jest.useRealTimers();
-    }
+    const device = detailsDevice();
+    const dashboard = new FakeDetailsDashboard([device]);
+    const view = renderDetails(device, dashboard);
+    await act(async () => {});
+    await openTab('Parameters');
+    fireEvent.changeText(screen.getByTestId('parameter-field-nozzleTime'), '40');
+    expect(dashboard.hasListeners).toBe(true);
+    view.unmount();
+    messageBarCenter.hide();
+    expect(dashboard.hasListeners).toBe(false);
+    // The status clock and the input delay are gone with the screen.
+    act(() => jest.runOnlyPendingTimers());
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 

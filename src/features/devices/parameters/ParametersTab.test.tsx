@@ -41,6 +41,14 @@ async function type(key: string, text: string): Promise<void> {
   await act(async () => {});
 }
 
+/** A pushed update, applied inside act() as React sees it in the app. */
+async function push(
+  dashboard: FakeDetailsDashboard,
+  changes: Parameters<FakeDetailsDashboard['pushParameters']>[1],
+) {
+  await act(async () => dashboard.pushParameters('ZURA00010001', changes));
+}
+
 async function wait(ms: number): Promise<void> {
   await act(async () => jest.advanceTimersByTime(ms));
 }
@@ -112,7 +120,7 @@ describe('Parameters tab', () => {
     fireEvent(field('businessName'), 'focus');
     fireEvent.changeText(field('businessName'), 'Kept by hand');
     fireEvent(field('businessName'), 'selectionChange', { nativeEvent: { selection: { start: 0, end: 4 } } });
-    dashboard.pushParameters('ZURA00010001', { businessName: 'From the dashboard' });
+    await push(dashboard, { businessName: 'From the dashboard' });
     await openTab('Parameters');
     expect(message()).toEqual({
       text: 'Parameters loaded successfully',
@@ -312,8 +320,7 @@ describe('Save All', () => {
       icon: 'error',
     });
     expect(dashboard.sent).toHaveLength(1);
-    dashboard.pushParameters('ZURA00010001', { runMode: 0 });
-    await act(async () => {});
+    await push(dashboard, { runMode: 0 });
     expect(subtitle('runMode')).toBe('Current: Keypad');
   });
 
@@ -355,8 +362,7 @@ describe('Live merge', () => {
     const dashboard = await open(detailsDevice({}, { runMode: 0, nozzleTime: 30 }));
     await choose('Run Mode (1204)', '1 (Keypad)');
     expect(subtitle('runMode')).toBe('Current: Keypad');
-    dashboard.pushParameters('ZURA00010001', { runMode: 0, nozzleTime: 55 });
-    await act(async () => {});
+    await push(dashboard, { runMode: 0, nozzleTime: 55 });
     expect(subtitle('runMode')).toBe('Current: Keypad');
     // Other parameters follow the dashboard; the field keeps what the user left in it.
     expect(subtitle('nozzleTime')).toBe('Current: 55s | Range: 1-250');
@@ -364,8 +370,7 @@ describe('Live merge', () => {
     await type('nozzleTime', '55');
     await saveAll();
     expect(dashboard.restSaves[0]!.parameters.runMode).toBe(1);
-    dashboard.pushParameters('ZURA00010001', { runMode: 0 });
-    await act(async () => {});
+    await push(dashboard, { runMode: 0 });
     expect(subtitle('runMode')).toBe('Current: Nozzle');
   });
 
@@ -373,16 +378,14 @@ describe('Live merge', () => {
     const dashboard = await open(detailsDevice({}, { nozzleTime: 30 }));
     await type('nozzleTime', '120');
     await wait(inputDelayMs);
-    dashboard.announce(); // the dashboard's clock tick
-    await act(async () => {});
+    await act(async () => dashboard.announce()); // the dashboard's clock tick
     expect(subtitle('nozzleTime')).toBe('Current: 120s | Range: 1-250');
   });
 
   it('changes nothing once the device is no longer listed', async () => {
     const dashboard = await open(detailsDevice({}, { nozzleTime: 30 }));
     dashboard.devices = [];
-    dashboard.announce();
-    await act(async () => {});
+    await act(async () => dashboard.announce());
     expect(subtitle('nozzleTime')).toBe('Current: 30s | Range: 1-250');
   });
 });
