@@ -48,8 +48,9 @@ it('saves through the dashboard holder, then follows its live parameters again',
   expect(subtitle('runMode')).toBe('Current: Keypad');
 
   // A push that changes the dispenser's parameters is merged, except the unsaved run mode.
-  sockets.last.deliver('dashboard_update', { deviceId, parameters: { runMode: 0, nozzleTime: 35 } });
-  await act(async () => {});
+  await act(async () =>
+    sockets.last.deliver('dashboard_update', { deviceId, parameters: { runMode: 0, nozzleTime: 35 } }),
+  );
   expect(subtitle('runMode')).toBe('Current: Keypad');
   expect(subtitle('nozzleTime')).toBe('Current: 35s | Range: 1-250');
   expect(screen.getByTestId('parameter-field-nozzleTime').props.value).toBe('45');
@@ -67,8 +68,7 @@ it('saves through the dashboard holder, then follows its live parameters again',
   expect(messageBarCenter.current?.text).toBe('All parameters saved successfully');
 
   // Saved: the next live change applies again.
-  sockets.last.deliver('dashboard_update', { deviceId, parameters: { runMode: 0 } });
-  await act(async () => {});
+  await act(async () => sockets.last.deliver('dashboard_update', { deviceId, parameters: { runMode: 0 } }));
   expect(subtitle('runMode')).toBe('Current: Nozzle');
 
   view.unmount();
