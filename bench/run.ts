@@ -21,7 +21,11 @@ const benches: Bench[] = [
   { name: 'Browser: start-up from sign-in', browser: true, run: runStartUpBench },
   { name: 'Sales log: 10,000 sales', browser: false, run: runSalesLogBench },
   { name: 'Readers: hostile input', browser: false, run: runHostileInputBench },
-  { name: 'Enrolment: QR code to dashboard, wall time against the fixed waits', browser: false, run: runEnrolmentBench },
+  {
+    name: 'Enrolment: QR code to dashboard, wall time against the fixed waits',
+    browser: false,
+    run: runEnrolmentBench,
+  },
 ];
 
 function chromiumMissing(): string | undefined {
@@ -37,7 +41,10 @@ async function main(): Promise<void> {
   const started = Date.now();
   const missing = chromiumMissing();
   let sound = true;
+  // `BENCH_ONLY` narrows the run to the benches whose names contain it.
+  const only = process.env.BENCH_ONLY?.toLowerCase();
   for (const bench of benches) {
+    if (only !== undefined && !bench.name.toLowerCase().includes(only)) continue;
     console.log(`# ${bench.name}`);
     if (bench.browser && missing !== undefined) {
       console.log(`  skipped: ${missing}`);

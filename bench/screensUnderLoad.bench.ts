@@ -18,6 +18,8 @@ const fleetSize = 1000;
 const target = 'ZURA00010001';
 const windowS = Number(process.env.BENCH_WINDOW_S ?? 30);
 const slowWindowS = Number(process.env.BENCH_SLOW_WINDOW_S ?? 15);
+// `BENCH_SCREENS` narrows the run to the screens whose names contain it.
+const screensFilter = process.env.BENCH_SCREENS?.toLowerCase();
 const throttle = 4;
 const frameBudgetMs = 1000 / 60;
 const ratioTarget = 2;
@@ -48,7 +50,7 @@ const settle = (page: Page) => page.waitForTimeout(1500);
 const button = (page: Page, label: string) => page.locator(`[role="button"][aria-label="${label}"]:visible`);
 
 // A saturated page never looks still to a click's checks: the clicks here skip them.
-const screens: Screen[] = [
+const allScreens: Screen[] = [
   {
     name: 'dashboard, list',
     showsCard: true,
@@ -98,6 +100,12 @@ const screens: Screen[] = [
   },
 ];
 
+const wizardName = 'set-up wizard (channel held down)';
+const screens = allScreens.filter(
+  (screen) => screensFilter === undefined || screen.name.toLowerCase().includes(screensFilter),
+);
+const measuresWizard = screensFilter === undefined || wizardName.toLowerCase().includes(screensFilter);
+
 /** A dispenser in set-up mode for the wizard, owned by nobody. */
 const enrolled = 'ZURA00090002';
 
@@ -106,7 +114,7 @@ const enrolled = 'ZURA00090002';
  * ownership check. It holds the channel down while it runs, so it is measured last.
  */
 const wizard: Screen = {
-  name: 'set-up wizard (channel held down)',
+  name: wizardName,
   showsCard: false,
   open: async (page) => {
     await button(page, 'Add dispenser').click({ force: true });
@@ -250,18 +258,19 @@ export async function runScreensUnderLoadBench(): Promise<void> {
     const slow: ScreenRun[] = [];
     for (const screen of screens) slow.push(await runScreen(session, pages, readings, screen, slowWindowS));
     await setThrottle(pages, 1);
-    let wizardRuns: [ScreenRun, ScreenRun] | string;
-    try {
-      await session.backend.createSetupDispenser(enrolled);
-      const full = await runScreen(session, pages, readings, wizard, windowS);
-      await setThrottle(pages, throttle);
-      const stayed: Screen = { ...wizard, open: settle };
-      wizardRuns = [full, await runScreen(session, pages, readings, stayed, slowWindowS)];
-    } catch (error) {
-      wizardRuns = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
-    } finally {
-      await setThrottle(pages, 1);
-    }
+    let wizardRuns: [ScreenRun, ScreenRun] | string | undefined;
+    if (measuresWizard)
+      try {
+        await session.backend.createSetupDispenser(enrolled);
+        const full = await runScreen(session, pages, readings, wizard, windowS);
+        await setThrottle(pages, throttle);
+        const stayed: Screen = { ...wizard, open: settle };
+        wizardRuns = [full, await runScreen(session, pages, readings, stayed, slowWindowS)];
+      } catch (error) {
+        wizardRuns = error instanceof Error ? (error.message.split('\n')[0] ?? '') : String(error);
+      } finally {
+        await setThrottle(pages, 1);
+      }
 
     const size = app.viewportSize();
     console.log(
@@ -269,11 +278,11 @@ export async function runScreensUnderLoadBench(): Promise<void> {
     );
     console.log('Full speed');
     for (const run of normal) printRun(run, false);
-    if (typeof wizardRuns !== 'string') printRun(wizardRuns[0], false);
+    if (typeof wizardRuns === 'object') printRun(wizardRuns[0], false);
     console.log(`CPU throttled ${throttle}x (app and floor page)`);
     for (const run of slow) printRun(run, true);
-    if (typeof wizardRuns !== 'string') printRun(wizardRuns[1], true);
-    else console.log(`  ${wizard.name}: not measured: ${wizardRuns}`);
+    if (typeof wizardRuns === 'object') printRun(wizardRuns[1], true);
+    else if (wizardRuns !== undefined) console.log(`  ${wizard.name}: not measured: ${wizardRuns}`);
   } finally {
     readings?.close();
     await session.close();
