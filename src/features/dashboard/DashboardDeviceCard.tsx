@@ -1,10 +1,10 @@
 import { memo, useCallback } from 'react';
 
-import { useHolderSelector } from '@/core/state/useHolder';
 import type { Device } from '@/models/Device';
 
 import type { DashboardScreenDashboard } from './DashboardScreenHolders';
 import { DeviceCard } from './card/DeviceCard';
+import { useDeviceSelector } from './useDeviceSelector';
 
 export interface DashboardDeviceCardProps {
   dashboard: DashboardScreenDashboard;
@@ -15,7 +15,7 @@ export interface DashboardDeviceCardProps {
 
 /**
  * One listed device's card, subscribed to that device and its reading alone:
- * a push for another dispenser leaves this card as it is.
+ * a push for another dispenser does not even reach this card.
  */
 export const DashboardDeviceCard = memo(function DashboardDeviceCard({
   dashboard,
@@ -23,8 +23,12 @@ export const DashboardDeviceCard = memo(function DashboardDeviceCard({
   compact,
   onOpen,
 }: DashboardDeviceCardProps) {
-  const device = useHolderSelector(dashboard, (holder) => holder.deviceFor(deviceId));
-  const reading = useHolderSelector(dashboard, (holder) => holder.getRealTimeData(deviceId) ?? undefined);
+  const device = useDeviceSelector(dashboard, deviceId, (holder) => holder.deviceFor(deviceId));
+  const reading = useDeviceSelector(
+    dashboard,
+    deviceId,
+    (holder) => holder.getRealTimeData(deviceId) ?? undefined,
+  );
   const onPress = useCallback(() => {
     if (device !== undefined) onOpen(device);
   }, [device, onOpen]);

@@ -17,6 +17,8 @@ export interface DashboardScreenDashboard extends ObservableHolder {
   readonly connectionStatus: ConnectionStatus;
   /** The backend refused the token and its renewal: the user must sign in again. */
   readonly sessionExpired: boolean;
+  /** Listens to what may touch one device alone; returns the remover. */
+  addDeviceListener(deviceId: string, listener: () => void): () => void;
   /** The first listed device with that id; the same object until that device changes. */
   deviceFor(deviceId: string): Device | undefined;
   /** The device's latest reading; the same object until a new one is stored. */

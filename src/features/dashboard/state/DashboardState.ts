@@ -1,7 +1,8 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { failureKind } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
-import { ObservableHolder } from '@/core/state/ObservableHolder';
+import { KeyedListeners } from '@/core/state/KeyedListeners';
+import { ObservableHolder, type Listener } from '@/core/state/ObservableHolder';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
@@ -72,6 +73,9 @@ export class DashboardState extends ObservableHolder {
   /** While a pushed message is applied, announcements are gathered into one. */
   private batchDepth = 0;
   private batchChanged = false;
+  /** The one device the gathered announcements touched, or `null` when they may touch any. */
+  private batchDevice: string | null = null;
+  private readonly deviceListeners = new KeyedListeners();
 
   constructor(resolved: DashboardDeps) {
     super();
@@ -149,6 +153,15 @@ export class DashboardState extends ObservableHolder {
   /** The first listed device with that id; the same object until that device changes. */
   deviceFor(deviceId: string): Device | undefined {
     return this.roster.find(deviceId);
+  }
+
+  /**
+   * Listens to one device's record and reading: called at every change that may touch
+   * that device, not at a pushed reading of another one. Returns the remover.
+   */
+  addDeviceListener(deviceId: string, listener: Listener): () => void {
+    if (this.isDisposed) return () => {};
+    return this.deviceListeners.add(deviceId, listener);
   }
 
   /** The listed device's online flag; false for a device not listed. */
@@ -531,12 +544,12 @@ export class DashboardState extends ObservableHolder {
     }
     if (parameters === device.parameters) return;
     this.roster.replaceFirst(deviceId, (current) => current.copyWith({ parameters }));
-    this.announce();
+    this.announceDevice(deviceId);
   }
 
   _updateDeviceRealTimeDataImmediate(deviceId: string, reading: RealTimeFuelData): void {
     this.readings.set(deviceId, reading);
-    this.announce();
+    this.announceDevice(deviceId);
   }
 
   _markDataAsFreshFromWebSocket(deviceId: string): void {
@@ -585,6 +598,7 @@ export class DashboardState extends ObservableHolder {
     this.timeTexts.clear();
     // Waits in flight (settle, forced-reconnection steps) end here too.
     this.timers.cancelAll();
+    this.deviceListeners.clear();
     super.dispose();
   }
 
@@ -595,8 +609,27 @@ export class DashboardState extends ObservableHolder {
   }
 
   private announce(): void {
-    if (this.batchDepth > 0) this.batchChanged = true;
-    else this.notifyListeners();
+    if (this.batchDepth > 0) {
+      this.batchChanged = true;
+      this.batchDevice = null;
+    } else this.notifyEveryone();
+  }
+
+  /** Announces a change to one device alone: its listeners hear it, other devices' do not. */
+  private announceDevice(deviceId: string): void {
+    if (this.batchDepth === 0) {
+      this.notifyListeners();
+      this.deviceListeners.notify(deviceId);
+      return;
+    }
+    if (!this.batchChanged) this.batchDevice = deviceId;
+    else if (this.batchDevice !== deviceId) this.batchDevice = null;
+    this.batchChanged = true;
+  }
+
+  private notifyEveryone(): void {
+    this.notifyListeners();
+    this.deviceListeners.notifyAll();
   }
 
   /** Runs a handler with its announcements gathered into one; a failure ends it quietly. */
@@ -609,8 +642,14 @@ export class DashboardState extends ObservableHolder {
     } finally {
       this.batchDepth -= 1;
       if (this.batchDepth === 0 && this.batchChanged) {
+        const device = this.batchDevice;
         this.batchChanged = false;
-        this.notifyListeners();
+        this.batchDevice = null;
+        if (device === null) this.notifyEveryone();
+        else {
+          this.notifyListeners();
+          this.deviceListeners.notify(device);
+        }
       }
     }
   }

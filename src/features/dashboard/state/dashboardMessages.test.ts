@@ -36,6 +36,33 @@ describe('pushed readings', () => {
     dashboard.dispose();
   });
 
+  it("reaches the pushed device's listeners and the holder's, not another device's; other changes reach all", async () => {
+    const { dashboard, push } = await listening();
+    const heard: string[] = [];
+    dashboard.addListener(() => heard.push('holder'));
+    const stopA = dashboard.addDeviceListener(A, () => heard.push(A));
+    dashboard.addDeviceListener(B, () => heard.push(B));
+
+    push('dashboard_update', { deviceId: A, totalAmount: 3 });
+    expect(heard).toEqual(['holder', A]);
+    expect(dashboard.getRealTimeData(A)?.totalAmount).toBe(3);
+
+    heard.length = 0;
+    push('deviceStatusUpdate', { deviceId: B, status: 'offline' });
+    expect(heard).toEqual(['holder', A, B]);
+
+    heard.length = 0;
+    stopA();
+    push('dashboard_update', { deviceId: A, totalAmount: 4 });
+    push('dashboard_update', { deviceId: 'ZURA00000099', totalAmount: 4 });
+    expect(heard).toEqual(['holder']);
+
+    dashboard.dispose();
+    heard.length = 0;
+    push('dashboard_update', { deviceId: B, totalAmount: 5 });
+    expect(heard).toEqual([]);
+  });
+
   it.each(['dashboard_update', 'realtime_data', 'esp32_data', 'fuelData', 'realTimeData'])(
     'are taken from "%s"',
     async (event) => {

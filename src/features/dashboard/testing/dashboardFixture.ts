@@ -160,6 +160,11 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
     return this.ids;
   }
 
+  /** Every announcement reaches every device here. */
+  addDeviceListener(_deviceId: string, listener: () => void): () => void {
+    return this.addListener(listener);
+  }
+
   deviceFor(deviceId: string): Device | undefined {
     return this.list.find((item) => item.deviceId === deviceId);
   }
