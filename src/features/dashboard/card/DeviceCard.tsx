@@ -7,8 +7,9 @@ import { DeviceCardHeader } from './DeviceCardHeader';
 import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
 import { DeviceCardPresetStrip } from './DeviceCardPresetStrip';
 import { DeviceCardSalePanel } from './DeviceCardSalePanel';
-import { deviceCardSizes } from './DeviceCardSizes';
+import { deviceCardSizes, type DeviceCardSizes } from './DeviceCardSizes';
 import { DeviceCardTotalizers } from './DeviceCardTotalizers';
+import { sizedStyles } from './sizedStyles';
 
 export interface DeviceCardProps {
   device: DeviceCardDevice;
@@ -31,6 +32,7 @@ export const DeviceCard = memo(function DeviceCard({
   compact = false,
 }: DeviceCardProps) {
   const sizes = deviceCardSizes(compact);
+  const sized = sizedFor(sizes);
   return (
     <Pressable
       accessibilityRole="button"
@@ -38,12 +40,7 @@ export const DeviceCard = memo(function DeviceCard({
       testID={`device-card-${device.deviceId}`}
       onPress={onPress}
       android_ripple={{ color: 'rgba(25, 118, 210, 0.12)', foreground: true }}
-      style={({ pressed }) => [
-        styles.card,
-        { padding: sizes.padding, borderRadius: sizes.radius, gap: sizes.gap },
-        compact && styles.compact,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.card, sized.card, compact && styles.compact, pressed && styles.pressed]}
     >
       <DeviceCardHeader device={device} reading={reading} sizes={sizes} />
       <DeviceCardSalePanel
@@ -53,7 +50,7 @@ export const DeviceCard = memo(function DeviceCard({
         sizes={sizes}
         fill={compact}
       />
-      <View style={{ gap: sizes.gap / 2 }}>
+      <View style={sized.lower}>
         <DeviceCardPresetStrip
           presetActive={reading?.presetActive ?? false}
           presetType={reading?.presetType ?? 'manual'}
@@ -71,6 +68,13 @@ export const DeviceCard = memo(function DeviceCard({
 });
 
 const { card } = AppTheme.components;
+
+const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
+  StyleSheet.create({
+    card: { padding: sizes.padding, borderRadius: sizes.radius, gap: sizes.gap },
+    lower: { gap: sizes.gap / 2 },
+  }),
+);
 
 const styles = StyleSheet.create({
   card: {

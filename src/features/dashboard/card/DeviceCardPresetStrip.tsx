@@ -5,6 +5,7 @@ import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import type { DeviceCardSizes } from './DeviceCardSizes';
+import { sizedStyles } from './sizedStyles';
 import { presetStrip } from './presetStrip';
 
 export interface DeviceCardPresetStripProps {
@@ -22,19 +23,10 @@ export const DeviceCardPresetStrip = memo(function DeviceCardPresetStrip({
   sizes,
 }: DeviceCardPresetStripProps) {
   const strip = presetStrip({ presetActive, presetType, presetValue });
-  const text = [styles.text, { fontSize: sizes.strip, lineHeight: Math.round(sizes.strip * 1.35) }];
+  const sized = sizedFor(sizes);
+  const text = [styles.text, sized.text];
   return (
-    <View
-      style={[
-        styles.strip,
-        {
-          paddingVertical: sizes.panelPadding / 2,
-          paddingHorizontal: sizes.panelPadding,
-          borderRadius: sizes.tileRadius,
-        },
-        strip.kind === 'manual' ? styles.centred : styles.spread,
-      ]}
-    >
+    <View style={[styles.strip, sized.strip, strip.kind === 'manual' ? styles.centred : styles.spread]}>
       {strip.kind === 'manual' ? (
         <Text style={text}>{strip.text}</Text>
       ) : (
@@ -46,6 +38,17 @@ export const DeviceCardPresetStrip = memo(function DeviceCardPresetStrip({
     </View>
   );
 });
+
+const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
+  StyleSheet.create({
+    strip: {
+      paddingVertical: sizes.panelPadding / 2,
+      paddingHorizontal: sizes.panelPadding,
+      borderRadius: sizes.tileRadius,
+    },
+    text: { fontSize: sizes.strip, lineHeight: Math.round(sizes.strip * 1.35) },
+  }),
+);
 
 const styles = StyleSheet.create({
   strip: {

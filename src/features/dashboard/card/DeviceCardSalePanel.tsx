@@ -6,6 +6,7 @@ import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import type { DeviceCardSizes } from './DeviceCardSizes';
+import { sizedStyles } from './sizedStyles';
 import { formatFixed2 } from './formatMeter';
 
 export interface DeviceCardSalePanelProps {
@@ -28,29 +29,23 @@ export const DeviceCardSalePanel = memo(function DeviceCardSalePanel({
   sizes,
   fill = false,
 }: DeviceCardSalePanelProps) {
+  const sized = sizedFor(sizes);
   const rows = [
-    { label: 'TOTAL:', value: totalAmount, size: sizes.panelTotal },
-    { label: 'LITERS:', value: liters, size: sizes.panelValue },
-    { label: 'PRICE/L:', value: literPrice, size: sizes.panelValue },
+    { label: 'TOTAL:', value: totalAmount, style: sized.total },
+    { label: 'LITERS:', value: liters, style: sized.value },
+    { label: 'PRICE/L:', value: literPrice, style: sized.value },
   ];
   return (
     <LinearGradient
       colors={[brand.blue, brand.blueDeep]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[
-        styles.panel,
-        { padding: sizes.panelPadding, borderRadius: sizes.panelRadius, gap: sizes.gap / 3 },
-        fill && styles.fill,
-      ]}
+      style={[styles.panel, sized.panel, fill && styles.fill]}
     >
       {rows.map((row) => (
         <View key={row.label} style={styles.row}>
-          <Text style={[styles.label, { fontSize: sizes.panelLabel }]}>{row.label}</Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.value, { fontSize: row.size, lineHeight: Math.round(row.size * 1.25) }]}
-          >
+          <Text style={[styles.label, sized.label]}>{row.label}</Text>
+          <Text numberOfLines={1} style={[styles.value, row.style]}>
             {formatFixed2(row.value)}
           </Text>
         </View>
@@ -58,6 +53,15 @@ export const DeviceCardSalePanel = memo(function DeviceCardSalePanel({
     </LinearGradient>
   );
 });
+
+const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
+  StyleSheet.create({
+    panel: { padding: sizes.panelPadding, borderRadius: sizes.panelRadius, gap: sizes.gap / 3 },
+    label: { fontSize: sizes.panelLabel },
+    total: { fontSize: sizes.panelTotal, lineHeight: Math.round(sizes.panelTotal * 1.25) },
+    value: { fontSize: sizes.panelValue, lineHeight: Math.round(sizes.panelValue * 1.25) },
+  }),
+);
 
 const styles = StyleSheet.create({
   panel: {

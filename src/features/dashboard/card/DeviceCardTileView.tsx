@@ -6,6 +6,7 @@ import { StyleSheet, Text } from 'react-native';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import type { DeviceCardSizes } from './DeviceCardSizes';
+import { sizedStyles } from './sizedStyles';
 import type { DeviceCardTile } from './DeviceCardTile';
 
 export interface DeviceCardTileViewProps {
@@ -18,19 +19,16 @@ export interface DeviceCardTileViewProps {
  * Tiles are built afresh at every reading; one that shows the same is not drawn again.
  */
 export const DeviceCardTileView = memo(function DeviceCardTileView({ tile, sizes }: DeviceCardTileViewProps) {
+  const sized = sizedFor(sizes);
   return (
     <LinearGradient
       colors={tile.gradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.tile, { height: sizes.tileHeight, borderRadius: sizes.tileRadius }]}
+      style={[styles.tile, sized.tile]}
     >
       <MaterialCommunityIcons name={tile.icon} size={sizes.tileIcon} color="#FFFFFF" />
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={[styles.text, { fontSize: sizes.tileText, lineHeight: Math.round(sizes.tileText * 1.3) }]}
-      >
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, sized.text]}>
         {tile.text}
       </Text>
     </LinearGradient>
@@ -47,6 +45,13 @@ function sameTileView(before: DeviceCardTileViewProps, after: DeviceCardTileView
     a.gradient[1] === b.gradient[1]
   );
 }
+
+const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
+  StyleSheet.create({
+    tile: { height: sizes.tileHeight, borderRadius: sizes.tileRadius },
+    text: { fontSize: sizes.tileText, lineHeight: Math.round(sizes.tileText * 1.3) },
+  }),
+);
 
 const styles = StyleSheet.create({
   tile: {

@@ -5,6 +5,7 @@ import { neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import type { DeviceCardSizes } from './DeviceCardSizes';
+import { sizedStyles } from './sizedStyles';
 import { formatMeter } from './formatMeter';
 
 export interface DeviceCardTotalizersProps {
@@ -20,7 +21,7 @@ export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({
   sizes,
 }: DeviceCardTotalizersProps) {
   return (
-    <View style={[styles.strip, { borderRadius: sizes.tileRadius, paddingVertical: sizes.panelPadding / 2 }]}>
+    <View style={[styles.strip, sizedFor(sizes).strip]}>
       <Meter caption="Totalizer A" value={totalMeterA} sizes={sizes} />
       <View style={styles.divider} />
       <Meter caption="Totalizer B" value={totalMeterB} sizes={sizes} />
@@ -40,7 +41,7 @@ function Meter({ caption, value, sizes }: { caption: string; value: number; size
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.half}>
-      <Text style={[styles.caption, { fontSize: sizes.meterCaption }]}>{caption}</Text>
+      <Text style={[styles.caption, sizedFor(sizes).caption]}>{caption}</Text>
       <View style={styles.fit} onLayout={onLayout}>
         <Text
           numberOfLines={1}
@@ -52,6 +53,13 @@ function Meter({ caption, value, sizes }: { caption: string; value: number; size
     </View>
   );
 }
+
+const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
+  StyleSheet.create({
+    strip: { borderRadius: sizes.tileRadius, paddingVertical: sizes.panelPadding / 2 },
+    caption: { fontSize: sizes.meterCaption },
+  }),
+);
 
 const styles = StyleSheet.create({
   strip: {
