@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import { ApiException } from '@/core/http/ApiException';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { AuthService } from '@/features/auth/AuthService';
 import { signedInServices } from '@/features/backend/testing/signedInServices';
+import { apiFailureOf } from '@/features/backend/testing/apiFailureOf';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 
@@ -30,16 +30,6 @@ function signedIn(email: string) {
   return { api: apiService, store };
 }
 
-async function failureOf(operation: Promise<unknown>): Promise<string> {
-  try {
-    await operation;
-  } catch (error) {
-    if (error instanceof ApiException) return String(error);
-    throw error;
-  }
-  throw new Error('the operation succeeded');
-}
-
 describe('ApiService against the development backend', () => {
   it('lists the demo fleet, renewing an expired token on the way', async () => {
     const { api, store } = signedIn(backend.demo.email);
@@ -58,7 +48,7 @@ describe('ApiService against the development backend', () => {
       preferenceStore: new MemoryPreferenceStore(),
     });
     const api = new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl });
-    expect(await failureOf(api.getUserDevices())).toBe(
+    expect(await apiFailureOf(api.getUserDevices())).toBe(
       'ApiException: Authentication failed: No authentication token found',
     );
   });
@@ -68,15 +58,15 @@ describe('ApiService against the development backend', () => {
     const free = backend.devices.unregistered[0] ?? '';
     expect((await api.getDeviceByQR(free)).deviceId).toBe(free);
 
-    const owned = await failureOf(api.getDeviceByQR(backend.devices.second[0] ?? ''));
+    const owned = await apiFailureOf(api.getDeviceByQR(backend.devices.second[0] ?? ''));
     expect(owned).toContain('already owned');
     expect(owned).toContain(backend.second.email);
 
-    expect(await failureOf(api.getDeviceByQR('ZURA99999999'))).toBe(
+    expect(await apiFailureOf(api.getDeviceByQR('ZURA99999999'))).toBe(
       'ApiException: Device not found with this QR code',
     );
     // A slash stays inside the one segment, so the backend looks up an unknown identity.
-    expect(await failureOf(api.getDeviceByQR(`${free}/x`))).toBe(
+    expect(await apiFailureOf(api.getDeviceByQR(`${free}/x`))).toBe(
       'ApiException: Device not found with this QR code',
     );
   });
@@ -108,7 +98,7 @@ describe('ApiService against the development backend', () => {
     expect(reread?.parameters.literPrice).toBe(300);
     expect(reread?.parameters.overShoot).toBe(0.2);
 
-    expect(await failureOf(api.updateDevicePartial('ZURA99999999', { name: 'x' }))).toBe(
+    expect(await apiFailureOf(api.updateDevicePartial('ZURA99999999', { name: 'x' }))).toBe(
       'ApiException: Device not found',
     );
   });
@@ -118,6 +108,6 @@ describe('ApiService against the development backend', () => {
     const deviceId = backend.devices.second[0] ?? '';
     await api.deleteDevice(deviceId);
     expect((await api.getUserDevices()).map((d) => d.deviceId)).not.toContain(deviceId);
-    expect(await failureOf(api.deleteDevice(deviceId))).toBe('ApiException: Device not found');
+    expect(await apiFailureOf(api.deleteDevice(deviceId))).toBe('ApiException: Device not found');
   });
 });

@@ -10,6 +10,7 @@ import {
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { AuthService } from '@/features/auth/AuthService';
 import { DeviceParameters } from '@/models/DeviceParameters';
+import { apiFailureOf } from '@/features/backend/testing/apiFailureOf';
 
 import { ApiService } from './ApiService';
 
@@ -23,17 +24,6 @@ function setUp(responder: Responder, stored: Record<string, string> = { auth_tok
   const authService = new AuthService({ baseUrl: base, fetch, preferenceStore: store });
   const api = new ApiService({ fetch, authService, baseUrl: () => base });
   return { api, store, requests: fetch.requests };
-}
-
-/** Runs an operation and gives the text form of its ApiException. */
-async function failureOf(operation: Promise<unknown>): Promise<string> {
-  try {
-    await operation;
-  } catch (error) {
-    if (error instanceof ApiException) return String(error);
-    throw error;
-  }
-  throw new Error('the operation succeeded');
 }
 
 const ok = (data: unknown): FakeAnswer => ({ body: { success: true, data } });
@@ -118,7 +108,7 @@ describe('ApiService requests', () => {
 
   it.each(['.', '..'])('refuses identity %p, which no URL can carry as a segment', async (deviceId) => {
     const { api, requests } = setUp(() => ok(null));
-    expect(await failureOf(api.deleteDevice(deviceId))).toBe(`ApiException: ${connectionFailedMessage}`);
+    expect(await apiFailureOf(api.deleteDevice(deviceId))).toBe(`ApiException: ${connectionFailedMessage}`);
     expect(requests).toEqual([]);
   });
 
@@ -138,7 +128,7 @@ describe('ApiService requests', () => {
         throw new Error('configuration not loaded');
       },
     });
-    expect(await failureOf(broken.getUserGroups())).toBe(`ApiException: ${connectionFailedMessage}`);
+    expect(await apiFailureOf(broken.getUserGroups())).toBe(`ApiException: ${connectionFailedMessage}`);
   });
 });
 
@@ -170,7 +160,7 @@ describe('ApiService token refresh', () => {
 
   it('gives "Authentication required" after exactly one refresh when the retry is refused too', async () => {
     const { api, requests } = backend([expired]);
-    expect(await failureOf(api.getUserDevices())).toBe('ApiException: Authentication required');
+    expect(await apiFailureOf(api.getUserDevices())).toBe('ApiException: Authentication required');
     expect(paths(requests)).toEqual(['/users/devices', '/auth/refresh', '/users/devices']);
   });
 
@@ -198,13 +188,13 @@ describe('ApiService token refresh', () => {
     ],
   ])('a refused refresh %j gives %p', async (refresh, message) => {
     const { api, requests } = backend([expired], refresh);
-    expect(await failureOf(api.getUserDevices())).toBe(`ApiException: ${message}`);
+    expect(await apiFailureOf(api.getUserDevices())).toBe(`ApiException: ${message}`);
     expect(paths(requests)).toEqual(['/users/devices', '/auth/refresh']);
   });
 
   it('leaves every other operation to fail on an expired token without a refresh', async () => {
     const { api, requests } = backend([expired]);
-    expect(await failureOf(api.getUserGroups())).toBe('ApiException: Server error occurred');
+    expect(await apiFailureOf(api.getUserGroups())).toBe('ApiException: Server error occurred');
     expect(paths(requests)).toEqual(['/groups']);
   });
 });
@@ -292,7 +282,7 @@ describe('ApiService failures', () => {
     ['updateDevicePartial', { body: 'not json', contentType: 'text/plain' }, /^Network error: SyntaxError: /],
   ])('%s answered %j fails with %p', async (name, answer, expected) => {
     const { api } = setUp(() => answer as FakeAnswer);
-    const text = await failureOf(run(name)(api));
+    const text = await apiFailureOf(run(name)(api));
     if (typeof expected === 'string') expect(text).toBe(`ApiException: ${expected}`);
     else expect(text.slice('ApiException: '.length)).toMatch(expected);
   });
@@ -307,7 +297,7 @@ describe('ApiService failures', () => {
     const expected = name.startsWith('update')
       ? 'Network error: TypeError: Network request failed'
       : connectionFailedMessage;
-    expect(await failureOf(run(name)(api))).toBe(`ApiException: ${expected}`);
+    expect(await apiFailureOf(run(name)(api))).toBe(`ApiException: ${expected}`);
   });
 
   it('reports a token store failure as a connection failure', async () => {
@@ -316,7 +306,7 @@ describe('ApiService failures', () => {
       refreshToken: async () => ({ success: false }),
     };
     const api = new ApiService({ fetch: offline, authService, baseUrl: () => base });
-    expect(await failureOf(api.getUserGroups())).toBe(`ApiException: ${connectionFailedMessage}`);
+    expect(await apiFailureOf(api.getUserGroups())).toBe(`ApiException: ${connectionFailedMessage}`);
   });
 });
 
@@ -332,18 +322,18 @@ describe('ApiService time limit and disposal', () => {
     ['updateDevicePartial', 'ApiException: Network error: RequestTimeoutError: No answer within 30000 ms'],
   ])('%s answered after 31 s fails with %p', async (name, expected) => {
     const { api } = setUp(answerAfter31s);
-    const outcome = failureOf(run(name)(api));
+    const outcome = apiFailureOf(run(name)(api));
     await jest.advanceTimersByTimeAsync(31_000);
     expect(await outcome).toBe(expected);
   });
 
   it('dispose cancels what is in flight and leaves no timer', async () => {
     const { api } = setUp(answerAfter31s);
-    const outcome = failureOf(api.getUserGroups());
+    const outcome = apiFailureOf(api.getUserGroups());
     await jest.advanceTimersByTimeAsync(10);
     api.dispose();
     expect(await outcome).toBe(`ApiException: ${connectionFailedMessage}`);
-    expect(await failureOf(api.getUserGroups())).toBe(`ApiException: ${connectionFailedMessage}`);
+    expect(await apiFailureOf(api.getUserGroups())).toBe(`ApiException: ${connectionFailedMessage}`);
     await jest.advanceTimersByTimeAsync(31_000);
     expect(jest.getTimerCount()).toBe(0);
   });
