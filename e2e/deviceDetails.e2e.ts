@@ -1,43 +1,37 @@
 // Managing a dispenser in headless Chromium against the web build and the
 // development backend: overview, parameters and printer saved to the
 // simulated dispenser, rename, QR code and deletion behind the password.
-import { mkdirSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
-import { dirname, join } from 'node:path';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
+import type { RunningBackend } from '../simulator/backend/startBackend';
 import { call, dataOf } from '../simulator/testing/backendClient';
-import { buildWeb } from './support/buildWeb';
-import { launchBrowser } from './support/launchBrowser';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
-const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
+import { signInByOtp } from './support/signInByOtp';
+import { startWebStage, type WebStage } from './support/startWebStage';
+import { waitUntil } from './support/waitUntil';
 
 const artifacts = join(__dirname, 'artifacts', 'device-details');
 const cityPump1 = 'ZURA00010001';
 const cityPump2 = 'ZURA00010002';
 
+let stage: WebStage;
 let backend: RunningBackend;
-let web: { server: Server; url: string };
-let dist: string | undefined;
-let browser: Browser;
 let page: Page;
 let step = 0;
 
 /** Screenshots a step at the phone size and at a small phone's. */
 async function shot(name: string, small = false): Promise<void> {
   step += 1;
-  await page.waitForTimeout(900);
   const file = `${String(step).padStart(2, '0')}-${name}`;
-  await page.screenshot({ path: join(artifacts, `${file}.png`) });
+  await screenshotAfterEntrance(page, join(artifacts, `${file}.png`), 900);
   if (!small) return;
   await page.setViewportSize({ width: 360, height: 640 });
-  await page.waitForTimeout(600);
-  await page.screenshot({ path: join(artifacts, `${file}-360.png`) });
+  await screenshotAfterEntrance(page, join(artifacts, `${file}-360.png`), 600);
   await page.setViewportSize({ width: 412, height: 915 });
   await page.waitForTimeout(300);
 }
@@ -48,16 +42,6 @@ function card(deviceId: string) {
 
 function tab(name: string) {
   return page.getByRole('tab', { name });
-}
-
-async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The device's parameters as the backend keeps them. */
@@ -101,32 +85,19 @@ async function retype(testId: string, text: string): Promise<void> {
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
   // The fleet reports on its own; sales run only when the test asks.
-  backend = await startBackend({ port: 0, devHooks: true, fleet: true, seed: 14, speed: 4 });
-  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
-  web = await serveWeb(dist, { port: 0 });
-  browser = await launchBrowser();
-  page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  stage = await startWebStage({ port: 0, devHooks: true, fleet: true, seed: 14, speed: 4 });
+  backend = stage.backend;
+  page = await stage.openPage();
 });
 
 after(async () => {
   // What the page showed last, for a journey that stopped early.
   await page?.screenshot({ path: join(artifacts, 'last.png') }).catch(() => undefined);
-  await browser?.close();
-  web?.server.close();
-  await backend?.close();
-  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
+  await stage?.close();
 });
 
 test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, async () => {
-  await page.goto(web.url);
-  const email = page.getByTestId('email-field');
-  await email.waitFor({ timeout: 20_000 });
-  await email.fill(backend.demo.email);
-  await page.getByTestId('send-code').click();
-  const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
-  const codeField = page.getByTestId('code-field');
-  await codeField.waitFor();
-  await codeField.fill(code);
+  await signInByOtp(page, stage.url, backend);
   await card(cityPump1).waitFor({ timeout: 20_000 });
 
   // The overview tells what the card tells.

@@ -3,64 +3,40 @@
 // check and the wizard, to the new dispenser live on the dashboard. The
 // development backend plays the dispensers in set-up mode and the phone.
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { startBackend, type RunningBackend } from '../simulator/backend/startBackend';
+import type { RunningBackend } from '../simulator/backend/startBackend';
 import { STATION_NETWORK } from '../simulator/wifi/neighbourhood';
-import { buildWeb } from './support/buildWeb';
 import { fakeCameraArgs } from './support/fakeCameraArgs';
-import { launchBrowser } from './support/launchBrowser';
 import { writeQrVideo } from './support/qrVideo';
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
-const { serveWeb } = require('../scripts/serveWeb') as typeof import('../scripts/serveWeb');
+import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
+import { signInByOtp } from './support/signInByOtp';
+import { startWebStage, type WebStage } from './support/startWebStage';
 
 const artifacts = join(__dirname, 'artifacts', 'enrolment');
 const scanned = 'ZURA00090001';
 const typed = 'ZURA00090002';
 
+let stage: WebStage;
 let backend: RunningBackend;
-let web: { server: Server; url: string };
-let dist: string | undefined;
 let scratch: string;
-const browsers: Browser[] = [];
 
-async function openPage(extraArgs: string[] = []): Promise<Page> {
-  const browser = await launchBrowser(extraArgs);
-  browsers.push(browser);
-  return browser.newPage({ viewport: { width: 412, height: 915 } });
+async function openPage(browserArgs: string[] = []): Promise<Page> {
+  return stage.openPage({ browserArgs });
 }
 
 /** Screenshots a step once its entrance animation has played. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(900);
-  await page.screenshot({ path: join(artifacts, `${name}.png`) });
-}
-
-async function waitUntil<T>(read: () => T | undefined, what: string, timeoutMs = 15_000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = read();
-    if (value !== undefined) return value;
-    if (Date.now() > end) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  await screenshotAfterEntrance(page, join(artifacts, `${name}.png`), 900);
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto(web.url);
-  const email = page.getByTestId('email-field');
-  await email.waitFor({ timeout: 30_000 });
-  await email.fill(backend.demo.email);
-  await page.getByTestId('send-code').click();
-  const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
-  await page.getByTestId('code-field').fill(code);
+  await signInByOtp(page, stage.url, backend);
   await page.getByText('City Pump 1', { exact: true }).first().waitFor({ timeout: 20_000 });
 }
 
@@ -85,7 +61,7 @@ before(async () => {
   rmSync(artifacts, { recursive: true, force: true });
   mkdirSync(artifacts, { recursive: true });
   scratch = mkdtempSync(join(tmpdir(), 'qel-enrol-'));
-  backend = await startBackend({
+  stage = await startWebStage({
     port: 0,
     devHooks: true,
     fleet: true,
@@ -94,15 +70,11 @@ before(async () => {
     // Datagrams stay inside the simulated airspace: no real UDP port is taken.
     enrolment: { loopbackAnnouncements: false, joinDelayMs: 1000, setupDispensers: [{ deviceId: scanned }] },
   });
-  dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
-  web = await serveWeb(dist, { port: 0 });
+  backend = stage.backend;
 });
 
 after(async () => {
-  for (const browser of browsers) await browser.close();
-  web?.server.close();
-  await backend?.close();
-  if (dist) rmSync(dirname(dist), { recursive: true, force: true });
+  await stage?.close();
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
