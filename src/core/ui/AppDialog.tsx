@@ -1,6 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Dialog, Portal, Text } from 'react-native-paper';
 
 export interface AppDialogProps {
   /** Shown while mounted unless told otherwise. */
@@ -17,6 +17,8 @@ export interface AppDialogProps {
   /** Drawn above the title, e.g. a `DialogBadge`. */
   badge?: ReactNode;
   title: string;
+  /** Drawn left of the title, in one row with it. */
+  titleIcon?: ReactNode;
   titleStyle?: StyleProp<TextStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
@@ -35,6 +37,7 @@ export function AppDialog({
   testID,
   badge,
   title,
+  titleIcon,
   titleStyle,
   contentStyle,
   children,
@@ -52,7 +55,14 @@ export function AppDialog({
         testID={testID}
       >
         {badge}
-        <Dialog.Title style={titleStyle}>{title}</Dialog.Title>
+        {titleIcon === undefined ? (
+          <Dialog.Title style={titleStyle}>{title}</Dialog.Title>
+        ) : (
+          <View style={styles.titleRow}>
+            {titleIcon}
+            <Text style={titleStyle}>{title}</Text>
+          </View>
+        )}
         <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
         <Dialog.Actions style={actionsStyle}>{actions}</Dialog.Actions>
       </Dialog>
@@ -62,4 +72,12 @@ export function AppDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, alignSelf: 'center' },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingHorizontal: 24,
+    paddingTop: 24,
+    paddingBottom: 8,
+  },
 });

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '@/core/ui/AppButton';
+import { AppDialog } from '@/core/ui/AppDialog';
+import { DialogBadge } from '@/core/ui/DialogBadge';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
-import { AppButton } from '@/core/ui/AppButton';
 
 export interface SharingRequestDialogProps {
   visible: boolean;
@@ -15,42 +17,42 @@ export interface SharingRequestDialogProps {
 /** Asks before "sending" a sharing request; a tap beside it closes it. */
 export function SharingRequestDialog({ visible, onCancel, onSend }: SharingRequestDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <View style={styles.badge}>
+    <AppDialog
+      visible={visible}
+      onDismiss={onCancel}
+      style={styles.dialog}
+      badge={
+        <DialogBadge size={56} backgroundColor="#E3F2FD">
           <MaterialIcons name="share" size={28} color={brand.blue} />
-        </View>
-        <Dialog.Title style={styles.title}>Request Device Sharing</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>
-            A sharing request will be sent to the device owner. They can approve or deny your request.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <AppButton kind="outlined" onPress={onCancel} style={styles.button} labelStyle={styles.label}>
-            Cancel
-          </AppButton>
-          <AppButton onPress={onSend} style={styles.button} labelStyle={styles.label}>
-            Send Request
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </DialogBadge>
+      }
+      title="Request Device Sharing"
+      titleStyle={styles.title}
+      actionsStyle={styles.actions}
+      actions={[
+        <AppButton
+          key="cancel"
+          kind="outlined"
+          onPress={onCancel}
+          style={styles.button}
+          labelStyle={styles.label}
+        >
+          Cancel
+        </AppButton>,
+        <AppButton key="send" onPress={onSend} style={styles.button} labelStyle={styles.label}>
+          Send Request
+        </AppButton>,
+      ]}
+    >
+      <Text style={styles.text}>
+        A sharing request will be sent to the device owner. They can approve or deny your request.
+      </Text>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 420, width: '88%', alignSelf: 'center' },
-  badge: {
-    alignSelf: 'center',
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: '#E3F2FD',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-  },
+  dialog: { maxWidth: 420, width: '88%' },
   title: { ...AppTheme.textStyles.headlineSmall, textAlign: 'center', marginTop: 12 },
   text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, textAlign: 'center' },
   actions: { gap: 12, paddingHorizontal: 20, paddingBottom: 20 },

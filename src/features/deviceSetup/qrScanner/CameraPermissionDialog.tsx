@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '@/core/ui/AppButton';
+import { AppDialog } from '@/core/ui/AppDialog';
+import { DialogBadge } from '@/core/ui/DialogBadge';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
-import { AppButton } from '@/core/ui/AppButton';
 
 export interface CameraPermissionDialogProps {
   visible: boolean;
@@ -21,46 +23,41 @@ export function CameraPermissionDialog({
   onOpenSettings,
 }: CameraPermissionDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} dismissable={false} onDismiss={onCancel} style={styles.dialog}>
-        <View style={styles.badge}>
+    <AppDialog
+      visible={visible}
+      dismissable={false}
+      onDismiss={onCancel}
+      style={styles.dialog}
+      badge={
+        <DialogBadge size={60} backgroundColor="#E3F2FD">
           <MaterialIcons name="camera-alt" size={30} color={brand.blue} />
-        </View>
-        <Dialog.Title style={styles.title}>Camera Permission Required</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>
-            This app needs camera permission to scan QR codes from QEL devices. Please grant camera permission
-            to continue.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <AppButton kind="text" onPress={onCancel} labelStyle={styles.label}>
-            Cancel
-          </AppButton>
-          <AppButton kind="text" onPress={onOpenSettings} labelStyle={styles.label}>
-            Open Settings
-          </AppButton>
-          <AppButton onPress={onGrant} labelStyle={styles.label}>
-            Grant Permission
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        </DialogBadge>
+      }
+      title="Camera Permission Required"
+      titleStyle={styles.title}
+      actionsStyle={styles.actions}
+      actions={[
+        <AppButton key="cancel" kind="text" onPress={onCancel} labelStyle={styles.label}>
+          Cancel
+        </AppButton>,
+        <AppButton key="settings" kind="text" onPress={onOpenSettings} labelStyle={styles.label}>
+          Open Settings
+        </AppButton>,
+        <AppButton key="grant" onPress={onGrant} labelStyle={styles.label}>
+          Grant Permission
+        </AppButton>,
+      ]}
+    >
+      <Text style={styles.text}>
+        This app needs camera permission to scan QR codes from QEL devices. Please grant camera permission to
+        continue.
+      </Text>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  badge: {
-    alignSelf: 'center',
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: '#E3F2FD',
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: 24,
-  },
+  dialog: { maxWidth: 440, width: '90%' },
   title: { ...AppTheme.textStyles.headlineSmall, textAlign: 'center', marginTop: 14 },
   text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, textAlign: 'center' },
   actions: { flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4, paddingHorizontal: 16, paddingBottom: 16 },

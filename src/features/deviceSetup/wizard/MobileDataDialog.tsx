@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
-import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AppButton } from '@/core/ui/AppButton';
+import { AppDialog } from '@/core/ui/AppDialog';
+import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 export interface MobileDataDialogProps {
   visible: boolean;
@@ -17,50 +18,39 @@ const red = '#D32F2F';
 /** Set-up cannot go on with mobile data; only Retry or back leave it. */
 export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={onBack}
-        style={styles.dialog}
-      >
-        <View style={styles.titleRow}>
-          <MaterialIcons name="signal-cellular-off" size={26} color={red} />
-          <Text style={styles.title}>Mobile Data Must Be Disabled</Text>
+    <AppDialog
+      visible={visible}
+      dismissable={false}
+      dismissableBackButton
+      onDismiss={onBack}
+      style={styles.dialog}
+      titleIcon={<MaterialIcons name="signal-cellular-off" size={26} color={red} />}
+      title="Mobile Data Must Be Disabled"
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+      actionsStyle={styles.actions}
+      actions={[
+        <AppButton key="retry" onPress={onRetry} style={styles.button}>
+          Retry
+        </AppButton>,
+      ]}
+    >
+      <Text style={styles.text}>Setup cannot continue while mobile data is active.</Text>
+      <View style={styles.box}>
+        <View style={styles.boxHeading}>
+          <MaterialIcons name="warning" size={20} color="#E65100" />
+          <Text style={styles.boxTitle}>Required Action:</Text>
         </View>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.text}>Setup cannot continue while mobile data is active.</Text>
-          <View style={styles.box}>
-            <View style={styles.boxHeading}>
-              <MaterialIcons name="warning" size={20} color="#E65100" />
-              <Text style={styles.boxTitle}>Required Action:</Text>
-            </View>
-            <Text style={styles.line}>• Turn off mobile data in your device settings</Text>
-            <Text style={styles.line}>• Connect to a Wi-Fi network</Text>
-            <Text style={styles.line}>• Then retry the setup process</Text>
-          </View>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <AppButton onPress={onRetry} style={styles.button}>
-            Retry
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+        <Text style={styles.line}>• Turn off mobile data in your device settings</Text>
+        <Text style={styles.line}>• Connect to a Wi-Fi network</Text>
+        <Text style={styles.line}>• Then retry the setup process</Text>
+      </View>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  titleRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 8,
-  },
+  dialog: { maxWidth: 440, width: '90%' },
   title: { ...AppTheme.textStyles.headlineSmall, flex: 1 },
   content: { gap: 12 },
   text: { ...AppTheme.textStyles.bodyMedium },

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { AppButton } from '@/core/ui/AppButton';
+import { AppDialog } from '@/core/ui/AppDialog';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { neutral } from '@/core/ui/theme/palette';
-import { AppButton } from '@/core/ui/AppButton';
 
 export interface WiFiDisabledDialogProps {
   visible: boolean;
@@ -13,29 +14,31 @@ export interface WiFiDisabledDialogProps {
 
 export function WiFiDisabledDialog({ visible, onCancel, onEnable }: WiFiDisabledDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog}>
-        <Dialog.Title style={styles.title}>WiFi Disabled</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.text}>
-            WiFi is currently disabled. Please enable WiFi to scan for dispenser devices.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <AppButton kind="text" onPress={onCancel} labelStyle={styles.label}>
-            Cancel
-          </AppButton>
-          <AppButton onPress={onEnable} labelStyle={styles.label}>
-            Enable WiFi
-          </AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      onDismiss={onCancel}
+      style={styles.dialog}
+      title="WiFi Disabled"
+      titleStyle={styles.title}
+      actionsStyle={styles.actions}
+      actions={[
+        <AppButton key="cancel" kind="text" onPress={onCancel} labelStyle={styles.label}>
+          Cancel
+        </AppButton>,
+        <AppButton key="enable" onPress={onEnable} labelStyle={styles.label}>
+          Enable WiFi
+        </AppButton>,
+      ]}
+    >
+      <Text style={styles.text}>
+        WiFi is currently disabled. Please enable WiFi to scan for dispenser devices.
+      </Text>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 420, width: '88%', alignSelf: 'center' },
+  dialog: { maxWidth: 420, width: '88%' },
   title: { ...AppTheme.textStyles.headlineSmall },
   text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint },
   actions: { gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
