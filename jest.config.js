@@ -7,6 +7,9 @@ const timeZones = ['Asia/Karachi', 'America/Los_Angeles'];
 module.exports = {
   // A screen test's first render loads most of the app; on a busy machine that outlasts the 5 s default.
   testTimeout: 30_000,
+  // Each screen file leaves its module registry behind in its worker; a worker that has grown past
+  // this is replaced between files, so none is too heavy to shut down in time at the end of a run.
+  workerIdleMemoryLimit: '400MB',
   projects: [
     {
       displayName: 'app',
