@@ -5,11 +5,18 @@ import type { FakeAnswer } from '@/core/http/testing/scriptedFetch';
 import { hideMessage } from '@/core/ui/showMessage';
 
 import { answersByPath, bodyOf, pathsOf } from './testing/answersByPath';
-import { loadIconFont, renderSignIn } from './testing/renderSignIn';
+import { loadIconFont, renderSignIn, showPlaceholders, type SignInSetup } from './testing/renderSignIn';
 import { ownerEmail } from './testing/signInFixtures';
 
 const onEmailScreen = [{ name: '/auth' as const }];
 const sent: FakeAnswer = { body: { success: true, message: 'OTP sent successfully' } };
+
+/** The e-mail screen, drawn and with its field's placeholder shown. */
+async function openEmailScreen(backend: SignInSetup['backend']) {
+  const app = renderSignIn({ backend, routes: onEmailScreen });
+  await showPlaceholders();
+  return app;
+}
 
 function sendButton() {
   return screen.getByRole('button', { name: 'Send Verification Code' });
@@ -28,8 +35,8 @@ describe('EmailAuthScreen', () => {
     jest.restoreAllMocks();
   });
 
-  it('shows the brand, the greeting and the footnote', () => {
-    renderSignIn({ backend: answersByPath({}), routes: onEmailScreen });
+  it('shows the brand, the greeting and the footnote', async () => {
+    await openEmailScreen(answersByPath({}));
     expect(screen.getByText('QEL Fuel')).toBeTruthy();
     expect(screen.getByText('Welcome Back!')).toBeTruthy();
     expect(screen.getByText('Enter your email address to receive a verification code')).toBeTruthy();
@@ -40,7 +47,7 @@ describe('EmailAuthScreen', () => {
   });
 
   it('asks for an address when the field is empty and sends nothing', async () => {
-    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': sent }), routes: onEmailScreen });
+    const app = await openEmailScreen(answersByPath({ '/auth/send-otp': sent }));
     await userEvent.setup().press(sendButton());
     expect(await screen.findByText('Please enter your email address')).toBeTruthy();
     expect(app.requests).toEqual([]);
@@ -53,14 +60,14 @@ describe('EmailAuthScreen', () => {
     ['a trailing space', 'owner@station.com '],
     ['two "@"', 'owner@@station.com'],
   ])('refuses an address with %s', async (_case, text) => {
-    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': sent }), routes: onEmailScreen });
+    const app = await openEmailScreen(answersByPath({ '/auth/send-otp': sent }));
     await typeAndSend(text);
     expect(await screen.findByText('Please enter a valid email address')).toBeTruthy();
     expect(app.requests).toEqual([]);
   });
 
   it('opens the code screen for the address once the code is sent', async () => {
-    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': sent }), routes: onEmailScreen });
+    const app = await openEmailScreen(answersByPath({ '/auth/send-otp': sent }));
     await typeAndSend(ownerEmail);
     expect(await screen.findByText('Verify Your Email')).toBeTruthy();
     expect(screen.getByText(ownerEmail)).toBeTruthy();
@@ -77,7 +84,7 @@ describe('EmailAuthScreen', () => {
     ],
     ['the backend refuses without a message', { status: 500, body: {} }, 'Failed to send OTP'],
   ])('shows a red bar when %s, and offers the button again', async (_case, answer, message) => {
-    const app = renderSignIn({ backend: answersByPath({ '/auth/send-otp': answer }), routes: onEmailScreen });
+    const app = await openEmailScreen(answersByPath({ '/auth/send-otp': answer }));
     await typeAndSend(ownerEmail);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('message-bar-error')).toBeTruthy();
@@ -86,7 +93,7 @@ describe('EmailAuthScreen', () => {
   });
 
   it('says the connection failed when there is no network', async () => {
-    renderSignIn({ backend: 'offline', routes: onEmailScreen });
+    await openEmailScreen('offline');
     await typeAndSend(ownerEmail);
     expect(await screen.findByText(connectionFailedMessage)).toBeTruthy();
     expect(sendButton()).toBeEnabled();
@@ -95,10 +102,7 @@ describe('EmailAuthScreen', () => {
   it('takes no second press while a send is running', async () => {
     let answer: (value: FakeAnswer) => void = () => {};
     const pending = new Promise<FakeAnswer>((resolve) => (answer = resolve));
-    const app = renderSignIn({
-      backend: answersByPath({ '/auth/send-otp': () => pending }),
-      routes: onEmailScreen,
-    });
+    const app = await openEmailScreen(answersByPath({ '/auth/send-otp': () => pending }));
     await typeAndSend(ownerEmail);
     await waitFor(() => expect(sendButton()).toBeDisabled());
     expect(screen.getByTestId('progress-ring')).toBeTruthy();

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as Font from 'expo-font';
+import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -32,6 +33,16 @@ function DashboardStandIn() {
 /** Loads the icon font up front, so that icons do not redraw after a test has looked. */
 export async function loadIconFont(): Promise<void> {
   await Font.loadAsync(MaterialCommunityIcons.font);
+}
+
+/**
+ * Paper shows a text field's placeholder 50 ms after the field is drawn; letting that
+ * pass here, inside act, keeps it from landing between a test's steps.
+ */
+export async function showPlaceholders(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  });
 }
 
 export interface SignInSetup {

@@ -29,8 +29,18 @@ async function open(changes: Partial<WizardScript> = {}, qrData: JsonObject = ap
       }}
     />,
   );
-  await act(async () => undefined);
+  await settle();
   return { ...fake, systemBack: () => act(() => back?.()) };
+}
+
+/**
+ * Lets the wizard's remaining awaits and Paper's dialog show/hide animations (timers of
+ * a few hundred ms in the test preset) finish inside act, so none updates after it.
+ */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 300));
+  });
 }
 
 function status(): string {
@@ -39,6 +49,7 @@ function status(): string {
 
 async function press(text: string) {
   await act(async () => fireEvent.press(screen.getByText(text)));
+  await settle();
 }
 
 async function toWiFiStep(fake: Awaited<ReturnType<typeof open>>) {
@@ -52,7 +63,10 @@ async function pickHomeNetwork() {
   await press('Configure WiFi');
 }
 
-afterEach(() => act(() => hideMessage()));
+afterEach(async () => {
+  act(() => hideMessage());
+  await settle();
+});
 
 describe('the whole run', () => {
   it('joins, reads, scans, configures, waits for the router, registers, activates and returns', async () => {
@@ -178,12 +192,14 @@ describe('what goes wrong', () => {
     screen.unmount();
 
     const leaving = await open({ mobileDataOff: [false] });
-    fireEvent(screen.getByText('Mobile Data Must Be Disabled'), 'onDismiss');
+    await act(async () => fireEvent(screen.getByText('Mobile Data Must Be Disabled'), 'onDismiss'));
+    await settle();
     expect(leaving.routeLog).toEqual(['returnToDashboard']);
-    expect(leaving.log.slice(-3)).toEqual([
+    expect(leaving.log.slice(-4)).toEqual([
       'exitDeviceSetupMode',
       'reconnectSocket',
       'aggressiveDisconnectFromDispenser',
+      'cleanupSetupVariables',
     ]);
   });
 
@@ -262,10 +278,12 @@ describe('what goes wrong', () => {
     expect(report).not.toContain('ap-pass-1');
   });
 
-  it('offers its own picker of the phone\'s networks where the phone has no Wi-Fi settings; Retry then joins', async () => {
+  it("offers its own picker of the phone's networks where the phone has no Wi-Fi settings; Retry then joins", async () => {
     const fake = await open({ join: false, systemWifiSettings: false });
     await press('Open Wi-Fi settings');
-    await act(async () => fireEvent.press(await screen.findByLabelText('Phone network QEL_FUEL_ZURA57681902')));
+    await act(async () =>
+      fireEvent.press(await screen.findByLabelText('Phone network QEL_FUEL_ZURA57681902')),
+    );
     fireEvent.changeText(screen.getByTestId('phone-network-password'), 'ap-pass-1');
     await press('Connect');
     expect(fake.calls.joinPhoneNetwork).toEqual([['QEL_FUEL_ZURA57681902', 'ap-pass-1']]);
