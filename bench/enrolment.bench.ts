@@ -90,7 +90,7 @@ async function enrolOnce(index: number): Promise<{ wallMs: number; waitsMs: numb
       },
       { close: () => undefined, returnToDashboard: () => returned() },
     );
-    const home = backend.airspace.home.spec;
+    const home = backend.airspace.home.profile;
 
     // The user answers each step at once.
     const started = performance.now();

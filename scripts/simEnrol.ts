@@ -59,7 +59,7 @@ async function main(): Promise<void> {
       backendFetch: nodeHttpFetch,
       preferenceStore: store,
     });
-    const home = backend.airspace.home.spec;
+    const home = backend.airspace.home.profile;
     const holder = dashboard;
     const outcome = await enrolFromQr({
       setupService,

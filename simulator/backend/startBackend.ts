@@ -2,7 +2,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { performance } from 'node:perf_hooks';
 
-import type { SetupDispenserSpec } from '../dispensers/DispenserBench';
+import type { SetupDispenserOptions } from '../dispensers/DispenserBench';
 import { DispenserBench } from '../dispensers/DispenserBench';
 import { DISPENSER_NAMESPACE } from '../dispensers/DispenserLink';
 import type { SetupDispenser } from '../dispensers/SetupDispenser';
@@ -58,7 +58,7 @@ export interface EnrolmentOptions {
   /** Time between two announcements (default 1000 ms). */
   announceIntervalMs?: number;
   /** Dispensers in set-up mode from the start. */
-  setupDispensers?: readonly SetupDispenserSpec[];
+  setupDispensers?: readonly SetupDispenserOptions[];
 }
 
 export interface BackendOptions {
@@ -261,7 +261,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     adoptDevice(ctx, device, device.deviceId === SEEDED_DEVICES.flaky);
 
   try {
-    for (const spec of enrolment.setupDispensers ?? []) await bench.create(spec);
+    for (const setup of enrolment.setupDispensers ?? []) await bench.create(setup);
   } catch (error) {
     await bench.close();
     relay.closeAll();

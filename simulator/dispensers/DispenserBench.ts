@@ -5,7 +5,7 @@ import { SetupDispenser } from './SetupDispenser';
 import { deviceIdOf, setupAccessPointOf } from './setupAccessPoint';
 
 /** A dispenser to put into set-up mode: its id, and the QR code it shows when not the bare id. */
-export interface SetupDispenserSpec {
+export interface SetupDispenserOptions {
   deviceId: string;
   /** The text of its QR code (default: the bare id); it names the set-up access point. */
   qrPayload?: string;
@@ -58,18 +58,18 @@ export class DispenserBench {
    * under the name its QR code gives, and its local interface answers there.
    * A dispenser of the same id is replaced, as after a factory reset.
    */
-  async create(spec: SetupDispenserSpec): Promise<SetupDispenser> {
+  async create(setup: SetupDispenserOptions): Promise<SetupDispenser> {
     if (this.closed) throw new Error('The dispenser bench is closed');
-    if (!DISPENSER_ID.test(spec.deviceId)) throw new Error('A dispenser id is "ZURA" followed by 8 digits');
-    const qrPayload = spec.qrPayload ?? spec.deviceId;
-    if (deviceIdOf(qrPayload) !== spec.deviceId) throw new Error('The QR code must name the same dispenser');
+    if (!DISPENSER_ID.test(setup.deviceId)) throw new Error('A dispenser id is "ZURA" followed by 8 digits');
+    const qrPayload = setup.qrPayload ?? setup.deviceId;
+    if (deviceIdOf(qrPayload) !== setup.deviceId) throw new Error('The QR code must name the same dispenser');
     const accessPoint = setupAccessPointOf(qrPayload, this.options.apPassword);
     if (accessPoint === undefined) throw new Error('The QR code names no dispenser');
-    await this.remove(spec.deviceId);
-    const memory = this.options.onCreated(spec.deviceId);
-    const seed = seedFor(this.options.seed, spec.deviceId);
+    await this.remove(setup.deviceId);
+    const memory = this.options.onCreated(setup.deviceId);
+    const seed = seedFor(this.options.seed, setup.deviceId);
     const dispenser: SetupDispenser = new SetupDispenser({
-      deviceId: spec.deviceId,
+      deviceId: setup.deviceId,
       qrPayload,
       accessPoint,
       airspace: this.options.airspace,
@@ -80,12 +80,12 @@ export class DispenserBench {
       log: this.options.log,
       openLink: ({ serverUrl, lastTransactionId }) =>
         new DispenserLink({
-          deviceId: spec.deviceId,
+          deviceId: setup.deviceId,
           serverUrl,
-          key: this.options.keyFor(spec.deviceId),
+          key: this.options.keyFor(setup.deviceId),
           lastTransactionId,
-          totalMeterA: spec.totalMeterA ?? memory.totalMeterA,
-          totalMeterB: spec.totalMeterB ?? memory.totalMeterB,
+          totalMeterA: setup.totalMeterA ?? memory.totalMeterA,
+          totalMeterB: setup.totalMeterB ?? memory.totalMeterB,
           literPrice: 280,
           seed: seed ^ 0x5eed,
           speed: this.options.speed,
@@ -94,11 +94,11 @@ export class DispenserBench {
         }),
     });
     dispenser.setLastTransactionId(memory.lastTransactionId);
-    this.dispensers.set(spec.deviceId, dispenser);
+    this.dispensers.set(setup.deviceId, dispenser);
     try {
       await dispenser.start();
     } catch (error) {
-      this.dispensers.delete(spec.deviceId);
+      this.dispensers.delete(setup.deviceId);
       await dispenser.close();
       throw error;
     }

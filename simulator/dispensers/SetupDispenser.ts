@@ -292,14 +292,14 @@ export class SetupDispenser {
   scan(): Record<string, unknown>[] {
     return this.options.airspace
       .fixedNetworks()
-      .map(({ spec, frequency }) => ({
-        ssid: spec.hidden ? '' : spec.ssid,
-        bssid: spec.bssid,
-        rssi: spec.rssi,
-        auth_mode: { open: 'OPEN', wpa2: 'WPA2_PSK', wpa_wpa2: 'WPA_WPA2_PSK' }[spec.security],
+      .map(({ profile, frequency }) => ({
+        ssid: profile.hidden ? '' : profile.ssid,
+        bssid: profile.bssid,
+        rssi: profile.rssi,
+        auth_mode: { open: 'OPEN', wpa2: 'WPA2_PSK', wpa_wpa2: 'WPA_WPA2_PSK' }[profile.security],
         frequency,
-        channel: spec.channel,
-        isHidden: spec.hidden === true,
+        channel: profile.channel,
+        isHidden: profile.hidden === true,
       }))
       .sort((a, b) => b.rssi - a.rssi);
   }

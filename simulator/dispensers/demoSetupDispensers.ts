@@ -1,11 +1,11 @@
-import type { SetupDispenserSpec } from './DispenserBench';
+import type { SetupDispenserOptions } from './DispenserBench';
 
 /**
  * The two dispensers `npm start` keeps waiting in set-up mode, so that a newcomer
  * has something to show the camera or type: one whose QR code is its bare id,
  * one whose QR code is a JSON payload naming its own access point.
  */
-export const demoSetupDispensers: readonly SetupDispenserSpec[] = [
+export const demoSetupDispensers: readonly SetupDispenserOptions[] = [
   { deviceId: 'ZURA00090001' },
   {
     deviceId: 'ZURA00090002',

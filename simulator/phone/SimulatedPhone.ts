@@ -87,7 +87,7 @@ const CAPABILITIES = {
 
 /** The phone's own address on a network: the station network gives it .23, an access point .2. */
 const phoneAddressOn = (network: WifiNetwork): string =>
-  `${network.spec.subnet}.${network.spec.internet ? 23 : 2}`;
+  `${network.profile.subnet}.${network.profile.internet ? 23 : 2}`;
 
 /** How many requests and probes the phone remembers (a long demo must not grow without end). */
 const LOG_LIMIT = 500;
@@ -182,12 +182,12 @@ export class SimulatedPhone {
   scan(): PhoneScanEntry[] {
     if (!this.wifiOn) return [];
     this.requireLocation();
-    return this.options.airspace.networks().map(({ spec, frequency }) => ({
-      ssid: spec.hidden ? null : spec.ssid,
-      bssid: spec.bssid,
-      capabilities: CAPABILITIES[spec.security],
+    return this.options.airspace.networks().map(({ profile, frequency }) => ({
+      ssid: profile.hidden ? null : profile.ssid,
+      bssid: profile.bssid,
+      capabilities: CAPABILITIES[profile.security],
       frequency,
-      level: spec.rssi,
+      level: profile.rssi,
     }));
   }
 
@@ -276,7 +276,7 @@ export class SimulatedPhone {
   probeInternet(url: string): boolean {
     remember(this.probes, url);
     if (!this.internet) return false;
-    return (this.current?.spec.internet ?? false) || this.mobileData;
+    return (this.current?.profile.internet ?? false) || this.mobileData;
   }
 
   /** Delivers an app's request to the dispenser that its address names on the phone's network. */
@@ -340,7 +340,7 @@ export class SimulatedPhone {
     const candidates = this.options.airspace
       .networks()
       .filter((network) => this.saved.has(network.ssid) && network !== except)
-      .sort((a, b) => b.spec.rssi - a.spec.rssi);
+      .sort((a, b) => b.profile.rssi - a.profile.rssi);
     const next = candidates[0] ?? (except && this.saved.has(except.ssid) ? except : undefined);
     if (next !== undefined) this.moveTo(next);
   }

@@ -1,12 +1,12 @@
 import { NEIGHBOUR_NETWORKS, STATION_NETWORK } from './neighbourhood';
-import type { WifiNetworkSpec } from './WifiNetwork';
+import type { WifiNetworkProfile } from './WifiNetwork';
 import { WifiNetwork } from './WifiNetwork';
 
 export interface AirspaceOptions {
   /** The station's own network (default `STATION_NETWORK`). */
-  home?: WifiNetworkSpec;
+  home?: WifiNetworkProfile;
   /** The other networks in range (default `NEIGHBOUR_NETWORKS`). */
-  neighbours?: readonly WifiNetworkSpec[];
+  neighbours?: readonly WifiNetworkProfile[];
 }
 
 /**
@@ -23,7 +23,7 @@ export class Airspace {
     this.home = new WifiNetwork(options.home ?? STATION_NETWORK);
     this.fixed = [
       this.home,
-      ...(options.neighbours ?? NEIGHBOUR_NETWORKS).map((spec) => new WifiNetwork(spec)),
+      ...(options.neighbours ?? NEIGHBOUR_NETWORKS).map((profile) => new WifiNetwork(profile)),
     ];
   }
 

@@ -3,7 +3,7 @@ import { createSocket, type Socket } from 'node:dgram';
 /** How a network is secured, as far as anyone here needs to know. */
 export type WifiSecurity = 'open' | 'wpa2' | 'wpa_wpa2';
 
-export interface WifiNetworkSpec {
+export interface WifiNetworkProfile {
   ssid: string;
   bssid: string;
   security: WifiSecurity;
@@ -51,30 +51,30 @@ export class WifiNetwork {
   private sender: Socket | undefined;
 
   constructor(
-    readonly spec: WifiNetworkSpec,
+    readonly profile: WifiNetworkProfile,
     firstHost = 20,
   ) {
     this.nextHost = firstHost;
   }
 
   get ssid(): string {
-    return this.spec.ssid;
+    return this.profile.ssid;
   }
 
   get frequency(): number {
-    return frequencyOf(this.spec.channel);
+    return frequencyOf(this.profile.channel);
   }
 
   /** Whether these credentials open the network (an open one takes no pass phrase). */
   accepts(password: string): boolean {
-    return this.spec.security === 'open' ? password === '' : password === this.spec.password;
+    return this.profile.security === 'open' ? password === '' : password === this.profile.password;
   }
 
   /** A fresh address on the network for a newcomer. */
   allocateAddress(): string {
     const host = this.nextHost;
     this.nextHost = host >= 250 ? 20 : host + 1;
-    return `${this.spec.subnet}.${host}`;
+    return `${this.profile.subnet}.${host}`;
   }
 
   attach(host: NetworkHost): void {

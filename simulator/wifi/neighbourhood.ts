@@ -1,7 +1,7 @@
-import type { WifiNetworkSpec } from './WifiNetwork';
+import type { WifiNetworkProfile } from './WifiNetwork';
 
 /** The station's own network, the one the phone is on and the dispensers are meant to join. */
-export const STATION_NETWORK: WifiNetworkSpec = {
+export const STATION_NETWORK: WifiNetworkProfile = {
   ssid: 'QEL_Station_WiFi',
   bssid: 'a4:2b:b0:5e:31:c8',
   security: 'wpa2',
@@ -17,7 +17,7 @@ export const STATION_NETWORK: WifiNetworkSpec = {
  * networks from strong to barely there, all on 2.4 GHz, one of them hidden.
  * Their pass phrases let a test or a demo send a dispenser to the wrong one.
  */
-export const NEIGHBOUR_NETWORKS: readonly WifiNetworkSpec[] = [
+export const NEIGHBOUR_NETWORKS: readonly WifiNetworkProfile[] = [
   {
     ssid: 'Station_Office',
     bssid: '18:d6:c7:0a:44:02',

@@ -47,7 +47,7 @@ function session() {
   return signedInServices(backend, backend.demo.email);
 }
 
-function enrol(homePassword = backend.airspace.home.spec.password, onRouterReached?: () => Promise<void>) {
+function enrol(homePassword = backend.airspace.home.profile.password, onRouterReached?: () => Promise<void>) {
   const { store } = session();
   const phone = simulatedPhoneNode(backend.url, fastClock);
   const statuses: string[] = [];

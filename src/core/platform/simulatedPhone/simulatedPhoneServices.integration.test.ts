@@ -41,7 +41,7 @@ function firstDatagram(onMessage: (listener: (message: UdpMessage) => void) => (
 async function configureOverThePhone(services: ReturnType<typeof phone>): Promise<void> {
   const body = JSON.stringify({
     ssid: backend.airspace.home.ssid,
-    password: backend.airspace.home.spec.password,
+    password: backend.airspace.home.profile.password,
     device_name: 'Pump',
     location: 'Petrol',
     server_url: backend.apiUrl,
