@@ -1,28 +1,23 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { scriptedFetch } from '@/core/http/testing/scriptedFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { holderFactory, useLookup } from '@/core/state/HolderScope';
+import { useLookup } from '@/core/state/HolderScope';
 import { hideMessage } from '@/core/ui/showMessage';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { AuthService } from '@/features/auth/AuthService';
 import { answersByPath } from '@/features/auth/testing/answersByPath';
-import { refreshedAnswer, storedSignIn } from '@/features/auth/testing/signInFixtures';
+import { refreshedAnswer } from '@/features/auth/testing/signInFixtures';
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
-import type { RootStackParamList } from '@/shell/routes';
 
 import { DashboardProvider } from './state/DashboardProvider';
-import { device, FakeDashboardApi } from './testing/dashboardFixture';
-import { FakeSocketFactory } from './testing/FakeSocket';
+import { device } from './testing/dashboardFixture';
+import { DashboardStack as Stack, renderSignedInDashboard } from './testing/renderSignedInDashboard';
 import { DashboardScreen } from './DashboardScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const seen: { dashboard?: DashboardProvider } = {};
 
 function SignIn() {
@@ -62,31 +57,11 @@ describe('DashboardScreen', () => {
         '/auth/logout': { body: { success: true } },
       }),
     );
-    const store = new MemoryPreferenceStore(storedSignIn);
-    const authService = new AuthService({ baseUrl: 'http://127.0.0.1:9/api', fetch, preferenceStore: store });
-    const auth = new AuthProvider({ authService });
-    await auth.initializeAuth();
-    const api = new FakeDashboardApi();
-    api.devices = [device('ZURA00000001')];
-    const sockets = new FakeSocketFactory();
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/dashboard" component={DashboardScreen} />
-          <Stack.Screen name="/auth" component={SignIn} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      {
-        holders: [
-          holderFactory(AuthProvider, () => auth),
-          holderFactory(
-            DashboardProvider,
-            () => new DashboardProvider({ apiService: api, authService, socketFactory: sockets.create }),
-          ),
-          GroupsProvider,
-        ],
-      },
-    );
+    const { auth, store, sockets } = await renderSignedInDashboard({
+      fetch,
+      devices: [device('ZURA00000001')],
+      otherScreens: <Stack.Screen name="/auth" component={SignIn} />,
+    });
     expect(await screen.findByText('Pump 01')).toBeTruthy();
 
     // The backend has forgotten the session: the channel's token and its renewal are refused.
@@ -107,39 +82,18 @@ describe('DashboardScreen', () => {
 
   it('holds the channel down while the scanner is open and lets it up again when the scanner is left', async () => {
     const fetch = scriptedFetch(answersByPath({ '/auth/refresh': refreshedAnswer }));
-    const store = new MemoryPreferenceStore(storedSignIn);
-    const authService = new AuthService({ baseUrl: 'http://127.0.0.1:9/api', fetch, preferenceStore: store });
-    const auth = new AuthProvider({ authService });
-    await auth.initializeAuth();
-    const api = new FakeDashboardApi();
-    api.devices = [device('ZURA00000001')];
-    const sockets = new FakeSocketFactory();
-    let dashboard: DashboardProvider | undefined;
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/dashboard" component={DashboardScreen} />
-          <Stack.Screen name="DeviceSetupMain" component={DeviceSetupMainRoute} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      {
-        holders: [
-          holderFactory(AuthProvider, () => auth),
-          holderFactory(DashboardProvider, () => {
-            dashboard = new DashboardProvider({ apiService: api, authService, socketFactory: sockets.create });
-            return dashboard;
-          }),
-          GroupsProvider,
-        ],
-      },
-    );
+    const shown = await renderSignedInDashboard({
+      fetch,
+      devices: [device('ZURA00000001')],
+      otherScreens: <Stack.Screen name="DeviceSetupMain" component={DeviceSetupMainRoute} />,
+    });
     expect(await screen.findByText('Pump 01')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Add dispenser')));
     expect(await screen.findByText('Scan Dispenser QR Code')).toBeTruthy();
-    expect(dashboard?.channel.isInSetupMode).toBe(true);
+    expect(shown.dashboard()?.channel.isInSetupMode).toBe(true);
     // No camera here: the permission dialog's Cancel leaves the scanner's page.
     await act(async () => fireEvent.press(await screen.findByText('Cancel')));
-    await waitFor(() => expect(dashboard?.channel.isInSetupMode).toBe(false));
+    await waitFor(() => expect(shown.dashboard()?.channel.isInSetupMode).toBe(false));
     expect(await screen.findByText('Pump 01')).toBeTruthy();
   });
 });
