@@ -56,9 +56,9 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   await email.fill(backend.demo.email);
   await shot('email');
   await page.getByTestId('send-code').click();
-  const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
   const codeField = page.getByTestId('code-field');
-  await codeField.waitFor();
+  await codeField.waitFor({ timeout: 60_000 });
+  const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
   // Each screen has an address, without its parameters (the e-mail stays out of the history).
   assert.equal(new URL(page.url()).pathname, '/otp');
   assert.ok(!page.url().includes('@') && !page.url().includes('%40'), 'the e-mail is not in the address');

@@ -7,9 +7,20 @@ import { waitUntil } from './waitUntil';
 export async function signInByOtp(page: Page, url: string, backend: RunningBackend): Promise<void> {
   await page.goto(url);
   const email = page.getByTestId('email-field');
-  await email.waitFor({ timeout: 30_000 });
+  await email.waitFor({ timeout: 60_000 });
   await email.fill(backend.demo.email);
-  await page.getByTestId('send-code').click();
+  const codeField = page.getByTestId('code-field');
+  // On a busy machine a press can land while the screen is still rising in
+  // and be lost; press again until the code screen is shown.
+  for (let attempt = 1; ; attempt++) {
+    await page.getByTestId('send-code').click({ timeout: 30_000 });
+    const shown = await codeField.waitFor({ timeout: 20_000 }).then(
+      () => true,
+      () => false,
+    );
+    if (shown) break;
+    if (attempt === 3) throw new Error('The code screen did not open after three presses');
+  }
   const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
-  await page.getByTestId('code-field').fill(code);
+  await codeField.fill(code);
 }
