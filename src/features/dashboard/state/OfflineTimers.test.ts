@@ -61,6 +61,29 @@ describe('OfflineTimers', () => {
     expect(silent).toEqual([['d1', start + 2000 + offlineAfterMs]]);
   });
 
+  it('keeps a thousand devices pushing on one timer, and lets only the silent one go', async () => {
+    const { timers, silent, reset } = make();
+    const start = Date.now();
+    const ids = Array.from({ length: 1000 }, (_, i) => `d${i}`);
+    for (let round = 0; round < 5; round++) {
+      for (const id of ids) if (round === 0 || id !== 'd500') reset(id);
+      expect(timers.liveCount).toBe(1);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    expect(silent).toEqual([['d500', start + offlineAfterMs]]);
+  });
+
+  it('does not wait out a clock set back after the last reading', async () => {
+    let shift = 0;
+    const { silent, reset } = make(() => Date.now() + shift);
+    const start = Date.now();
+    reset('d1');
+    await jest.advanceTimersByTimeAsync(2000);
+    shift = -3_600_000;
+    await jest.advanceTimersByTimeAsync(2 * offlineAfterMs);
+    expect(silent).toEqual([['d1', start + 2 * offlineAfterMs]]);
+  });
+
   it('cancels every timer and forgets every device', () => {
     const { timers, offline, reset } = make();
     reset('d1');

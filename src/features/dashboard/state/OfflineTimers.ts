@@ -3,21 +3,24 @@ import type { HolderTimers, TimerHandle } from './HolderTimers';
 /** Silence after the last pushed reading that turns a device offline. */
 export const offlineAfterMs = 4000;
 
-interface SilenceTimer {
-  handle: TimerHandle;
-  /** When the silence is up, on the holder's clock: every reading moves it on. */
+interface Silence {
+  /** When the silence is up, on the steady clock below. */
   dueAt: number;
   onSilence: (deviceId: string) => void;
 }
 
 /**
- * One silence timer per device, restarted by every pushed reading. A restart
- * only moves the device's due time; the running timer, when it fires early,
- * waits out the rest. Hundreds of readings a second then cost no timer
- * churn, and the device still goes silent 4 s after its last reading.
+ * Every device's silence, restarted by each pushed reading, on one timer.
+ * Every silence lasts the same, so a reading that moves its device to the end
+ * of the queue keeps the queue in order of due time: the timer only ever waits
+ * for the first. Hundreds of readings a second then cost no timer at all, and
+ * a device still goes silent 4 s after its last reading.
  */
 export class OfflineTimers {
-  private readonly byDevice = new Map<string, SilenceTimer>();
+  private readonly queue = new Map<string, Silence>();
+  private timer: TimerHandle | undefined;
+  private lastNow = -Infinity;
+  private setBack = 0;
 
   constructor(
     private readonly timers: HolderTimers,
@@ -26,47 +29,61 @@ export class OfflineTimers {
 
   /** Restarts the device's silence: it ends `offlineAfterMs` from now. */
   reset(deviceId: string, onSilence: (deviceId: string) => void): void {
-    const dueAt = this.now() + offlineAfterMs;
-    const running = this.byDevice.get(deviceId);
-    if (running !== undefined && this.timers.isLive(running.handle)) {
-      running.dueAt = dueAt;
-      running.onSilence = onSilence;
-      return;
-    }
-    const timer: SilenceTimer = {
-      handle: this.timers.once(offlineAfterMs, () => this.fire(deviceId, timer)),
-      dueAt,
-      onSilence,
-    };
-    this.byDevice.set(deviceId, timer);
+    this.queue.delete(deviceId);
+    this.queue.set(deviceId, { dueAt: this.steadyNow() + offlineAfterMs, onSilence });
+    if (!this.timers.isLive(this.timer)) this.arm();
   }
 
-  /** Cancels and forgets the device's timer. */
+  /** Forgets the device's silence. */
   remove(deviceId: string): void {
-    this.timers.cancel(this.byDevice.get(deviceId)?.handle);
-    this.byDevice.delete(deviceId);
+    this.queue.delete(deviceId);
+    if (this.queue.size === 0) this.stop();
   }
 
   has(deviceId: string): boolean {
-    return this.byDevice.has(deviceId);
+    return this.queue.has(deviceId);
   }
 
   get size(): number {
-    return this.byDevice.size;
+    return this.queue.size;
   }
 
   cancelAll(): void {
-    for (const timer of this.byDevice.values()) this.timers.cancel(timer.handle);
-    this.byDevice.clear();
+    this.queue.clear();
+    this.stop();
   }
 
-  private fire(deviceId: string, timer: SilenceTimer): void {
-    // A clock set back never stretches the wait past one full silence.
-    const left = Math.min(timer.dueAt - this.now(), offlineAfterMs);
-    if (left > 0) {
-      timer.handle = this.timers.once(left, () => this.fire(deviceId, timer));
-      return;
+  /**
+   * The holder's clock, never running backwards: a clock set back would
+   * otherwise stretch every silence by the amount it went back, and break
+   * the queue's order.
+   */
+  private steadyNow(): number {
+    const now = this.now();
+    if (now < this.lastNow) this.setBack += this.lastNow - now;
+    this.lastNow = now;
+    return now + this.setBack;
+  }
+
+  private arm(): void {
+    const first = this.queue.values().next();
+    if (first.done === true) return;
+    this.timer = this.timers.once(Math.max(0, first.value.dueAt - this.steadyNow()), () => this.fire());
+  }
+
+  private stop(): void {
+    this.timers.cancel(this.timer);
+    this.timer = undefined;
+  }
+
+  private fire(): void {
+    this.timer = undefined;
+    const now = this.steadyNow();
+    for (const [deviceId, silence] of this.queue) {
+      if (silence.dueAt > now) break;
+      this.queue.delete(deviceId);
+      silence.onSilence(deviceId);
     }
-    timer.onSilence(deviceId);
+    if (!this.timers.isLive(this.timer)) this.arm();
   }
 }
