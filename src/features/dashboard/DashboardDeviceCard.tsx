@@ -10,6 +10,8 @@ export interface DashboardDeviceCardProps {
   dashboard: DashboardScreenDashboard;
   deviceId: string;
   compact: boolean;
+  /** False while another screen covers the dashboard: the card then waits, drawn as it was. */
+  listening: boolean;
   onOpen: (device: Device) => void;
 }
 
@@ -21,13 +23,15 @@ export const DashboardDeviceCard = memo(function DashboardDeviceCard({
   dashboard,
   deviceId,
   compact,
+  listening,
   onOpen,
 }: DashboardDeviceCardProps) {
-  const device = useDeviceSelector(dashboard, deviceId, (holder) => holder.deviceFor(deviceId));
+  const device = useDeviceSelector(dashboard, deviceId, (holder) => holder.deviceFor(deviceId), listening);
   const reading = useDeviceSelector(
     dashboard,
     deviceId,
     (holder) => holder.getRealTimeData(deviceId) ?? undefined,
+    listening,
   );
   const onPress = useCallback(() => {
     if (device !== undefined) onOpen(device);

@@ -12,6 +12,8 @@ export interface DashboardDeviceListProps {
   dashboard: DashboardScreenDashboard;
   deviceIds: readonly string[];
   isGridMode: boolean;
+  /** Whether the cards follow their devices; false while the dashboard is covered. */
+  listening: boolean;
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (device: Device) => void;
@@ -22,6 +24,7 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   dashboard,
   deviceIds,
   isGridMode,
+  listening,
   refreshing,
   onRefresh,
   onOpen,
@@ -29,10 +32,16 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => (
       <View style={isGridMode ? styles.cell : undefined}>
-        <DashboardDeviceCard dashboard={dashboard} deviceId={item} compact={isGridMode} onOpen={onOpen} />
+        <DashboardDeviceCard
+          dashboard={dashboard}
+          deviceId={item}
+          compact={isGridMode}
+          listening={listening}
+          onOpen={onOpen}
+        />
       </View>
     ),
-    [dashboard, isGridMode, onOpen],
+    [dashboard, isGridMode, listening, onOpen],
   );
   return (
     <FlatList

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useMemo } from 'react';
 
 import type { PictureStore } from '@/core/platform/PictureStore';
@@ -21,6 +22,7 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
   const auth = useLookup(AuthProvider);
   const dashboard = useLookup(DashboardProvider);
   const groups = useLookup(GroupsProvider);
+  const onScreen = useIsFocused();
 
   const routes = useMemo<DashboardScreenRoutes>(
     () => ({
@@ -69,6 +71,7 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
       groups={groups}
       routes={routes}
       pictureStore={pictureStore}
+      onScreen={onScreen}
     />
   );
 }

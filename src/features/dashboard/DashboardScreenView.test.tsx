@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
@@ -40,17 +41,26 @@ async function showDashboard({ auth = new FakeScreenAuth() }: Setup = {}) {
   const dashboard = new FakeDashboard();
   const groups = new FakeGroups();
   const routes = new FakeRoutes();
-  renderWithProviders(
-    <DashboardScreenView
-      auth={auth}
-      dashboard={dashboard}
-      groups={groups}
-      routes={routes}
-      pictureStore={new MemoryPictureStore()}
-    />,
-  );
+  const pictureStore = new MemoryPictureStore();
+  // Another screen covering the dashboard, as the navigator reports it.
+  let cover: (covered: boolean) => void = () => {};
+  function Shown() {
+    const [covered, setCovered] = useState(false);
+    cover = setCovered;
+    return (
+      <DashboardScreenView
+        auth={auth}
+        dashboard={dashboard}
+        groups={groups}
+        routes={routes}
+        pictureStore={pictureStore}
+        onScreen={!covered}
+      />
+    );
+  }
+  renderWithProviders(<Shown />);
   await settle();
-  return { dashboard, groups, routes };
+  return { dashboard, groups, routes, cover: (covered: boolean) => act_(() => cover(covered)) };
 }
 
 /** Lets icon fonts and pending promises settle. */
@@ -348,5 +358,23 @@ describe('DashboardScreenView live updates', () => {
     mockCardRenders.clear();
     await act_(() => dashboard.announce());
     expect(mockCardRenders.size).toBe(0);
+  });
+
+  it('stands still while another screen covers it, and shows the latest readings when uncovered', async () => {
+    const { dashboard, cover } = await showDashboard();
+    await act_(() => dashboard.show([pump1, pump2], [reading(pump1.deviceId), reading(pump2.deviceId)]));
+    await cover(true);
+    mockCardRenders.clear();
+
+    await act_(() => dashboard.push(reading(pump2.deviceId, { totalAmount: 1234.5 })));
+    await act_(() => dashboard.push(reading(pump2.deviceId, { totalAmount: 2345.5 })));
+    expect(mockCardRenders.size).toBe(0);
+    expect(screen.queryByText('2345.50')).toBeNull();
+
+    await cover(false);
+    expect(screen.getByText('2345.50')).toBeTruthy();
+    expect(mockCardRenders.get('Pump 2')).toBe(1);
+    await act_(() => dashboard.push(reading(pump2.deviceId, { totalAmount: 3456.5 })));
+    expect(screen.getByText('3456.50')).toBeTruthy();
   });
 });

@@ -31,6 +31,11 @@ export interface DashboardScreenViewProps {
   groups: DashboardScreenGroups;
   routes: DashboardScreenRoutes;
   pictureStore?: PictureStore;
+  /**
+   * False while another screen covers the dashboard: the cards and their clock
+   * then stand still instead of drawing hundreds of readings nobody sees.
+   */
+  onScreen?: boolean;
 }
 
 /** Starts an operation the screen does not wait for; its failure is only noted. */
@@ -49,6 +54,7 @@ export function DashboardScreenView({
   groups,
   routes,
   pictureStore,
+  onScreen = true,
 }: DashboardScreenViewProps) {
   const stillShown = useStillShown();
   const [isGridMode, setGridMode] = useState(false);
@@ -69,7 +75,7 @@ export function DashboardScreenView({
   );
   const selectedGroupId = useHolderSelector(groups, (holder) => holder.selectedGroupId);
   const selectedGroup = useHolderSelector(groups, (holder) => holder.selectedGroup());
-  const now = useDashboardClock(dashboard);
+  const now = useDashboardClock(dashboard, onScreen);
 
   const shownIds = useMemo(
     () => visibleDeviceIds(deviceIds, selectedGroupId, selectedGroup),
@@ -199,6 +205,7 @@ export function DashboardScreenView({
           dashboard={dashboard}
           deviceIds={shownIds}
           isGridMode={isGridMode}
+          listening={onScreen}
           refreshing={refreshing}
           onRefresh={refresh}
           onOpen={openDevice}
