@@ -1,10 +1,11 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import type { Device } from '@/models/Device';
 
+import { DeviceCardSourceContext } from './card/DeviceCardSource';
+import { DeviceCardView } from './card/DeviceCardView';
 import type { DashboardScreenDashboard } from './DashboardScreenHolders';
-import { DeviceCard } from './card/DeviceCard';
-import { useDeviceSelector } from './useDeviceSelector';
+import { liveCardSource } from './liveCardSource';
 
 export interface DashboardDeviceCardProps {
   dashboard: DashboardScreenDashboard;
@@ -16,8 +17,9 @@ export interface DashboardDeviceCardProps {
 }
 
 /**
- * One listed device's card, subscribed to that device and its reading alone:
- * a push for another dispenser does not even reach this card.
+ * One listed device's card, subscribed to that device alone: a push for another
+ * dispenser does not even reach this card, and a push for this one redraws
+ * only the figures it changes.
  */
 export const DashboardDeviceCard = memo(function DashboardDeviceCard({
   dashboard,
@@ -26,17 +28,21 @@ export const DashboardDeviceCard = memo(function DashboardDeviceCard({
   listening,
   onOpen,
 }: DashboardDeviceCardProps) {
-  const device = useDeviceSelector(dashboard, deviceId, (holder) => holder.deviceFor(deviceId), listening);
-  const reading = useDeviceSelector(
-    dashboard,
-    deviceId,
-    (holder) => holder.getRealTimeData(deviceId) ?? undefined,
-    listening,
+  const source = useMemo(
+    () => liveCardSource(dashboard, deviceId, listening),
+    [dashboard, deviceId, listening],
   );
+  const isListed = () => dashboard.deviceFor(deviceId) !== undefined;
+  const listed = useSyncExternalStore(source.subscribe, isListed, isListed);
   const onPress = useCallback(() => {
+    const device = dashboard.deviceFor(deviceId);
     if (device !== undefined) onOpen(device);
-  }, [device, onOpen]);
+  }, [dashboard, deviceId, onOpen]);
   // A device dropped by a reload may still be drawn for one frame before the list catches up.
-  if (device === undefined) return null;
-  return <DeviceCard device={device} reading={reading} compact={compact} onPress={onPress} />;
+  if (!listed) return null;
+  return (
+    <DeviceCardSourceContext.Provider value={source}>
+      <DeviceCardView onPress={onPress} compact={compact} />
+    </DeviceCardSourceContext.Provider>
+  );
 });

@@ -18,15 +18,18 @@ import {
 } from './testing/dashboardFixture';
 import { DashboardScreenView } from './DashboardScreenView';
 
-// Counts how often each device's card is drawn by the list.
+// Counts, per device, how often any part of its card is drawn again.
 const mockCardRenders = new Map<string, number>();
-jest.mock('./card/DeviceCard', () => {
-  const actual = jest.requireActual<typeof import('./card/DeviceCard')>('./card/DeviceCard');
-  function CountedDeviceCard(props: import('./card/DeviceCard').DeviceCardProps) {
-    mockCardRenders.set(props.device.name, (mockCardRenders.get(props.device.name) ?? 0) + 1);
-    return <actual.DeviceCard {...props} />;
-  }
-  return { DeviceCard: CountedDeviceCard };
+jest.mock('./card/DeviceCardSource', () => {
+  const actual = jest.requireActual<typeof import('./card/DeviceCardSource')>('./card/DeviceCardSource');
+  return {
+    ...actual,
+    useCardValue: <T,>(pick: Parameters<typeof actual.useCardValue<T>>[0]): T => {
+      const name = actual.useCardValue((device) => device.name);
+      mockCardRenders.set(name, (mockCardRenders.get(name) ?? 0) + 1);
+      return actual.useCardValue(pick);
+    },
+  };
 });
 
 const pump1 = namedDevice('ZURA00000001', 'Pump 1');
@@ -138,7 +141,7 @@ describe('DashboardScreenView body', () => {
     expect(screen.getByLabelText(label)).toBeTruthy();
   });
 
-  it('paints the screen in the theme\'s #F5F5F5', async () => {
+  it("paints the screen in the theme's #F5F5F5", async () => {
     await showDashboard();
     const colours = screen
       .UNSAFE_queryAllByType(View)
@@ -350,9 +353,17 @@ describe('DashboardScreenView live updates', () => {
     await act_(() =>
       dashboard.push(reading(pump2.deviceId, { totalAmount: 1234.5, nozzleStatus: 'Filling' })),
     );
-    expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Pump 2': 1 });
+    expect([...mockCardRenders.keys()]).toEqual(['Pump 2']);
     expect(screen.getByText('1234.50')).toBeTruthy();
     expect(screen.getByText('Filling')).toBeTruthy();
+
+    // Within the card, a reading redraws only the figures it changes.
+    mockCardRenders.clear();
+    await act_(() =>
+      dashboard.push(reading(pump2.deviceId, { totalAmount: 1300, nozzleStatus: 'Filling' })),
+    );
+    expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Pump 2': 1 });
+    expect(screen.getByText('1300.00')).toBeTruthy();
 
     // An announcement that changes no card (the once-a-second tick) redraws none of them.
     mockCardRenders.clear();
@@ -373,7 +384,6 @@ describe('DashboardScreenView live updates', () => {
 
     await cover(false);
     expect(screen.getByText('2345.50')).toBeTruthy();
-    expect(mockCardRenders.get('Pump 2')).toBe(1);
     await act_(() => dashboard.push(reading(pump2.deviceId, { totalAmount: 3456.5 })));
     expect(screen.getByText('3456.50')).toBeTruthy();
   });

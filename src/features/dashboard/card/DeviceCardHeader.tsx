@@ -5,63 +5,77 @@ import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import { useDeviceCardNow } from './DeviceCardClock';
-import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
-import { sizedStyles } from './sizedStyles';
-import type { DeviceCardTile } from './DeviceCardTile';
+import { useCardValue } from './DeviceCardSource';
 import { DeviceCardTileView } from './DeviceCardTileView';
+import { sizedStyles } from './sizedStyles';
+import { useCardTile } from './useCardTile';
 import { deviceStatusTile } from './deviceStatusTile';
 import { formatLastSeen } from './formatLastSeen';
 import { nozzleTile } from './nozzleTile';
 
 export interface DeviceCardHeaderProps {
-  device: DeviceCardDevice;
-  reading: DeviceCardReading | undefined;
   sizes: DeviceCardSizes;
 }
 
+const locationGradient = [brand.blue, 'rgba(25, 118, 210, 0.8)'] as const;
+
 /** Name, last-seen line and the location, nozzle and status tiles. */
-export const DeviceCardHeader = memo(function DeviceCardHeader({
-  device,
-  reading,
-  sizes,
-}: DeviceCardHeaderProps) {
+export const DeviceCardHeader = memo(function DeviceCardHeader({ sizes }: DeviceCardHeaderProps) {
   const sized = sizedFor(sizes);
-  const location: DeviceCardTile = {
-    icon: 'gas-station',
-    text: device.location,
-    gradient: [brand.blue, 'rgba(25, 118, 210, 0.8)'],
-  };
   return (
     <View style={sized.header}>
-      <Text numberOfLines={1} style={[styles.name, sized.name]}>
-        {device.name}
-      </Text>
-      <LastSeenLine lastSeenMs={device.lastSeen.millisecondsSinceEpoch} sizes={sizes} />
+      <CardName sizes={sizes} />
+      <LastSeenLine sizes={sizes} />
       <View style={[styles.tiles, sized.tiles]}>
-        <DeviceCardTileView tile={location} sizes={sizes} />
-        <DeviceCardTileView tile={nozzleTile(reading)} sizes={sizes} />
-        <StatusTile device={device} reading={reading} sizes={sizes} />
+        <LocationTile sizes={sizes} />
+        <NozzleTile sizes={sizes} />
+        <StatusTile sizes={sizes} />
       </View>
     </View>
   );
 });
 
-// The two clock-driven parts: they alone redraw on the dashboard's second tick.
-
-function LastSeenLine({ lastSeenMs, sizes }: { lastSeenMs: number; sizes: DeviceCardSizes }) {
-  const now = useDeviceCardNow();
+function CardName({ sizes }: DeviceCardHeaderProps) {
+  const name = useCardValue((device) => device.name);
   return (
-    <Text numberOfLines={1} style={[styles.lastSeen, sizedFor(sizes).lastSeen]}>
-      {'Last Seen: '}
-      <Text style={styles.lastSeenValue}>{formatLastSeen(lastSeenMs, now)}</Text>
+    <Text numberOfLines={1} style={[styles.name, sizedFor(sizes).name]}>
+      {name}
     </Text>
   );
 }
 
-function StatusTile({ device, reading, sizes }: DeviceCardHeaderProps) {
+function LocationTile({ sizes }: DeviceCardHeaderProps) {
+  const tile = useCardTile((device) => ({
+    icon: 'gas-station',
+    text: device.location,
+    gradient: locationGradient,
+  }));
+  return <DeviceCardTileView tile={tile} sizes={sizes} />;
+}
+
+function NozzleTile({ sizes }: DeviceCardHeaderProps) {
+  const tile = useCardTile((_device, reading) => nozzleTile(reading));
+  return <DeviceCardTileView tile={tile} sizes={sizes} />;
+}
+
+// The two clock-driven parts: they alone redraw on the dashboard's second tick.
+
+function LastSeenLine({ sizes }: DeviceCardHeaderProps) {
   const now = useDeviceCardNow();
-  return <DeviceCardTileView tile={deviceStatusTile(device, reading, now)} sizes={sizes} />;
+  const text = useCardValue((device) => formatLastSeen(device.lastSeen.millisecondsSinceEpoch, now));
+  return (
+    <Text numberOfLines={1} style={[styles.lastSeen, sizedFor(sizes).lastSeen]}>
+      {'Last Seen: '}
+      <Text style={styles.lastSeenValue}>{text}</Text>
+    </Text>
+  );
+}
+
+function StatusTile({ sizes }: DeviceCardHeaderProps) {
+  const now = useDeviceCardNow();
+  const tile = useCardTile((device, reading) => deviceStatusTile(device, reading, now));
+  return <DeviceCardTileView tile={tile} sizes={sizes} />;
 }
 
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>

@@ -5,23 +5,21 @@ import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import type { DeviceCardSizes } from './DeviceCardSizes';
+import { useCardValue } from './DeviceCardSource';
 import { sizedStyles } from './sizedStyles';
 import { presetStrip } from './presetStrip';
 
 export interface DeviceCardPresetStripProps {
-  presetActive: boolean;
-  presetType: string;
-  presetValue: number;
   sizes: DeviceCardSizes;
 }
 
 /** The sale's preset ("PRESET: L 12.50") or manual filling; drawn again when the preset changes. */
 export const DeviceCardPresetStrip = memo(function DeviceCardPresetStrip({
-  presetActive,
-  presetType,
-  presetValue,
   sizes,
 }: DeviceCardPresetStripProps) {
+  const presetActive = useCardValue((_device, reading) => reading?.presetActive ?? false);
+  const presetType = useCardValue((_device, reading) => reading?.presetType ?? 'manual');
+  const presetValue = useCardValue((_device, reading) => reading?.presetValue ?? 0);
   const strip = presetStrip({ presetActive, presetType, presetValue });
   const sized = sizedFor(sizes);
   const text = [styles.text, sized.text];

@@ -1,58 +1,79 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
+import type { DeviceCardReading } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
-import { sizedStyles } from './sizedStyles';
+import { useCardValue } from './DeviceCardSource';
 import { formatFixed2 } from './formatMeter';
+import { sizedStyles } from './sizedStyles';
 
 export interface DeviceCardSalePanelProps {
-  totalAmount: number;
-  liters: number;
-  literPrice: number;
   sizes: DeviceCardSizes;
   /** Take the room the card has left, as in the grid's fixed-height cells. */
   fill?: boolean;
 }
 
+type ReadingFigure = (reading: DeviceCardReading | undefined) => number;
+
+const totalAmountOf: ReadingFigure = (reading) => reading?.totalAmount ?? 0;
+const litersOf: ReadingFigure = (reading) => reading?.liters ?? 0;
+const literPriceOf: ReadingFigure = (reading) => reading?.literPrice ?? 0;
+
+const panelColors = [brand.blue, brand.blueDeep] as const;
+const topLeft = { x: 0, y: 0 };
+const bottomRight = { x: 1, y: 1 };
+
 /**
  * The sale as the dispenser's display shows it: amount, litres and unit price.
- * Drawn again only when one of them changes, not on every reading of its device.
+ * A reading redraws only the figures it changes; the panel itself stays.
  */
 export const DeviceCardSalePanel = memo(function DeviceCardSalePanel({
-  totalAmount,
-  liters,
-  literPrice,
   sizes,
   fill = false,
 }: DeviceCardSalePanelProps) {
   const sized = sizedFor(sizes);
-  const rows = [
-    { label: 'TOTAL:', value: totalAmount, style: sized.total },
-    { label: 'LITERS:', value: liters, style: sized.value },
-    { label: 'PRICE/L:', value: literPrice, style: sized.value },
-  ];
   return (
     <LinearGradient
-      colors={[brand.blue, brand.blueDeep]}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 1 }}
+      colors={panelColors}
+      start={topLeft}
+      end={bottomRight}
       style={[styles.panel, sized.panel, fill && styles.fill]}
     >
-      {rows.map((row) => (
-        <View key={row.label} style={styles.row}>
-          <Text style={[styles.label, sized.label]}>{row.label}</Text>
-          <Text numberOfLines={1} style={[styles.value, row.style]}>
-            {formatFixed2(row.value)}
-          </Text>
-        </View>
-      ))}
+      <SaleRow label="TOTAL:" figure={totalAmountOf} valueStyle={sized.total} sizes={sizes} />
+      <SaleRow label="LITERS:" figure={litersOf} valueStyle={sized.value} sizes={sizes} />
+      <SaleRow label="PRICE/L:" figure={literPriceOf} valueStyle={sized.value} sizes={sizes} />
     </LinearGradient>
   );
 });
+
+interface SaleRowProps {
+  label: string;
+  figure: ReadingFigure;
+  valueStyle: TextStyle;
+  sizes: DeviceCardSizes;
+}
+
+function SaleRow({ label, figure, valueStyle, sizes }: SaleRowProps) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, sizedFor(sizes).label]}>{label}</Text>
+      <SaleFigure figure={figure} style={valueStyle} />
+    </View>
+  );
+}
+
+function SaleFigure({ figure, style }: { figure: ReadingFigure; style: TextStyle }) {
+  const text = useCardValue((_device, reading) => formatFixed2(figure(reading)));
+  return (
+    <Text numberOfLines={1} style={[styles.value, style]}>
+      {text}
+    </Text>
+  );
+}
 
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
   StyleSheet.create({

@@ -4,27 +4,28 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
+import type { DeviceCardReading } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
+import { useCardValue } from './DeviceCardSource';
 import { sizedStyles } from './sizedStyles';
 import { formatMeter } from './formatMeter';
 
 export interface DeviceCardTotalizersProps {
-  totalMeterA: number;
-  totalMeterB: number;
   sizes: DeviceCardSizes;
 }
 
-/** The two running totalizers, side by side, in the meter's eight-digit format; drawn again when one moves. */
-export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({
-  totalMeterA,
-  totalMeterB,
-  sizes,
-}: DeviceCardTotalizersProps) {
+type MeterOf = (reading: DeviceCardReading | undefined) => number;
+
+const meterA: MeterOf = (reading) => reading?.totalMeterA ?? 0;
+const meterB: MeterOf = (reading) => reading?.totalMeterB ?? 0;
+
+/** The two running totalizers, side by side, in the meter's eight-digit format; each drawn again when it moves. */
+export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({ sizes }: DeviceCardTotalizersProps) {
   return (
     <View style={[styles.strip, sizedFor(sizes).strip]}>
-      <Meter caption="Totalizer A" value={totalMeterA} sizes={sizes} />
+      <Meter caption="Totalizer A" meter={meterA} sizes={sizes} />
       <View style={styles.divider} />
-      <Meter caption="Totalizer B" value={totalMeterB} sizes={sizes} />
+      <Meter caption="Totalizer B" meter={meterB} sizes={sizes} />
     </View>
   );
 });
@@ -32,8 +33,8 @@ export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({
 // Tabular Roboto digits are a little over half an em wide.
 const digitWidth = 0.6;
 
-function Meter({ caption, value, sizes }: { caption: string; value: number; sizes: DeviceCardSizes }) {
-  const text = formatMeter(value);
+function Meter({ caption, meter, sizes }: { caption: string; meter: MeterOf; sizes: DeviceCardSizes }) {
+  const text = useCardValue((_device, reading) => formatMeter(meter(reading)));
   const [width, setWidth] = useState(0);
   // Shrink the figure to fit its half, the way the dispenser's meter never wraps.
   const fitted =

@@ -1,0 +1,40 @@
+import { createContext, useContext, useSyncExternalStore } from 'react';
+
+import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
+
+/**
+ * Where a card's parts read their device and reading. A live dashboard card
+ * hands its parts a source that tells them of each new reading, so that a
+ * reading redraws only the texts it changes, not the card around them.
+ */
+export interface DeviceCardSource {
+  device(): DeviceCardDevice;
+  reading(): DeviceCardReading | undefined;
+  subscribe(onChange: () => void): () => void;
+}
+
+export const DeviceCardSourceContext = createContext<DeviceCardSource | null>(null);
+
+/** A source that never changes: a new device or reading comes as a new source. */
+export function fixedCardSource(
+  device: DeviceCardDevice,
+  reading: DeviceCardReading | undefined,
+): DeviceCardSource {
+  return { device: () => device, reading: () => reading, subscribe: () => noChange };
+}
+
+function noChange(): void {}
+
+/**
+ * One value the card shows, drawn again only when it changes. `pick` must
+ * answer a plain value (a number, a text) or an object kept from before, so
+ * that "unchanged" can be told.
+ */
+export function useCardValue<T>(
+  pick: (device: DeviceCardDevice, reading: DeviceCardReading | undefined) => T,
+): T {
+  const source = useContext(DeviceCardSourceContext);
+  if (source === null) throw new Error('A card part is drawn outside its card');
+  const read = () => pick(source.device(), source.reading());
+  return useSyncExternalStore(source.subscribe, read, read);
+}
