@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 import type { RunningBackend } from '../simulator/backend/startBackend';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
 import { startWebStage, type WebStage } from './support/startWebStage';
+import { untilStill } from './support/untilStill';
 import { waitUntil } from './support/waitUntil';
 
 const artifacts = join(__dirname, 'artifacts');
@@ -51,6 +52,7 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   await email.waitFor({ timeout: 20_000 });
   // The address is checked as typed: the browser must not trim it first.
   await email.fill(` ${backend.demo.email} `);
+  await untilStill(page.getByTestId('send-code'));
   await page.getByTestId('send-code').click();
   await page.getByText('Please enter a valid email address').waitFor();
   await email.fill(backend.demo.email);
