@@ -19,3 +19,6 @@ export interface DeviceCardReading {
   presetType: string;
   presetValue: number;
 }
+
+/** One figure of a reading, as a card shows it; 0 before the first reading. */
+export type ReadingFigure = (reading: DeviceCardReading | undefined) => number;

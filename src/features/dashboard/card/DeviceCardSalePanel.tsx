@@ -5,7 +5,7 @@ import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import type { DeviceCardReading } from './DeviceCardInputs';
+import type { ReadingFigure } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
 import { useCardValue } from './DeviceCardSource';
 import { formatFixed2 } from './formatMeter';
@@ -16,8 +16,6 @@ export interface DeviceCardSalePanelProps {
   /** Take the room the card has left, as in the grid's fixed-height cells. */
   fill?: boolean;
 }
-
-type ReadingFigure = (reading: DeviceCardReading | undefined) => number;
 
 const totalAmountOf: ReadingFigure = (reading) => reading?.totalAmount ?? 0;
 const litersOf: ReadingFigure = (reading) => reading?.liters ?? 0;

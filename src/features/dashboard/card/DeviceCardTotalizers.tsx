@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import type { DeviceCardReading } from './DeviceCardInputs';
+import type { ReadingFigure } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
 import { useCardValue } from './DeviceCardSource';
 import { sizedStyles } from './sizedStyles';
@@ -14,10 +14,8 @@ export interface DeviceCardTotalizersProps {
   sizes: DeviceCardSizes;
 }
 
-type MeterOf = (reading: DeviceCardReading | undefined) => number;
-
-const meterA: MeterOf = (reading) => reading?.totalMeterA ?? 0;
-const meterB: MeterOf = (reading) => reading?.totalMeterB ?? 0;
+const meterA: ReadingFigure = (reading) => reading?.totalMeterA ?? 0;
+const meterB: ReadingFigure = (reading) => reading?.totalMeterB ?? 0;
 
 /** The two running totalizers, side by side, in the meter's eight-digit format; each drawn again when it moves. */
 export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({ sizes }: DeviceCardTotalizersProps) {
@@ -33,7 +31,7 @@ export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({ sizes }
 // Tabular Roboto digits are a little over half an em wide.
 const digitWidth = 0.6;
 
-function Meter({ caption, meter, sizes }: { caption: string; meter: MeterOf; sizes: DeviceCardSizes }) {
+function Meter({ caption, meter, sizes }: { caption: string; meter: ReadingFigure; sizes: DeviceCardSizes }) {
   const text = useCardValue((_device, reading) => formatMeter(meter(reading)));
   const [width, setWidth] = useState(0);
   // Shrink the figure to fit its half, the way the dispenser's meter never wraps.
