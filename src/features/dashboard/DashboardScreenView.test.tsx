@@ -343,6 +343,10 @@ describe('DashboardScreenView navigation', () => {
 });
 
 describe('DashboardScreenView live updates', () => {
+  // A new wall second redraws every card's clock-driven texts; the counts here are about readings.
+  beforeEach(() => jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-20T10:00:00.250Z')));
+  afterEach(() => jest.restoreAllMocks());
+
   it('redraws only the card whose device was pushed', async () => {
     const { dashboard } = await showDashboard();
     await act_(() =>
