@@ -7,10 +7,8 @@ import { HttpError, badRequest, notFound } from './httpError';
 import type { DeviceRecord } from './records';
 import type { Router } from './router';
 import type { JsonObject } from './validation';
-import { bodyObject, isObject, readText } from './validation';
+import { bodyObject, isObject, readDeviceId, readText } from './validation';
 import { deviceJson } from './wireForms';
-
-export const DEVICE_ID = /^ZURA\d{8}$/;
 
 /** The caller's own device, or 404 (another owner's device is not revealed here). */
 export function ownDevice(ctx: BackendContext, userId: string, deviceId: string): DeviceRecord {
@@ -100,12 +98,7 @@ export function registerDeviceRoutes(router: Router, ctx: BackendContext): void 
   router.add('POST', '/devices/register', ({ headers, body }) => {
     const { user } = authenticate(ctx, headers);
     const input = bodyObject(body);
-    const deviceId =
-      readText(input, 'deviceId', {
-        required: true,
-        pattern: DEVICE_ID,
-        patternMessage: '"deviceId" must be "ZURA" followed by 8 digits',
-      }) ?? '';
+    const deviceId = readDeviceId(input);
     const qrCode = readText(input, 'qrCode', { maxLength: 100 });
     if (qrCode !== undefined && qrCode !== deviceId) throw badRequest('"qrCode" must match "deviceId"');
     const name = readText(input, 'name', { required: true, maxLength: 100 }) ?? '';

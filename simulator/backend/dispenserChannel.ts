@@ -1,5 +1,6 @@
 import type { Namespace, Socket } from 'socket.io';
 
+import { DISPENSER_ID } from '../dispenserId';
 import type { FleetEvents } from '../fleet/fleetEvents';
 import { readingFromWire, saleFromWire } from '../fleet/readingWire';
 import type { DispenserKeys } from './dispenserKeys';
@@ -15,7 +16,6 @@ export interface DispenserChannelOptions {
   log(line: string): void;
 }
 
-const DEVICE_ID = /^ZURA\d{8}$/;
 const room = (deviceId: string): string => `dispenser:${deviceId}`;
 
 /**
@@ -32,7 +32,7 @@ export class DispenserChannel {
       const auth: unknown = socket.handshake.auth;
       const deviceId = isObject(auth) && typeof auth.deviceId === 'string' ? auth.deviceId : '';
       const key = isObject(auth) && typeof auth.key === 'string' ? auth.key : '';
-      if (!DEVICE_ID.test(deviceId) || !options.keys.verify(deviceId, key)) {
+      if (!DISPENSER_ID.test(deviceId) || !options.keys.verify(deviceId, key)) {
         next(new Error('Authentication error: unknown dispenser'));
         return;
       }

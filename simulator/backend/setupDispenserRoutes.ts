@@ -1,3 +1,4 @@
+import { DISPENSER_ID } from '../dispenserId';
 import type { DispenserBench } from '../dispensers/DispenserBench';
 import type { DispenserSwitches } from '../dispensers/dispenserSwitches';
 import { LEADING_DATAGRAMS } from '../dispensers/dispenserSwitches';
@@ -5,8 +6,7 @@ import type { SetupDispenser } from '../dispensers/SetupDispenser';
 import { badRequest, HttpError, notFound } from './httpError';
 import type { Router } from './router';
 import type { JsonObject } from './validation';
-import { bodyObject, readFlag, readInteger, readNumber, readText } from './validation';
-import { DEVICE_ID } from './deviceRoutes';
+import { bodyObject, readDeviceId, readFlag, readInteger, readNumber, readText } from './validation';
 import { setupQrPage } from './setupQrPage';
 
 /** What a test or a demo page reads about a dispenser of the bench. */
@@ -38,7 +38,7 @@ function readSwitches(input: JsonObject): Partial<DispenserSwitches> {
   if ('statusDeviceId' in input) {
     changes.statusDeviceId =
       readText(input, 'statusDeviceId', {
-        pattern: DEVICE_ID,
+        pattern: DISPENSER_ID,
         patternMessage: '"statusDeviceId" must be a dispenser id',
       }) ?? null;
   }
@@ -68,12 +68,7 @@ export function registerSetupDispenserRoutes(router: Router, bench: DispenserBen
 
   router.add('POST', '/dispensers', async ({ body }) => {
     const input = bodyObject(body);
-    const deviceId =
-      readText(input, 'deviceId', {
-        required: true,
-        pattern: DEVICE_ID,
-        patternMessage: '"deviceId" must be "ZURA" followed by 8 digits',
-      }) ?? '';
+    const deviceId = readDeviceId(input);
     const qrPayload = readText(input, 'qrPayload', { trim: false, maxLength: 2000 });
     try {
       const dispenser = await bench.create({ deviceId, qrPayload });

@@ -1,3 +1,4 @@
+import { DISPENSER_ID } from '../dispenserId';
 import { badRequest } from './httpError';
 
 export type JsonObject = Record<string, unknown>;
@@ -150,4 +151,15 @@ export function queryText(query: URLSearchParams, name: string, maxLength = 200)
   if (text.length > maxLength)
     throw badRequest(`Query parameter "${name}" must be at most ${maxLength} characters`);
   return text;
+}
+
+/** The required "deviceId" member, a dispenser id. */
+export function readDeviceId(obj: JsonObject): string {
+  return (
+    readText(obj, 'deviceId', {
+      required: true,
+      pattern: DISPENSER_ID,
+      patternMessage: '"deviceId" must be "ZURA" followed by 8 digits',
+    }) ?? ''
+  );
 }

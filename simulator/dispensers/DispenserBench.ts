@@ -1,3 +1,4 @@
+import { DISPENSER_ID } from '../dispenserId';
 import { Random } from '../random';
 import type { Airspace } from '../wifi/Airspace';
 import { DispenserLink } from './DispenserLink';
@@ -43,8 +44,6 @@ export interface DispenserBenchOptions {
   onCreated(deviceId: string): DispenserMemory;
   log(line: string): void;
 }
-
-const DISPENSER_ID = /^ZURA\d{8}$/;
 
 /** The dispensers that are enrolled through the app rather than seeded into the fleet. */
 export class DispenserBench {

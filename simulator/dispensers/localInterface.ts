@@ -1,5 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import { DISPENSER_ID } from '../dispenserId';
+
 import type { DispenserMode, SetupDispenser } from './SetupDispenser';
 
 type Fields = Record<string, unknown>;
@@ -10,7 +12,6 @@ interface Answer {
 }
 
 const MAX_BODY_BYTES = 16 * 1024;
-const DEVICE_ID = /^ZURA\d{8}$/;
 
 /** Endpoints, their method, and the modes in which the firmware serves them. */
 const ENDPOINTS: Record<string, { method: 'GET' | 'POST'; modes: readonly DispenserMode[] }> = {
@@ -88,7 +89,7 @@ async function answer(dispenser: SetupDispenser, method: string, url: string, ra
   if (segments.length === 2) {
     const id = segments.shift();
     if (id !== dispenser.deviceId) {
-      return refusal(404, DEVICE_ID.test(id ?? '') ? 'Device ID does not match' : 'Not found');
+      return refusal(404, DISPENSER_ID.test(id ?? '') ? 'Device ID does not match' : 'Not found');
     }
   }
   const name = segments.length === 1 ? (segments[0] ?? '') : '';

@@ -1,10 +1,10 @@
+import { DISPENSER_ID } from '../dispenserId';
+
 /** The set-up access point a QR code names: the network the phone joins, and its pass phrase. */
 export interface SetupAccessPoint {
   ssid: string;
   password: string;
 }
-
-const DISPENSER_ID = /^ZURA\d{8}$/;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
