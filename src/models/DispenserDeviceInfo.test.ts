@@ -27,6 +27,11 @@ describe('DispenserDeviceInfo', () => {
     [{ ...id, lastSeen: 'now' }, 'lastSeen'],
     [{ ...id, additionalInfo: 'x' }, 'additionalInfo'],
     [{ ...id, chipModel: 32 }, 'chipModel'],
+    // The address becomes the host of later requests: a dotted IPv4 address or nothing.
+    [{ ...id, ip_address: 'evil.example' }, 'ip_address'],
+    [{ ...id, ip_address: '1.2.3.4/x?' }, 'ip_address'],
+    [{ ...id, ipAddress: '127.0.0.1:3000/api#' }, 'ipAddress'],
+    [{ ...id, ip_address: '192.168.4.256' }, 'ip_address'],
   ])('fails %j at %s', (json, key) => {
     expect(() => DispenserDeviceInfo.fromJson(json)).toThrow(RecordFormatError);
     expect(() => DispenserDeviceInfo.fromJson(json)).toThrow(`"${key}"`);

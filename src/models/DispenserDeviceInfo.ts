@@ -2,6 +2,7 @@ import type { DateTimeValue } from '@/core/json/DateTimeValue';
 import { JsonRecordReader } from '@/core/json/JsonRecordReader';
 import { frozenJsonCopy, mutableJsonCopy, type JsonObject, type JsonValue } from '@/core/json/JsonValue';
 import type { RealKeyPaths } from '@/core/json/writeJson';
+import { isIpv4Address } from '@/core/net/peerAddress';
 
 export interface DispenserDeviceInfoFields {
   deviceId: string;
@@ -35,6 +36,17 @@ function readAdditionalInfo(r: JsonRecordReader): Readonly<JsonObject> | undefin
     if (value !== undefined) info[storedAs] = value;
   }
   return Object.keys(info).length === 0 ? undefined : Object.freeze(info);
+}
+
+/**
+ * The reported address, which later requests use as their host: a dotted IPv4 address,
+ * else the record fails. An empty text is kept as before: it names no host.
+ */
+function readIpAddress(r: JsonRecordReader): string | undefined {
+  const key = r.firstPresentKey('ipAddress', 'ip_address');
+  const address = r.optionalText(key);
+  if (address === undefined || address === '' || isIpv4Address(address)) return address;
+  return r.fail(key, 'a dotted IPv4 address', 'a string that is not one');
 }
 
 /** What a dispenser reports about itself on its "/info" endpoint. */
@@ -84,7 +96,7 @@ export class DispenserDeviceInfo {
       chipModel: r.optionalText(r.firstPresentKey('chipModel', 'chip_model')),
       firmwareVersion: r.optionalText(r.firstPresentKey('firmwareVersion', 'firmware_version')),
       macAddress: r.optionalText(r.firstPresentKey('macAddress', 'mac_address')),
-      ipAddress: r.optionalText(r.firstPresentKey('ipAddress', 'ip_address')),
+      ipAddress: readIpAddress(r),
       freeHeap: r.optionalStrictInt(r.firstPresentKey('freeHeap', 'free_heap')),
       flashSize: r.optionalStrictInt(r.firstPresentKey('flashSize', 'flash_size')),
       uptime: r.optionalStrictInt('uptime'),

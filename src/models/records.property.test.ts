@@ -87,8 +87,7 @@ const textKeys = [
   'businessName', 'headerText', 'footerText', 'phoneNumber', 'email', 'profileImagePath', 'groupId',
   'description', 'color', 'icon', 'nozzleStatus', 'transactionId', 'presetType', 'message', 'error',
   'search', 'startDate', 'endDate', 'saleId', 'method', 'reference', 'type', 'notes', 'chipModel',
-  'chip_model', 'firmwareVersion', 'firmware_version', 'macAddress', 'mac_address', 'ipAddress',
-  'ip_address', 'ssid', 'bssid', 'auth_mode', 'securityType', 'connection_mode', 'connectionMode',
+  'chip_model', 'firmwareVersion', 'firmware_version', 'macAddress', 'mac_address', 'ssid', 'bssid', 'auth_mode', 'securityType', 'connection_mode', 'connectionMode',
   'wifi_status', 'network_mode'
 ];
 // prettier-ignore
@@ -108,6 +107,8 @@ const realKeys = [
   'totalMeterA', 'totalMeterB', 'batteryLevel', 'temperature', 'pressure', 'presetValue', 'totalRevenue',
   'totalLiters', 'avgSaleAmount', 'avgLiters', 'minAmount', 'maxAmount'
 ];
+/** Texts that must hold a dotted IPv4 address. */
+const addressKeys = ['ipAddress', 'ip_address'];
 const dateKeys = ['lastSeen', 'createdAt', 'updatedAt', 'grantedAt', 'startTime', 'endTime', 'timestamp'];
 // prettier-ignore
 const objectKeys = [
@@ -119,7 +120,7 @@ const objectListKeys = ['authorizedUsers', 'sales', 'deviceAccess'];
 const textListKeys = ['deviceIds', 'devices'];
 // prettier-ignore
 const allKeys = [
-  ...textKeys, ...flagKeys, ...wholeKeys, ...realKeys, ...dateKeys, ...objectKeys, ...dataKeys,
+  ...textKeys, ...addressKeys, ...flagKeys, ...wholeKeys, ...realKeys, ...dateKeys, ...objectKeys, ...dataKeys,
   ...objectListKeys, ...textListKeys
 ];
 
@@ -183,6 +184,7 @@ function recordObjects(wellTyped: boolean): fc.Arbitrary<JsonObject> {
           );
     const valueFor = (key: string): fc.Arbitrary<JsonValue> => {
       if (textKeys.includes(key)) return wrongSometimes(fc.string());
+      if (addressKeys.includes(key)) return wrongSometimes(fc.oneof(fc.ipV4(), fc.constant('')));
       if (flagKeys.includes(key)) return wrongSometimes(fc.boolean());
       if (wholeKeys.includes(key)) return wrongSometimes(fc.integer());
       if (realKeys.includes(key)) return wrongSometimes(fc.double({ noNaN: true, noDefaultInfinity: true }));

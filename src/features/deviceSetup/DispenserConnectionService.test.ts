@@ -188,6 +188,12 @@ describe('reading the dispenser', () => {
       expect.stringMatching(/^Failed to get dispenser information: /),
       '127.0.0.42',
     ],
+    // An address that is not a dotted IPv4 address would steer later requests elsewhere.
+    [
+      ok({ device_id: dispenserId, ip_address: '127.0.0.1:3000/api#' }),
+      expect.stringMatching(/^Failed to get dispenser information: .*"ip_address"/),
+      '127.0.0.42',
+    ],
     [
       new RequestTimeoutError(20_000),
       'Failed to get dispenser information: TimeoutException: No answer within 20000 ms',

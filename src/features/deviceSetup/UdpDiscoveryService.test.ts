@@ -126,6 +126,16 @@ describe('the announcement format', () => {
     [[from(dispenserId)], 'ignored'],
     [from('ZURA00000099'), 'skipped'],
     [{ deviceType: 'fuel_dispenser', ip: '127.0.0.42' }, 'skipped'], // no id, but an id is expected
+    // The address and port go into later request URLs: only a dotted IPv4 address and a real port.
+    [from(dispenserId, { ip: '1.2.3.4/x?' }), 'ignored'],
+    [from(dispenserId, { ip: 'evil.example' }), 'ignored'],
+    [from(dispenserId, { ip: '127.0.0.1:3000/api#' }), 'ignored'],
+    [from(dispenserId, { ip: '192.168.001.5' }), 'ignored'],
+    [from(dispenserId, { ip: '' }), 'ignored'],
+    [from(dispenserId, { port: 0 }), 'ignored'],
+    [from(dispenserId, { port: 65536 }), 'ignored'],
+    [from(dispenserId, { port: 65535 }), 'accepted'],
+    [from('ZURA00000099', { ip: 'evil.example' }), 'skipped'],
   ])('%j is %s', (payload, kind) => {
     expect(readAnnouncement(bytes(payload), dispenserId).kind).toBe(kind);
   });

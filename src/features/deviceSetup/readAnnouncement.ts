@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
+import { isIpv4Address, isPortNumber } from '@/core/net/peerAddress';
 import { DispenserDiscoveryResult } from '@/models/DispenserDiscoveryResult';
 
 import { decodeUtf8 } from './decodeUtf8';
@@ -23,8 +24,9 @@ function optionalTextOf(object: JsonMap, key: string): string | undefined | null
 /**
  * Reads a dispenser's UDP announcement: a UTF-8 JSON object with
  * "deviceType" "fuel_dispenser", "deviceId", "ip", and optionally an integer
- * "port" (80) and "firmware" ("unknown"). An expected id that is not empty
- * skips every other dispenser.
+ * "port" (80) and "firmware" ("unknown"). The address must be a dotted IPv4
+ * address and the port 1-65535. An expected id that is not empty skips every
+ * other dispenser.
  */
 export function readAnnouncement(data: Uint8Array, expectedDeviceId: string): AnnouncementReading {
   const text = decodeUtf8(data);
@@ -46,6 +48,8 @@ export function readAnnouncement(data: Uint8Array, expectedDeviceId: string): An
   if (json.deviceType !== 'fuel_dispenser') return ignored;
   if (expectedDeviceId !== '' && deviceId !== expectedDeviceId) return { kind: 'skipped' };
   if (deviceId === undefined || ip === undefined) return ignored;
+  // The address and port go into later request URLs, so nothing but a host and a port.
+  if (!isIpv4Address(ip) || (typeof port === 'number' && !isPortNumber(port))) return ignored;
   const firmware = json.firmware;
   return {
     kind: 'accepted',
