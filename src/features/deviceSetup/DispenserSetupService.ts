@@ -62,6 +62,10 @@ function hasText(value: string | null | undefined): value is string {
   return value !== undefined && value !== null && value !== '';
 }
 
+function isTransactionNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
 function messageIn(json: JsonMap): string | undefined {
   const message = json.message;
   return message === undefined || message === null ? undefined : textForm(message);
@@ -245,10 +249,14 @@ export class DispenserSetupService {
       if (json.success !== true) return SetupResult.failure(messageIn(json) ?? 'Registration failed');
       const lastTransactionId = json.lastTransactionId;
       if (lastTransactionId !== undefined && lastTransactionId !== null && hasText(info.ipAddress)) {
-        if (typeof lastTransactionId !== 'number' || !Number.isInteger(lastTransactionId)) {
-          throw new TypeError('"lastTransactionId" is not an integer');
+        // A fraction, a text, a negative or an inexact number is no transaction number the dispenser can keep.
+        if (isTransactionNumber(lastTransactionId)) {
+          await this._sendTransactionIdToESP32(info.ipAddress, info.deviceId, lastTransactionId);
+        } else {
+          debugPrint(
+            'DispenserSetupService: "lastTransactionId" is not a whole number from 0 to 2^53 - 1; the dispenser is sent none',
+          );
         }
-        await this._sendTransactionIdToESP32(info.ipAddress, info.deviceId, lastTransactionId);
       }
       await this._addDeviceToDispensersGroup(info.deviceId);
       return SetupResult.success('Device registered with backend');

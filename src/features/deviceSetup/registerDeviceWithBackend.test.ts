@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
+import { discardDebugPrint, setDebugPrinter } from '@/core/diagnostics/debugPrint';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
@@ -216,6 +217,40 @@ describe('registering the dispenser with the backend', () => {
     ]);
     expect(backend.requestsTo('POST /groups/g-9/devices')).toHaveLength(1);
     expect(phone.clock.sleeps).toEqual([500]);
+  });
+
+  // The registration answer's text as sent; only a whole number 0 to 2^53 - 1 reaches the dispenser.
+  it.each([
+    ['1e300', 'nothing'],
+    ['9007199254740994', 'nothing'], // 2^53 + 2: past the exact integers
+    ['-5', 'nothing'],
+    ['12.5', 'nothing'],
+    ['"12"', 'nothing'],
+    ['null', 'nothing'],
+    [undefined, 'nothing'],
+    ['0', 0],
+    ['42', 42],
+    ['9007199254740991', 9007199254740991], // 2^53 - 1
+  ])('with "lastTransactionId" %s sends the dispenser %p', async (text, sent: number | 'nothing') => {
+    const member = text === undefined ? '' : `,"lastTransactionId":${text}`;
+    backend.answer(register, { status: 201, body: `{"success":true${member}}` });
+    const { phone, setup } = service();
+    const printed: string[] = [];
+    setDebugPrinter((line) => printed.push(line));
+    try {
+      await expect(setup.registerDeviceWithBackend(info, 'P', 'Petrol')).resolves.toMatchObject({
+        success: true,
+        message: 'Device registered with backend',
+      });
+    } finally {
+      setDebugPrinter(discardDebugPrint);
+    }
+    expect(phone.dispenserHttp.requests.map((request) => request.body)).toEqual(
+      sent === 'nothing' ? [] : [`{"lastTransactionId":${sent}}`],
+    );
+    const refused = sent === 'nothing' && text !== undefined && text !== 'null';
+    expect(printed.filter((line) => line.includes('lastTransactionId'))).toHaveLength(refused ? 1 : 0);
+    expect(backend.requestsTo('POST /groups/g-1/devices')).toHaveLength(1);
   });
 
   it.each([
