@@ -220,7 +220,7 @@ describe('registering the dispenser with the backend', () => {
   });
 
   // The registration answer's text as sent; only a whole number 0 to 2^53 - 1 reaches the dispenser.
-  it.each([
+  it.each<[string | undefined, number | 'nothing']>([
     ['1e300', 'nothing'],
     ['9007199254740994', 'nothing'], // 2^53 + 2: past the exact integers
     ['-5', 'nothing'],
@@ -231,7 +231,7 @@ describe('registering the dispenser with the backend', () => {
     ['0', 0],
     ['42', 42],
     ['9007199254740991', 9007199254740991], // 2^53 - 1
-  ])('with "lastTransactionId" %s sends the dispenser %p', async (text, sent: number | 'nothing') => {
+  ])('with "lastTransactionId" %s sends the dispenser %p', async (text, sent) => {
     const member = text === undefined ? '' : `,"lastTransactionId":${text}`;
     backend.answer(register, { status: 201, body: `{"success":true${member}}` });
     const { phone, setup } = service();
