@@ -114,12 +114,19 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByText('Parameters loaded successfully').waitFor();
   await page.getByText('Valve Fast Close (1201)').waitFor();
   await shot('parameters', true);
+  const valveFastCloseBefore = (await storedParameters(cityPump1))?.valveFastClose;
   await retype('parameter-field-literPrice', '287.5');
   await page.getByText('Current: 287.5 | Range: 1-999.00').waitFor();
   await retype('parameter-field-valveFastClose', '0');
   await page.getByText('Invalid: Must be 1 - 50 level').waitFor();
   await shot('parameters-invalid');
-  await saveAll('Fix Valve Fast Close (1201): must be 1 - 50');
+  await saveAll('Fix Valve Fast Close (1201): must be a whole number from 1 to 50');
+  // Between the bounds but no whole number: refused the same way, never saved as something else.
+  await page.getByText('Fix Valve Fast Close (1201)', { exact: false }).waitFor({ state: 'detached' });
+  await retype('parameter-field-valveFastClose', '12.5');
+  await page.getByText('Invalid: Must be 1 - 50 level').waitFor();
+  await saveAll('Fix Valve Fast Close (1201): must be a whole number from 1 to 50');
+  assert.equal((await storedParameters(cityPump1))?.valveFastClose, valveFastCloseBefore);
   await retype('parameter-field-valveFastClose', '12');
   await page.getByText('Range: 1 - 50 level').first().waitFor();
   // Every other entry of the tab.

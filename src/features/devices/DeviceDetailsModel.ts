@@ -12,9 +12,15 @@ import {
   parameterFieldTexts,
   type ParameterFieldKey,
 } from './parameters/parameterFields';
-import { readReal, readWhole } from './parameters/parameterText';
+import { readReal } from './parameters/parameterText';
 import { realTimeParameterMap } from './parameters/realTimeParameterMap';
-import { boundsText, isEntryTextValid, rangedEntries, rangedEntryFor } from './parameters/rangedEntries';
+import {
+  entryChange,
+  entryRefusal,
+  isEntryTextValid,
+  rangedEntries,
+  rangedEntryFor,
+} from './parameters/rangedEntries';
 
 /** The one input delay shared by every parameter field. */
 export const inputDelayMs = 800;
@@ -54,45 +60,26 @@ const noPendingChoices: PendingChoices = {
   printerBaudRate: false,
 };
 
-const wholeInRange = (min: number, max: number) => (text: string) => {
-  const value = readWhole(text);
-  return value !== undefined && value >= min && value <= max ? value : undefined;
-};
+/** The delayed update of a field with a range: the value its text stands for, when it can be saved. */
+function rangedUpdate(key: ParameterFieldKey, text: string): DeviceParametersChanges | undefined {
+  const entry = rangedEntryFor(key);
+  return entry === undefined ? undefined : entryChange(entry, text);
+}
 
 /** What each field's delayed update accepts; a field not listed has no local update. */
 const localUpdates: Partial<
   Record<ParameterFieldKey, (text: string) => DeviceParametersChanges | undefined>
 > = {
-  literPrice: (text) => {
-    const value = readReal(text);
-    return value !== undefined && value >= 1 && value <= 999 ? { literPrice: value } : undefined;
-  },
-  valveFastClose: (text) => {
-    const value = wholeInRange(1, 50)(text);
-    return value === undefined ? undefined : { valveFastClose: value };
-  },
-  valveFastOpen: (text) => {
-    const value = wholeInRange(1, 15)(text);
-    return value === undefined ? undefined : { valveFastOpen: value };
-  },
-  errorBlank: (text) => {
-    const value = wholeInRange(1, 50)(text);
-    return value === undefined ? undefined : { errorBlank: value };
-  },
-  nozzleTime: (text) => {
-    const value = wholeInRange(1, 250)(text);
-    return value === undefined ? undefined : { nozzleTime: value };
-  },
-  password: (text) => (isFourDigits(text) ? { password: text } : undefined),
+  literPrice: (text) => rangedUpdate('literPrice', text),
+  valveFastClose: (text) => rangedUpdate('valveFastClose', text),
+  valveFastOpen: (text) => rangedUpdate('valveFastOpen', text),
+  errorBlank: (text) => rangedUpdate('errorBlank', text),
+  nozzleTime: (text) => rangedUpdate('nozzleTime', text),
+  password: (text) => rangedUpdate('password', text),
   businessName: (text) => ({ businessName: text }),
   headerText: (text) => ({ headerText: text }),
   footerText: (text) => ({ footerText: text }),
 };
-
-/** The dispenser's password is four decimal digits; a sign or a space is not one. */
-function isFourDigits(text: string): boolean {
-  return /^\d{4}$/.test(text);
-}
 
 function sameParameters(a: DeviceParameters, b: DeviceParameters): boolean {
   const left = a.toJson();
@@ -325,22 +312,36 @@ export class DeviceDetailsModel extends ObservableHolder {
 
   // Save All ----------------------------------------------------------------
 
-  /** The parameters Save All sends: the fields' texts over the working copy's values. */
+  /**
+   * Every entry with a range read once, by the same rule as its colour and its delayed
+   * update: the changes it stands for, and the refusal of the first entry that cannot be
+   * saved. An empty password keeps the current one; an empty number cannot be saved.
+   */
+  private readRangedEntries(): { changes: DeviceParametersChanges; refusal: string | undefined } {
+    let changes: DeviceParametersChanges = {};
+    let refusal: string | undefined;
+    for (const entry of rangedEntries) {
+      const text = this.texts[entry.key];
+      if (text === '' && entry.kind === 'fourDigits') continue;
+      const change = entryChange(entry, text);
+      if (change !== undefined) changes = { ...changes, ...change };
+      else refusal ??= entryRefusal(entry);
+    }
+    return { changes, refusal };
+  }
+
+  /**
+   * The parameters Save All sends: the fields' texts over the working copy's values. An
+   * entry that cannot be saved keeps its current value here (the slip shows this set);
+   * Save All itself refuses to send while one does.
+   */
   parametersToSave(): DeviceParameters {
     const current = this.working.parameters;
-    const whole = (key: 'valveFastClose' | 'valveFastOpen' | 'errorBlank' | 'nozzleTime') =>
-      readWhole(this.texts[key]) ?? current[key];
-    const real = (key: 'overShoot' | 'literPrice') => readReal(this.texts[key]) ?? current[key];
-    const text = (key: 'password' | 'businessName' | 'headerText' | 'footerText') =>
+    const text = (key: 'businessName' | 'headerText' | 'footerText') =>
       this.texts[key] === '' ? current[key] : this.texts[key];
     return current.copyWith({
-      valveFastClose: whole('valveFastClose'),
-      valveFastOpen: whole('valveFastOpen'),
-      errorBlank: whole('errorBlank'),
-      nozzleTime: whole('nozzleTime'),
-      overShoot: real('overShoot'),
-      literPrice: real('literPrice'),
-      password: text('password'),
+      ...this.readRangedEntries().changes,
+      overShoot: readReal(this.texts.overShoot) ?? current.overShoot,
       businessName: text('businessName'),
       headerText: text('headerText'),
       footerText: text('footerText'),
@@ -348,18 +349,9 @@ export class DeviceDetailsModel extends ObservableHolder {
     });
   }
 
-  /**
-   * Why Save All must not send the fields as they are, or undefined. A dispenser
-   * must not receive a value outside the range it accepts.
-   */
+  /** Why Save All must not send the fields as they are, or undefined. */
   invalidEntryMessage(): string | undefined {
-    for (const entry of rangedEntries) {
-      const text = this.texts[entry.key];
-      if (!isEntryTextValid(entry, text)) return `Fix ${entry.label}: must be ${boundsText(entry)}`;
-      if (entry.key === 'password' && text !== '' && !isFourDigits(text))
-        return `Fix ${entry.label}: must be 4 digits`;
-    }
-    return undefined;
+    return this.readRangedEntries().refusal;
   }
 
   /** Sends every editable parameter to the backend, then to the dispenser over the real-time channel. */

@@ -90,7 +90,7 @@ describe('Parameters tab', () => {
     expect(rangeLine('valveFastOpen')).toBe('Range: 1 - 15 level');
     expect(field('valveFastOpen').props.keyboardType).toBe('number-pad');
     expect(subtitle('nozzleTime')).toBe('Current: 30s | Range: 1-250');
-    expect(rangeLine('password')).toBe('Range: 0 - 9999 ');
+    expect(rangeLine('password')).toBe('Range: 0000 - 9999 ');
     expect(subtitle('pulseSetting')).toBe('Current: 02 (2x100) | Read-only pulse setting parameter');
     expect(within(entry('pulseSetting')).getByText('Read Only')).toBeTruthy();
     expect(subtitle('overShoot')).toBe('Current: 0.1 | Range: 0.0-0.2 | Read-only overshoot parameter');
@@ -157,9 +157,9 @@ describe('Parameters tab', () => {
     expect(subtitle('valveFastClose')).toBe('Current: 5 | Range: 1-50');
     await wait(1);
     expect(subtitle('valveFastClose')).toBe('Current: 20 | Range: 1-50');
-    // In range but not a whole number: shown valid, applied nowhere.
+    // Between the bounds but not a whole number: shown invalid, applied nowhere.
     await type('valveFastClose', '12.5');
-    expect(rangeLine('valveFastClose')).toBe('Range: 1 - 50 level');
+    expect(rangeLine('valveFastClose')).toBe('Invalid: Must be 1 - 50 level');
     await wait(inputDelayMs);
     expect(subtitle('valveFastClose')).toBe('Current: 20 | Range: 1-50');
   });
@@ -168,7 +168,8 @@ describe('Parameters tab', () => {
     ['literPrice', '250', 'Range: 1.0 - 999.0 PKR'],
     ['literPrice', '1000', 'Invalid: Must be 1.0 - 999.0 PKR'],
     ['nozzleTime', '120', 'Range: 1 - 250 sec'],
-    ['password', '99999', 'Invalid: Must be 0 - 9999 '],
+    ['password', '99999', 'Invalid: Must be 0000 - 9999 '],
+    ['password', '123', 'Invalid: Must be 0000 - 9999 '],
     ['valveFastOpen', 'abc', 'Invalid: Must be 1 - 15 level'],
     ['errorBlank', '', 'Range: 1 - 50 level'],
   ])('%s typed as %j reads %j', async (key, text, line) => {
@@ -204,7 +205,6 @@ describe('Save All', () => {
     const dashboard = await open(
       detailsDevice({}, { valveFastClose: 5, printerBaudRate: 4800, overShoot: 0.1 }),
     );
-    await type('valveFastClose', '12.5');
     await type('literPrice', '287.5');
     await type('valveFastOpen', '9');
     await saveAll();
@@ -213,7 +213,7 @@ describe('Save All', () => {
       'sendParameterUpdateViaWebSocket ZURA00010001',
     ]);
     const saved = dashboard.restSaves[0]!.parameters;
-    expect(saved.valveFastClose).toBe(5);
+    expect(saved.valveFastClose).toBe(5); // untouched
     expect(saved.literPrice).toBe(287.5);
     expect(saved.valveFastOpen).toBe(9);
     expect(saved.printerBaudRate).toBe(4800);
@@ -296,7 +296,8 @@ describe('Save All', () => {
   });
 
   it.each([
-    ['valveFastClose', '0', 'Fix Valve Fast Close (1201): must be 1 - 50'],
+    ['valveFastClose', '0', 'Fix Valve Fast Close (1201): must be a whole number from 1 to 50'],
+    ['valveFastClose', '12.5', 'Fix Valve Fast Close (1201): must be a whole number from 1 to 50'],
     ['literPrice', '1000', 'Fix Price per Liter (1250): must be 1.0 - 999.0'],
     ['password', '123', 'Fix Password (2222): must be 4 digits'],
   ])('refuses while %s reads %j, sending nothing', async (key, text, refusal) => {

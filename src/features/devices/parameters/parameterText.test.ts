@@ -1,4 +1,4 @@
-import { readReal, readWhole, realText, validateInput } from './parameterText';
+import { readReal, readWhole, realText } from './parameterText';
 
 describe('parameter texts', () => {
   it.each([
@@ -23,19 +23,5 @@ describe('parameter texts', () => {
     ['99999999999999999999', undefined], // beyond a safe whole number
   ])('whole number %j reads %p', (text, value) => {
     expect(readWhole(text)).toBe(value);
-  });
-
-  it.each([
-    ['1', 1, 50, true],
-    ['50', 1, 50, true],
-    ['0', 1, 50, false],
-    ['50.01', 1, 50, false],
-    ['12.5', 1, 50, true],
-    ['', 0, 9999, false],
-    ['abc', 0, 9999, false],
-    ['.5', 0, 1, true],
-    ['Infinity', 0, 9999, false],
-  ])('%j within %p to %p: %p', (text, min, max, valid) => {
-    expect(validateInput(text, min, max)).toBe(valid);
   });
 });

@@ -20,10 +20,3 @@ export function readReal(text: string): number | undefined {
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
 }
-
-/** True when the text reads as a number within both bounds; an empty text is refused. */
-export function validateInput(text: string, minValue: number, maxValue: number): boolean {
-  if (text === '') return false;
-  const value = readReal(text);
-  return value !== undefined && value >= minValue && value <= maxValue;
-}
