@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 
 import type { RunningBackend } from '../simulator/backend/startBackend';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
+import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
 import { untilStill } from './support/untilStill';
 import { waitUntil } from './support/waitUntil';
@@ -156,4 +157,34 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   await page.getByTestId('email-field').waitFor();
   assert.equal(await page.getByText('Personal Information').count(), 0);
   await shot('back-after-sign-out');
+});
+
+test('a sign-in after the backend forgot the session stays signed in', { timeout: 180_000 }, async () => {
+  const owner = await stage.openPage();
+  await signInByOtp(owner, stage.url, backend);
+  await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+  await owner.getByLabel('Live updates connected').waitFor({ timeout: 20_000 });
+
+  // Restarted without its sessions: the token the app holds is refused from now on.
+  await backend.restart(500, { forgetSessions: true });
+  await owner.getByTestId('email-field').waitFor({ timeout: 60_000 });
+  await owner.getByText('Session expired - please sign in again').waitFor();
+  await screenshotAfterEntrance(owner, join(artifacts, 'session-lost.png'));
+
+  const signOuts: string[] = [];
+  owner.on('request', (request) => {
+    if (request.url().endsWith('/api/auth/logout')) signOuts.push(request.headers().authorization ?? '');
+  });
+  // Again in the same running app, not a reloaded one.
+  await signInByOtp(owner, undefined, backend);
+  await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+  await owner.getByLabel('Live updates connected').waitFor({ timeout: 20_000 });
+  // Whatever the lost session left behind has had its chance to act by now.
+  const reloaded = owner.waitForRequest((request) => request.url().endsWith('/api/users/devices'));
+  await owner.getByRole('button', { name: 'Refresh' }).click();
+  assert.equal((await reloaded.then((request) => request.response()))?.status(), 200);
+  assert.deepEqual(signOuts, []);
+  assert.equal(new URL(owner.url()).pathname, '/dashboard');
+  assert.equal(await owner.getByTestId('email-field').count(), 0);
+  await owner.close();
 });

@@ -4,9 +4,16 @@ import type { RunningBackend } from '../../simulator/backend/startBackend';
 import { untilStill } from './untilStill';
 import { waitUntil } from './waitUntil';
 
-/** Signs the demo owner in through the screens, reading the code from the backend's hook. */
-export async function signInByOtp(page: Page, url: string, backend: RunningBackend): Promise<void> {
-  await page.goto(url);
+/**
+ * Signs the demo owner in through the screens, reading the code from the backend's hook. Without
+ * a `url` it starts from the e-mail screen the page already shows, keeping the app as it is.
+ */
+export async function signInByOtp(
+  page: Page,
+  url: string | undefined,
+  backend: RunningBackend,
+): Promise<void> {
+  if (url !== undefined) await page.goto(url);
   const email = page.getByTestId('email-field');
   await email.waitFor({ timeout: 60_000 });
   await email.fill(backend.demo.email);

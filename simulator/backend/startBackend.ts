@@ -123,8 +123,10 @@ export interface RunningBackend {
   /**
    * Goes away for `downMs` and comes back on the same address, as a restarted server whose
    * data and sessions are kept in a store would: every connection drops, nothing is forgotten.
+   * With `forgetSessions` it comes back as one that kept its sessions in memory: every token
+   * it issued is refused from then on (the accounts and their devices stay).
    */
-  restart(downMs?: number): Promise<void>;
+  restart(downMs?: number, options?: { forgetSessions?: boolean }): Promise<void>;
   /** The Wi-Fi networks around the station. */
   airspace: Airspace;
   /** The owner's phone as the simulator plays it. */
@@ -306,8 +308,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return performance.timeOrigin + performance.now();
     },
     allowWebOrigin: (origin) => origins.add(origin),
-    async restart(downMs = 0) {
+    async restart(downMs = 0, { forgetSessions = false } = {}) {
       if (closing !== undefined) throw new Error('backend closed');
+      if (forgetSessions) tokens.forgetAll();
       realtime.dropAll();
       await new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -97,6 +97,13 @@ export class TokenBook {
     for (const [token, entry] of this.refresh) if (entry.sessionId === sessionId) this.refresh.delete(token);
   }
 
+  /** Forgets every session and token, as a backend restarted without a session store does. */
+  forgetAll(): void {
+    this.sessions.clear();
+    this.access.clear();
+    this.refresh.clear();
+  }
+
   isLive(sessionId: string): boolean {
     return this.liveSession(sessionId) !== undefined;
   }

@@ -296,4 +296,26 @@ describe('AuthProvider account operations', () => {
     expect(auth.user).toBeNull();
     expect(pathsOf(requests)).toEqual(['/auth/verify-otp', '/auth/logout']);
   });
+
+  it('leaves a newer sign-in alone when a sign-out meant for an earlier one arrives late', async () => {
+    const { auth, requests, preferenceStore } = setUp(
+      answersByPath({
+        '/auth/verify-otp': signedInAnswer,
+        '/auth/logout': {},
+        '/auth/refresh': refreshedAnswer,
+      }),
+      storedSignIn,
+    );
+    await auth.initializeAuth();
+    const lost = auth.session;
+    await auth.logout({ disconnectOnLogout: () => {} }, { session: lost });
+    await auth.verifyOTP(ownerEmail, '123456', '');
+
+    const dashboard = { disconnectOnLogout: jest.fn() };
+    await auth.logout(dashboard, { session: lost });
+    expect(auth.isSignedIn).toBe(true);
+    expect(dashboard.disconnectOnLogout).not.toHaveBeenCalled();
+    expect(pathsOf(requests).filter((path) => path === '/auth/logout')).toHaveLength(1);
+    expect(await preferenceStore.get('auth_token')).toBe('access-2');
+  });
 });

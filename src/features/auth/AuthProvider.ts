@@ -14,6 +14,15 @@ export interface LogoutDashboard {
   disconnectOnLogout(): void | Promise<void>;
 }
 
+export interface LogoutOptions {
+  /**
+   * The sign-in (its `session` number) this logout was started for. When that sign-in is already
+   * over (signed out, or replaced by a newer one) the logout does nothing: a late sign-out of a
+   * lost session must never end the next one.
+   */
+  readonly session?: number;
+}
+
 export interface AuthProviderCollaborators {
   /** The service the provider wraps; one on the configured backend when absent. */
   readonly authService?: AuthService;
@@ -32,6 +41,9 @@ export class AuthProvider extends ObservableHolder {
   private _user: User | null = null;
   private _errorMessage: string | null = null;
   private _isLoading = false;
+  /** Counts sign-ins and sign-outs: each names one signed-in session, or the gap between two. */
+  private _session = 0;
+  private _storedSignInRefused = false;
 
   constructor(collaborators: AuthProviderCollaborators = {}) {
     super();
@@ -55,6 +67,22 @@ export class AuthProvider extends ObservableHolder {
     return this._isLoading;
   }
 
+  /**
+   * Which sign-in is current: it changes whenever someone signs in or out, never with a token
+   * renewal. A caller that may sign out later keeps the number it started under.
+   */
+  get session(): number {
+    return this._session;
+  }
+
+  /**
+   * The start-up check found a stored sign-in that the backend no longer accepts and threw it
+   * away, so the sign-in screen can say why the owner must sign in again.
+   */
+  get storedSignInRefused(): boolean {
+    return this._storedSignInRefused;
+  }
+
   /** Whether someone is signed in: the pair the splash screen and the dashboard test. */
   get isSignedIn(): boolean {
     return this._status === AuthStatus.authenticated && this._user !== null;
@@ -66,6 +94,7 @@ export class AuthProvider extends ObservableHolder {
    * refusal of the sign-in itself throws the stored sign-in away.
    */
   async initializeAuth(): Promise<void> {
+    this._storedSignInRefused = false;
     this._setLoading(true);
     try {
       await this.checkStoredSignIn();
@@ -82,6 +111,7 @@ export class AuthProvider extends ObservableHolder {
         this._errorMessage = failureText(error);
       }
     }
+    this._session += 1;
     this._setLoading(false);
   }
 
@@ -113,6 +143,7 @@ export class AuthProvider extends ObservableHolder {
       if (result.success) {
         this._user = result.user ?? null;
         this._status = AuthStatus.authenticated;
+        this._session += 1;
         this._setLoading(false);
         return true;
       }
@@ -168,8 +199,16 @@ export class AuthProvider extends ObservableHolder {
     }
   }
 
-  /** Signs out at the backend, forgets the stored sign-in and takes the dashboard's channel down. */
-  async logout(dashboard: LogoutDashboard): Promise<void> {
+  /**
+   * Signs out at the backend, forgets the stored sign-in and takes the dashboard's channel down.
+   * With `session`, only while that sign-in is still the current one.
+   */
+  async logout(dashboard: LogoutDashboard, options: LogoutOptions = {}): Promise<void> {
+    if (options.session !== undefined && options.session !== this._session) {
+      debugPrint('AuthProvider.logout: skipped, the session it was meant for is over');
+      return;
+    }
+    this._session += 1;
     this._setLoading(true);
     try {
       await this.authService.logout();
@@ -229,6 +268,7 @@ export class AuthProvider extends ObservableHolder {
       await this.authService.clearAuthData();
       this._user = null;
       this._status = AuthStatus.unauthenticated;
+      this._storedSignInRefused = true;
       return;
     }
     this._user = stored;

@@ -8,10 +8,11 @@ import { useLookup } from '@/core/state/HolderScope';
 import { hideMessage } from '@/core/ui/showMessage';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { answersByPath } from '@/features/auth/testing/answersByPath';
-import { refreshedAnswer } from '@/features/auth/testing/signInFixtures';
+import { answersByPath, pathsOf } from '@/features/auth/testing/answersByPath';
+import { ownerEmail, refreshedAnswer, signedInAnswer } from '@/features/auth/testing/signInFixtures';
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
+import type { RootScreenProps } from '@/shell/navigation';
 
 import { DashboardProvider } from './state/DashboardProvider';
 import { device } from './testing/dashboardFixture';
@@ -20,12 +21,23 @@ import { DashboardScreen } from './DashboardScreen';
 
 const seen: { dashboard?: DashboardProvider } = {};
 
-function SignIn() {
+/** The sign-in route; "Sign in again" signs the owner in with a code and opens the dashboard. */
+function SignIn({ navigation }: RootScreenProps<'/auth'>) {
   const dashboard = useLookup(DashboardProvider);
+  const auth = useLookup(AuthProvider);
   useEffect(() => {
     seen.dashboard = dashboard;
   }, [dashboard]);
-  return <Text>Sign-in screen</Text>;
+  const signIn = async () => {
+    if (await auth.verifyOTP(ownerEmail, '123456', ''))
+      navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] });
+  };
+  return (
+    <>
+      <Text>Sign-in screen</Text>
+      <Text onPress={() => void signIn()}>Sign in again</Text>
+    </>
+  );
 }
 
 describe('DashboardScreen', () => {
@@ -55,6 +67,7 @@ describe('DashboardScreen', () => {
             ? { status: 401, body: { success: false, message: 'Invalid or expired refresh token' } }
             : refreshedAnswer,
         '/auth/logout': { body: { success: true } },
+        '/auth/verify-otp': signedInAnswer,
       }),
     );
     const { auth, store, sockets } = await renderSignedInDashboard({
@@ -78,6 +91,16 @@ describe('DashboardScreen', () => {
     expect(await store.get('auth_token')).toBeNull();
     expect(seen.dashboard?.channel.autoReconnectEnabled).toBe(false);
     act(() => hideMessage());
+
+    // A correct sign-in afterwards is kept: nothing of the lost session signs it out.
+    refreshRefused = false;
+    await act(async () => fireEvent.press(screen.getByText('Sign in again')));
+    expect(await screen.findByText('Pump 01')).toBeTruthy();
+    await act(async () => {});
+    expect(pathsOf(fetch.requests).filter((path) => path === '/auth/logout')).toHaveLength(1);
+    expect(auth.isSignedIn).toBe(true);
+    expect(await store.get('auth_token')).toBe('access-2');
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
   });
 
   it('holds the channel down while the scanner is open and lets it up again when the scanner is left', async () => {

@@ -1,5 +1,5 @@
 import type { ObservableHolder } from '@/core/state/ObservableHolder';
-import type { LogoutDashboard } from '@/features/auth/AuthProvider';
+import type { LogoutDashboard, LogoutOptions } from '@/features/auth/AuthProvider';
 import type { AuthStatus } from '@/features/auth/AuthStatus';
 import type { Device } from '@/models/Device';
 import type { Group } from '@/models/Group';
@@ -49,8 +49,10 @@ export interface DashboardScreenGroups extends ObservableHolder {
 export interface DashboardScreenAuth extends ObservableHolder {
   readonly status: AuthStatus;
   readonly user: User | null;
-  /** Forgets the sign-in and takes the dashboard's channel down. */
-  logout(dashboard: LogoutDashboard): Promise<void>;
+  /** Which sign-in is current; it changes at every sign-in and sign-out. */
+  readonly session: number;
+  /** Forgets the sign-in and takes the dashboard's channel down; with `session`, only that sign-in. */
+  logout(dashboard: LogoutDashboard, options?: LogoutOptions): Promise<void>;
 }
 
 /**

@@ -8,6 +8,7 @@ import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthStatus } from '@/features/auth/AuthStatus';
+import { sessionExpiredMessage } from '@/features/auth/sessionExpiredMessage';
 import type { Device } from '@/models/Device';
 
 import { DashboardAppBar } from './DashboardAppBar';
@@ -61,6 +62,8 @@ export function DashboardScreenView({
   const [refreshing, setRefreshing] = useState(false);
   const detailsOpen = useRef(false);
   const started = useRef(false);
+  /** The sign-in this dashboard was started for; a lost session signs out only that one. */
+  const startedSession = useRef<number | undefined>(undefined);
 
   const isLoading = useHolderSelector(dashboard, (holder) => holder.isLoading);
   const deviceIds = useHolderSelector(dashboard, (holder) => holder.deviceIds);
@@ -90,6 +93,7 @@ export function DashboardScreenView({
       routes.replaceWithSignIn();
       return;
     }
+    startedSession.current = auth.session;
     startWithoutWaiting('initializeDashboard', () => dashboard.initializeDashboard());
     startWithoutWaiting('reconnectOnLogin', () => dashboard.reconnectOnLogin());
     startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
@@ -99,16 +103,20 @@ export function DashboardScreenView({
   const signingOut = useRef(false);
   useEffect(() => {
     if (!sessionExpired || signingOut.current) return;
+    // The flag drawn may be older than the holder (the start-up above has just begun a new
+    // sign-in's channel): act only on the holder's own word, for the sign-in this screen serves.
+    const session = startedSession.current;
+    if (!dashboard.sessionExpired || session === undefined) return;
     signingOut.current = true;
     void (async () => {
       try {
-        await auth.logout(dashboard);
+        await auth.logout(dashboard, { session });
       } catch {
         debugPrint('Dashboard: logout after an expired session failed');
       }
       signingOut.current = false;
       if (!stillShown()) return;
-      showMessage('Session expired - please sign in again', { kind: 'warning' });
+      showMessage(sessionExpiredMessage, { kind: 'warning' });
       routes.replaceWithSignIn();
     })();
   }, [auth, dashboard, routes, sessionExpired, stillShown]);

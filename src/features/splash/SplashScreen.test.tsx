@@ -2,6 +2,7 @@ import { act, screen, userEvent } from '@testing-library/react-native';
 
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import type { FakeAnswer } from '@/core/http/testing/scriptedFetch';
+import { hideMessage } from '@/core/ui/showMessage';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import { answersByPath, pathsOf } from '@/features/auth/testing/answersByPath';
 import {
@@ -98,7 +99,12 @@ describe('SplashScreen', () => {
     });
     expect(await screen.findByText('Welcome Back!')).toBeTruthy();
     expect(screen.queryByText('Connection Problem')).toBeNull();
+    // The owner is told why the sign-in is asked for again.
+    expect(screen.getByTestId('message-bar-warning')).toHaveTextContent(
+      'Session expired - please sign in again',
+    );
     expect(app.stack()).toEqual(['/auth']);
     expect(app.store.keys()).toEqual([]);
+    act(() => hideMessage());
   });
 });

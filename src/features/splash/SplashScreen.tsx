@@ -5,11 +5,13 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLookup } from '@/core/state/HolderScope';
+import { showMessage } from '@/core/ui/showMessage';
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AuthStatus } from '@/features/auth/AuthStatus';
+import { sessionExpiredMessage } from '@/features/auth/sessionExpiredMessage';
 import type { RootScreenProps } from '@/shell/navigation';
 
 import { ConnectionProblemDialog } from './ConnectionProblemDialog';
@@ -41,6 +43,8 @@ export function SplashScreen({ navigation }: RootScreenProps<'/'>) {
         setWarning(auth.errorMessage);
         return;
       }
+      // A stored sign-in the backend no longer knows: say why the owner must sign in again.
+      if (!signedIn && auth.storedSignInRefused) showMessage(sessionExpiredMessage, { kind: 'warning' });
       navigation.replace(signedIn ? '/dashboard' : '/auth');
     }
 

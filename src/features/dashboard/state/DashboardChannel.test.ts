@@ -230,6 +230,21 @@ describe('reconnection policy', () => {
     dashboard.dispose();
   });
 
+  it('keeps an ended session to itself: its logout clears the expiry before anyone signs in again', async () => {
+    const { dashboard, sockets, auth } = await connectedDashboard();
+    auth.refreshSucceeds = false;
+    auth.refreshRefused = true;
+    sockets.last.drop();
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await flush();
+    expect(dashboard.sessionExpired).toBe(true);
+
+    dashboard.disconnectOnLogout();
+    // The next dashboard reads this before its own start-up has run.
+    expect(dashboard.sessionExpired).toBe(false);
+    dashboard.dispose();
+  });
+
   it('tries the renewal again on the next attempt when the backend was not reached', async () => {
     const { dashboard, sockets, auth } = await connectedDashboard();
     auth.refreshSucceeds = false;

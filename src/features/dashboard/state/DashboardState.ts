@@ -133,8 +133,9 @@ export class DashboardState extends ObservableHolder {
   }
 
   /**
-   * The backend refused the token and its renewal: the screen signs the user out. Cleared by
-   * the next sign-in's `reconnectOnLogin`.
+   * The backend refused the token and its renewal: the screen signs the user out. It belongs to
+   * the sign-in it was raised in: the logout's `disconnectOnLogout` and the next sign-in's
+   * `reconnectOnLogin` clear it, so it never reaches the next session.
    */
   get sessionExpired(): boolean {
     return this.expired;
@@ -389,11 +390,14 @@ export class DashboardState extends ObservableHolder {
   // Channel -----------------------------------------------------------------
 
   reconnectOnLogin(): void {
-    if (this.expired) {
-      this.expired = false;
-      this.announce();
-    }
+    this.forgetExpiry();
     this.channel.reconnectOnLogin();
+  }
+
+  private forgetExpiry(): void {
+    if (!this.expired) return;
+    this.expired = false;
+    this.announce();
   }
 
   /** Stops the REST timers too: without a sign-in every request would be refused. */
@@ -405,6 +409,7 @@ export class DashboardState extends ObservableHolder {
   }
 
   disconnectOnLogout(): void {
+    this.forgetExpiry();
     this.channel.disconnectOnLogout();
   }
 

@@ -268,6 +268,7 @@ export class FakeGroups extends ObservableHolder implements DashboardScreenGroup
 
 export class FakeScreenAuth extends ObservableHolder implements DashboardScreenAuth {
   logoutCalls = 0;
+  session = 1;
 
   constructor(
     public status: AuthStatus = AuthStatus.authenticated,
