@@ -3,6 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Reply } from './envelope';
 import { failure } from './envelope';
 import { HttpError } from './httpError';
+import { loopbackGuardRefusal } from './loopbackGuard';
 import type { Router } from './router';
 import { pathSegments } from './router';
 import type { WebOrigins } from './webOrigins';
@@ -25,7 +26,7 @@ function corsHeaders(req: IncomingMessage, origins: WebOrigins): Record<string, 
 export interface Mounts {
   /** REST interface, under "/api". */
   api: Router;
-  /** Development hooks, under "/__dev", when enabled. */
+  /** Development hooks, under "/__dev", when enabled; they also close the backend to other hosts and pages. */
   dev?: Router;
   /** Browser origins that may read the answers. */
   origins: WebOrigins;
@@ -45,6 +46,13 @@ export function createRequestListener(mounts: Mounts): (req: IncomingMessage, re
 async function handle(req: IncomingMessage, res: ServerResponse, mounts: Mounts): Promise<void> {
   req.on('error', () => undefined);
   const cors = corsHeaders(req, mounts.origins);
+  if (mounts.dev !== undefined) {
+    const refusal = loopbackGuardRefusal(req, firstSegment(req) === '__dev', mounts.origins);
+    if (refusal !== undefined) {
+      send(res, refusal, cors);
+      return;
+    }
+  }
   if (req.method === 'OPTIONS') {
     res.writeHead(204, cors).end();
     return;
@@ -57,6 +65,15 @@ async function handle(req: IncomingMessage, res: ServerResponse, mounts: Mounts)
     reply = failure(error.status, error.message, error.errors);
   }
   send(res, reply, cors);
+}
+
+/** The first segment of the request's path, as the routing reads it; undefined when it does not read. */
+function firstSegment(req: IncomingMessage): string | undefined {
+  try {
+    return pathSegments(new URL(req.url ?? '/', 'http://backend.invalid').pathname)[0];
+  } catch {
+    return undefined;
+  }
 }
 
 async function route(req: IncomingMessage, mounts: Mounts): Promise<Reply> {
@@ -92,10 +109,20 @@ async function route(req: IncomingMessage, mounts: Mounts): Promise<Reply> {
   );
 }
 
-/** The decoded JSON body; undefined when there is none. */
+/** Whether the request declares its body as JSON ("application/json", with or without parameters). */
+function isJsonBody(req: IncomingMessage): boolean {
+  const type = req.headers['content-type'];
+  return type !== undefined && type.split(';')[0]?.trim().toLowerCase() === 'application/json';
+}
+
+/**
+ * The decoded JSON body; undefined when there is none. Only a body declared as JSON is read: a
+ * page may send text/plain to another origin without asking first, and that must not count.
+ */
 async function readBody(req: IncomingMessage): Promise<unknown> {
   const text = await readText(req);
   if (text.trim() === '') return undefined;
+  if (!isJsonBody(req)) throw new HttpError(415, 'Request body must be sent as application/json');
   try {
     return JSON.parse(text) as unknown;
   } catch {

@@ -7,6 +7,7 @@ import type { DeviceParameters, DeviceRecord, ReadingRecord } from './records';
 import type { Store } from './store';
 import type { TokenBook } from './tokens';
 import { isObject } from './validation';
+import { isLoopbackHost } from './loopbackGuard';
 import type { WebOrigins } from './webOrigins';
 import { deviceJson, livePayload, statusPayload } from './wireForms';
 
@@ -32,6 +33,8 @@ export interface RealtimeOptions {
   updateParameters(userId: string, deviceId: string, parameters: unknown): string | undefined;
   /** Browser origins that may open the channel. */
   origins: WebOrigins;
+  /** Refuses handshakes that name this machine other than by a loopback name or address. */
+  loopbackOnly?: boolean;
   log(line: string): void;
 }
 
@@ -63,7 +66,11 @@ export class Realtime {
       // CORS answer may name the origin that got through.
       cors: { origin: true },
       allowRequest: (req, callback) => {
-        callback(null, origins.allows(req.headers.origin, req.headers.host));
+        const host = req.headers.host;
+        callback(
+          null,
+          origins.allows(req.headers.origin, host) && (!options.loopbackOnly || isLoopbackHost(host)),
+        );
       },
       serveClient: false,
     });

@@ -185,6 +185,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     liveEvents: options.liveEvents ?? ['dashboard_update'],
     statusEvents: options.statusEvents ?? ['deviceStatusUpdate'],
     origins,
+    loopbackOnly: dev !== undefined,
     log,
     updateParameters(userId, deviceId, parameters) {
       const device = store.ownedDevice(userId, deviceId);
