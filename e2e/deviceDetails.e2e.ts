@@ -108,6 +108,11 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByText(cityPump1, { exact: true }).first().waitFor();
   await page.getByText('Online', { exact: true }).waitFor({ timeout: 10_000 });
   await shot('overview', true);
+  // It stays online while the dispenser keeps reporting, well past the 5 s the record
+  // it was opened with would allow.
+  await page.waitForTimeout(7000);
+  assert.equal(await page.getByText('Online', { exact: true }).isVisible(), true);
+  assert.equal(await page.getByText('Offline', { exact: true }).count(), 0);
 
   // The price, on the Parameters tab.
   await tab('Parameters').click();
@@ -201,6 +206,10 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await shot('edit-dialog');
   await page.getByText('Save', { exact: true }).click();
   await page.getByText('Device updated successfully').waitFor();
+  // The new name at once, in the title and the overview.
+  await page.getByRole('heading', { name: 'Forecourt Pump' }).waitFor();
+  await page.getByLabel('Name: Forecourt Pump').waitFor();
+  await shot('renamed');
   await page.getByRole('button', { name: 'Back' }).click();
   await card(cityPump1).getByText('Forecourt Pump').first().waitFor();
   await card(cityPump1).getByText('Forecourt Pump').first().click();

@@ -1,9 +1,15 @@
+import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 
 /** What the details screen reads and calls on the dashboard's state. */
 export interface DeviceDetailsDashboard {
   /** Adds a change listener; answers the function that removes it. */
   addListener(listener: () => void): () => void;
+  /**
+   * The listed device with this id as the dashboard keeps it live (online state, last
+   * seen, name); the same object until it changes; undefined when it is not listed.
+   */
+  deviceFor(deviceId: string): Device | undefined;
   /** The parameters of the listed device with this id; undefined when it is not listed. */
   getDeviceParameters(deviceId: string): DeviceParameters | undefined;
   /** The device's latest reading, if any. */

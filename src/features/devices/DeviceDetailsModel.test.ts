@@ -79,3 +79,35 @@ describe('one reading of an entry for its colour, its update and Save All', () =
     model.dispose();
   });
 });
+
+describe('following the listed device', () => {
+  it('takes its online state and last-seen time from the dashboard, and a rename at once', async () => {
+    const opened = detailsDevice({ lastSeen: '2026-03-14T10:00:00.000Z' });
+    const dashboard = new FakeDetailsDashboard([opened]);
+    const model = new DeviceDetailsModel(opened);
+    model.listen(dashboard);
+    dashboard.pushReading('ZURA00010001', new Date('2026-03-14T10:00:07.000Z'));
+    expect(model.currentDevice.lastSeen).toBe(dashboard.deviceFor('ZURA00010001')!.lastSeen);
+    expect(model.currentDevice.isActive).toBe(true);
+    dashboard.markOffline('ZURA00010001');
+    expect(model.currentDevice.isActive).toBe(false);
+    await dashboard.updateDeviceInfo('ZURA00010001', 'Forecourt Pump', 'Petrol');
+    expect(model.currentDevice).toMatchObject({ name: 'Forecourt Pump', location: 'Petrol' });
+    model.dispose();
+  });
+
+  it('keeps an applied value and the unsaved choices while the record changes', () => {
+    const opened = detailsDevice({}, { nozzleTime: 30, runMode: 0 });
+    const dashboard = new FakeDetailsDashboard([opened]);
+    const model = new DeviceDetailsModel(opened);
+    model.listen(dashboard);
+    model.editField('nozzleTime', '120');
+    jest.advanceTimersByTime(inputDelayMs);
+    model.chooseRunMode(1);
+    dashboard.pushReading('ZURA00010001');
+    expect(model.currentDevice.parameters).toMatchObject({ nozzleTime: 120, runMode: 1 });
+    dashboard.pushParameters('ZURA00010001', { runMode: 0, nozzleTime: 55 });
+    expect(model.currentDevice.parameters).toMatchObject({ nozzleTime: 55, runMode: 1 });
+    model.dispose();
+  });
+});

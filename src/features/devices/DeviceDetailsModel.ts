@@ -109,6 +109,8 @@ export class DeviceDetailsModel extends ObservableHolder {
   private dashboard: DeviceDetailsDashboard | undefined;
   /** The listed parameters last merged (the holder keeps the same record until they change). */
   private lastListed: DeviceParameters | undefined;
+  /** The listed device last followed (the holder keeps the same record until it changes). */
+  private lastDevice: Device | undefined;
   private stopListening: (() => void) | undefined;
   private readonly timers: DetailsTimers;
 
@@ -162,25 +164,40 @@ export class DeviceDetailsModel extends ObservableHolder {
     this.dashboard = dashboard;
     this.lastListed = dashboard.getDeviceParameters(this.working.deviceId);
     this.stopListening = dashboard.addListener(() => this._onParameterUpdate());
+    // The list may have moved on since the dashboard opened the screen.
+    this._onParameterUpdate();
   }
 
-  /** Takes the listed parameters, except the choices the user has not saved yet. */
+  /**
+   * Follows the listed device: its record as the dashboard keeps it live (online state,
+   * last seen, a new name or location), and its parameters, except the choices the user
+   * has not saved yet.
+   */
   _onParameterUpdate(): void {
     if (this.isDisposed || this.dashboard === undefined) return;
-    const listed = this.dashboard.getDeviceParameters(this.working.deviceId);
+    const listedDevice = this.dashboard.deviceFor(this.working.deviceId);
+    if (listedDevice === undefined) return;
+    let next = this.working;
+    if (listedDevice !== this.lastDevice) {
+      this.lastDevice = listedDevice;
+      next = listedDevice.copyWith({ parameters: next.parameters });
+    }
+    const listed = listedDevice.parameters;
     // The dashboard announces every second; only a change of the listed parameters is merged,
     // or each tick would undo the values the user has applied and not saved yet.
-    if (listed === undefined || listed === this.lastListed) return;
-    this.lastListed = listed;
-    const own = this.working.parameters;
-    const merged = listed.copyWith({
-      printEnabled: this.pending.printEnabled ? own.printEnabled : undefined,
-      motorSetting: this.pending.motorSetting ? own.motorSetting : undefined,
-      runMode: this.pending.runMode ? own.runMode : undefined,
-      printerBaudRate: this.pending.printerBaudRate ? own.printerBaudRate : undefined,
-    });
-    if (sameParameters(merged, own)) return;
-    this.working = this.working.copyWith({ parameters: merged });
+    if (listed !== this.lastListed) {
+      this.lastListed = listed;
+      const own = next.parameters;
+      const merged = listed.copyWith({
+        printEnabled: this.pending.printEnabled ? own.printEnabled : undefined,
+        motorSetting: this.pending.motorSetting ? own.motorSetting : undefined,
+        runMode: this.pending.runMode ? own.runMode : undefined,
+        printerBaudRate: this.pending.printerBaudRate ? own.printerBaudRate : undefined,
+      });
+      if (!sameParameters(merged, own)) next = next.copyWith({ parameters: merged });
+    }
+    if (next === this.working) return;
+    this.working = next;
     this.notifyListeners();
   }
 

@@ -74,3 +74,42 @@ it('saves through the dashboard holder, then follows its live parameters again',
   view.unmount();
   dashboard.dispose();
 });
+
+it('shows a selling pump online while its readings arrive, offline once they stop, and a rename at once', async () => {
+  const { dashboard, sockets } = makeDashboard([detailsDevice()]);
+  await dashboard.initializeDashboard();
+  sockets.last.acceptConnection();
+  await flush();
+  const view = renderDetails(dashboard.deviceFor(deviceId)!, dashboard);
+  await act(async () => {});
+  const status = () => String(screen.getByText(/^(Online|Offline|Inactive)$/).props.children);
+
+  // A sale reports every second, well past the 5 s the opened record's time would allow.
+  for (let second = 1; second <= 10; second += 1) {
+    await act(async () => {
+      sockets.last.deliver('dashboard_update', {
+        deviceId,
+        data: { nozzleStatus: 'filling', liters: second },
+      });
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect(status()).toBe('Online');
+  }
+  // Silence: the holder turns it offline, and so does the overview.
+  await act(async () => jest.advanceTimersByTimeAsync(5000));
+  expect(status()).toBe('Offline');
+
+  fireEvent.press(screen.getByLabelText('More options'));
+  await act(async () => {});
+  fireEvent.press(screen.getByText('Edit Device'));
+  await act(async () => {});
+  fireEvent.changeText(screen.getByTestId('edit-device-name'), 'Forecourt Pump');
+  fireEvent.press(screen.getByText('Save'));
+  await act(async () => {});
+  expect(messageBarCenter.current?.text).toBe('Device updated successfully');
+  expect(screen.getByRole('header', { name: 'Forecourt Pump' })).toBeTruthy();
+  expect(screen.getByLabelText('Name: Forecourt Pump')).toBeTruthy();
+
+  view.unmount();
+  dashboard.dispose();
+});

@@ -128,8 +128,14 @@ describe('Edit dialog', () => {
     expect(dashboard.calls).toContain('updateDeviceInfo ZURA00010001 "Forecourt Pump" "Petrol"');
     expect(screen.queryByTestId('edit-device-dialog')).toBeNull();
     expect(messageShown()).toEqual({ text: 'Device updated successfully', kind: 'success' });
-    // The screen keeps the name it was opened with until it is opened again.
-    expect(screen.getAllByText('City Pump 1').length).toBeGreaterThan(0);
+    // The new name and location show at once, and the dialog offers them again.
+    expect(screen.getByRole('header', { name: 'Forecourt Pump' })).toBeTruthy();
+    expect(screen.getByLabelText('Name: Forecourt Pump')).toBeTruthy();
+    expect(screen.getByLabelText('Fuel Type: Petrol')).toBeTruthy();
+    expect(screen.queryByText('City Pump 1')).toBeNull();
+    await openMenuEntry('Edit Device');
+    expect(screen.getByTestId('edit-device-name').props.value).toBe('Forecourt Pump');
+    expect(screen.getByTestId('edit-device-location').props.value).toBe('Petrol');
   });
 
   it('refuses a name made of spaces and sends nothing', async () => {

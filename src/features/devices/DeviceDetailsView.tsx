@@ -174,7 +174,8 @@ export function DeviceDetailsView({
       </View>
       {dialog === 'edit' ? (
         <EditDeviceDialog
-          device={device}
+          // The name and location shown, which follow a rename at once.
+          device={current}
           onCancel={closeDialog}
           onSave={(name, location) => void saveEdit(name, location)}
         />

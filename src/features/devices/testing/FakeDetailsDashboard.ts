@@ -1,4 +1,5 @@
 // A small stand-in for the dashboard holder, as the details screen sees it.
+import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
@@ -67,8 +68,32 @@ export class FakeDetailsDashboard extends ObservableHolder implements DeviceDeta
     this.notifyListeners();
   }
 
+  /** A pushed reading: the listed device is online and seen now, and the dashboard announces. */
+  pushReading(deviceId: string, seenAt: Date = new Date()): void {
+    this.replace(deviceId, (item) =>
+      item.copyWith({
+        isActive: true,
+        lastSeen: DateTimeValue.fromMillisecondsSinceEpoch(seenAt.getTime(), false),
+      }),
+    );
+  }
+
+  /** The silence timer: the listed device goes offline. */
+  markOffline(deviceId: string): void {
+    this.replace(deviceId, (item) => item.copyWith({ isActive: false, lastSeen: DateTimeValue.now() }));
+  }
+
+  private replace(deviceId: string, change: (device: Device) => Device): void {
+    this.devices = this.devices.map((item) => (item.deviceId === deviceId ? change(item) : item));
+    this.notifyListeners();
+  }
+
   announce(): void {
     this.notifyListeners();
+  }
+
+  deviceFor(deviceId: string): Device | undefined {
+    return this.devices.find((item) => item.deviceId === deviceId);
   }
 
   getDeviceParameters(deviceId: string): DeviceParameters | undefined {
@@ -104,7 +129,10 @@ export class FakeDetailsDashboard extends ObservableHolder implements DeviceDeta
 
   async updateDeviceInfo(deviceId: string, name: string, location: string): Promise<boolean> {
     this.calls.push(`updateDeviceInfo ${deviceId} ${JSON.stringify(name)} ${JSON.stringify(location)}`);
-    return this.updateAnswer === undefined ? true : this.updateAnswer();
+    const updated = this.updateAnswer === undefined ? true : await this.updateAnswer();
+    // As the holder does: the backend's record takes the device's place, then it announces.
+    if (updated) this.replace(deviceId, (item) => Device.fromJson({ ...item.toJson(), name, location }));
+    return updated;
   }
 
   async deleteDevice(deviceId: string): Promise<boolean> {
