@@ -132,6 +132,12 @@ test('an owner adds a dispenser by showing its QR code to the camera', { timeout
   await card.scrollIntoViewIfNeeded();
   await shot(page, '07-dashboard-new-dispenser');
   await sale;
+  // The group the set-up put it in lists it at once, without a reload.
+  await page.getByLabel('Device group').click();
+  await page.getByText('Dispensers', { exact: true }).last().click();
+  await page.getByLabel('Close the group list').waitFor({ state: 'detached' });
+  await page.getByLabel('Device group').getByText('5', { exact: true }).waitFor();
+  assert.equal(await card.count(), 1);
   assert.deepEqual(outside, []);
 });
 

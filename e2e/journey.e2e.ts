@@ -31,6 +31,25 @@ function card(deviceId: string) {
   return page.getByTestId(`device-card-${deviceId}`);
 }
 
+/** Puts a dispenser into one of the demo owner's groups at the backend, as another phone would. */
+async function addToGroup(groupName: string, deviceId: string): Promise<void> {
+  const headers = {
+    Authorization: `Bearer ${backend.signIn(backend.demo.email).token}`,
+    'Content-Type': 'application/json',
+  };
+  const listed = (await (await fetch(`${backend.apiUrl}/groups`, { headers })).json()) as {
+    data: { groupId: string; name: string }[];
+  };
+  const group = listed.data.find((entry) => entry.name === groupName);
+  assert.ok(group, `the demo owner has a group named ${groupName}`);
+  const added = await fetch(`${backend.apiUrl}/groups/${group.groupId}/devices`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify({ deviceId }),
+  });
+  assert.equal(added.status, 200);
+}
+
 before(async () => {
   mkdirSync(artifacts, { recursive: true });
   // Autonomous fleet kept slow-ish so the test itself decides when sales run.
@@ -102,15 +121,18 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   await card(highwayPump1).waitFor({ state: 'detached' });
   assert.equal(await card(cityPump1).count(), 1);
   await shot('dashboard-group');
+
+  // The browser's stand-in for pull-to-refresh reloads the devices, and the groups with them:
+  // a pump moved into the chosen group elsewhere shows in it.
+  await addToGroup('City Station', highwayPump1);
+  const reloaded = page.waitForRequest((request) => request.url().endsWith('/api/users/devices'));
+  await page.getByRole('button', { name: 'Refresh' }).click();
+  await reloaded;
+  await card(highwayPump1).waitFor();
   await page.getByLabel('Device group').click();
   await page.getByText('All Devices', { exact: true }).last().click();
   await page.getByLabel('Close the group list').waitFor({ state: 'detached' });
   await card(highwayPump2).waitFor();
-
-  // The browser's stand-in for pull-to-refresh reloads the devices.
-  const reloaded = page.waitForRequest((request) => request.url().endsWith('/api/users/devices'));
-  await page.getByRole('button', { name: 'Refresh' }).click();
-  await reloaded;
 
   // A reload starts again at "/" and its sign-in check, which finds the stored sign-in.
   assert.equal(new URL(page.url()).pathname, '/dashboard');

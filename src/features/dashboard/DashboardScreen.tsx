@@ -60,6 +60,17 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
           });
           navigation.push('DeviceDetails', { device });
         }),
+      untilShownAgain: () =>
+        new Promise<boolean>((resolve) => {
+          if (navigation.isFocused()) {
+            resolve(false);
+            return;
+          }
+          const stop = navigation.addListener('focus', () => {
+            stop();
+            resolve(true);
+          });
+        }),
     }),
     [navigation],
   );

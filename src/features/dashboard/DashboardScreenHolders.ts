@@ -64,4 +64,9 @@ export interface DashboardScreenRoutes {
   openProfile(): Promise<void>;
   openDeviceSetup(): Promise<void>;
   openDeviceDetails(device: Device): Promise<void>;
+  /**
+   * Settles when this screen is shown again: true once it has come back from under the screens
+   * above it, false at once when nothing covers it.
+   */
+  untilShownAgain(): Promise<boolean>;
 }

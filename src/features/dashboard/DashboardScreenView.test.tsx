@@ -252,7 +252,7 @@ describe('DashboardScreenView refresh', () => {
     jest.restoreAllMocks();
   });
 
-  it('reloads when pulled, keeping the spinner until the reload is done, even for an empty group', async () => {
+  it('reloads devices and groups when pulled, keeping the spinner until the reload is done, even for an empty group', async () => {
     const { dashboard, groups } = await showDashboard();
     await act_(() => {
       dashboard.show([pump1]);
@@ -260,8 +260,10 @@ describe('DashboardScreenView refresh', () => {
     });
     expect(screen.getByText('No devices in this group')).toBeTruthy();
     dashboard.refreshGate = new Gate();
+    groups.calls.length = 0;
     await pullToRefresh();
     expect(dashboard.calls.filter((call) => call === 'refreshDevices')).toHaveLength(1);
+    expect(groups.calls).toEqual(['fetchGroups']);
     expect(screen.getByTestId('dashboard-device-list').props.refreshControl.props.refreshing).toBe(true);
     await act(async () => dashboard.refreshGate?.resolve());
     expect(screen.getByTestId('dashboard-device-list').props.refreshControl.props.refreshing).toBe(false);
@@ -328,6 +330,9 @@ describe('DashboardScreenView navigation', () => {
         'syncConnectionStateOnReturn',
       ]);
       expect(groups.calls).toEqual(['fetchGroups']);
+      // The wizard that followed the scanner has closed: its new dispenser may be in a group now.
+      await act(async () => routes.shownAgain.resolve());
+      expect(groups.calls).toEqual(['fetchGroups', 'fetchGroups']);
     },
   );
 
@@ -363,9 +368,7 @@ describe('DashboardScreenView live updates', () => {
 
     // Within the card, a reading redraws only the figures it changes.
     mockCardRenders.clear();
-    await act_(() =>
-      dashboard.push(reading(pump2.deviceId, { totalAmount: 1300, nozzleStatus: 'Filling' })),
-    );
+    await act_(() => dashboard.push(reading(pump2.deviceId, { totalAmount: 1300, nozzleStatus: 'Filling' })));
     expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Pump 2': 1 });
     expect(screen.getByText('1300.00')).toBeTruthy();
 

@@ -139,13 +139,15 @@ export function DashboardScreenView({
 
   const onRefresh = useCallback(async () => {
     setRefreshing(true);
+    // The groups too: a dispenser added or regrouped elsewhere shows in its group at once.
+    startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
     try {
       await dashboard.refreshDevices();
     } catch {
       debugPrint('Dashboard: refreshDevices failed');
     }
     if (stillShown()) setRefreshing(false);
-  }, [dashboard, stillShown]);
+  }, [dashboard, groups, stillShown]);
 
   const onProfile = useCallback(async () => {
     await routes.openProfile();
@@ -164,6 +166,9 @@ export function DashboardScreenView({
       startWithoutWaiting('syncConnectionStateOnReturn', () => dashboard.syncConnectionStateOnReturn());
       startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
     }
+    // The scanner hands over to the ownership check and the wizard: once the whole flow has
+    // closed, the groups may list the dispenser it registered.
+    if (await routes.untilShownAgain()) startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
   }, [dashboard, groups, routes]);
 
   const showDeviceDetails = useCallback(

@@ -309,4 +309,12 @@ export class FakeRoutes implements DashboardScreenRoutes {
     this.opened.push(`details ${opened.deviceId}`);
     return this.gate.promise;
   }
+
+  /** Settles true when the test resolves `shownAgain` (the pages above have closed). */
+  shownAgain = new Gate();
+
+  async untilShownAgain(): Promise<boolean> {
+    await this.shownAgain.promise;
+    return true;
+  }
 }
