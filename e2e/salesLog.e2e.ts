@@ -59,7 +59,7 @@ async function totalsText(): Promise<string> {
 async function expectCount(count: number): Promise<void> {
   await page
     .getByTestId('logs-totals')
-    .getByText(`${count} transactions`, { exact: true })
+    .getByText(`${count} ${count === 1 ? 'transaction' : 'transactions'}`, { exact: true })
     .waitFor({ timeout: 10_000 });
 }
 
@@ -152,7 +152,24 @@ test(
     const newestCard = cardSales[0];
     assert.ok(newestCard !== undefined);
     await page.getByTestId(`log-card-${newestCard.saleId}`).waitFor();
+    // The focused field shows its own rounded cue, not the browser's square outline.
+    const outline = await page.getByTestId('logs-search').evaluate((input) => {
+      const { outlineStyle, outlineWidth } = getComputedStyle(input);
+      return { outlineStyle, outlineWidth };
+    });
+    assert.ok(
+      outline.outlineStyle === 'none' || (outline.outlineStyle !== 'auto' && outline.outlineWidth === '0px'),
+      JSON.stringify(outline),
+    );
     await shot('search');
+
+    // A sale as its card writes it, with the "#".
+    await page.getByTestId('logs-search').fill(`#${newestCard.saleId}`);
+    await page.getByTestId(`log-card-${newestCard.saleId}`).waitFor();
+    await expectCount(sales.filter((sale) => sale.saleId.includes(newestCard.saleId)).length);
+    await shot('search-hash');
+    await page.getByTestId('logs-search').fill('card');
+    await expectCount(cardSales.length);
 
     // The slip of the newest card sale, saved as a PNG three times the slip's width.
     await page.getByTestId(`log-card-${newestCard.saleId}`).click();
@@ -178,6 +195,19 @@ test(
     assert.ok(Math.abs(png.height - slipBox.height * 3) <= 1);
     await page.getByText(`Receipt saved to: Downloads/${download.suggestedFilename()}`).first().waitFor();
     await shot('slip-saved');
+    // Share, in a browser that has no share sheet for files: downloaded, and said so.
+    const [shared] = await Promise.all([
+      page.waitForEvent('download'),
+      page.getByTestId('slip-share').click(),
+    ]);
+    assert.equal(shared.suggestedFilename(), `fuel_receipt_${newestCard.saleId}.png`);
+    await page
+      .getByText(
+        `This browser cannot share files, so the receipt was downloaded: ${shared.suggestedFilename()}`,
+      )
+      .first()
+      .waitFor();
+    await shot('slip-shared');
     await page.getByTestId('slip-close').click();
     await page.getByTestId('slip-dialog').waitFor({ state: 'detached' });
 
@@ -210,6 +240,17 @@ test(
       ]),
     );
     await shot('exported');
+
+    // A sale made since the log was loaded shows after Refresh.
+    await page.getByTestId('logs-search').fill('');
+    await expectCount(sales.length);
+    await backend.fleet.runSale(cityPump1, { liters: 5 });
+    const [latest] = await loggedSales();
+    assert.ok(latest !== undefined && latest.saleId !== sales[0]?.saleId);
+    await page.getByTestId('logs-refresh').click();
+    await page.getByTestId(`log-card-${latest.saleId}`).waitFor({ timeout: 30_000 });
+    await expectCount(sales.length + 1);
+    await shot('refreshed');
 
     // A small phone: the same list and slip at 360 by 640.
     await page.setViewportSize({ width: 360, height: 640 });

@@ -18,5 +18,6 @@ export const appShareSheet: ShareSheet = {
       // Closing the sheet without sharing is not a failure.
       failOnCancel: false,
     });
+    return 'sheet';
   },
 };

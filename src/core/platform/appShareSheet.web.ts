@@ -20,8 +20,9 @@ export const appShareSheet: ShareSheet = {
         // Closing the sheet without sharing is not a failure.
         if (!isCancel(error)) throw error;
       }
-      return;
+      return 'sheet';
     }
     downloadInBrowser(blob, fileName);
+    return 'downloaded';
   },
 };

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
@@ -21,10 +22,11 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
   // Each button's share of the two fifths, less the bar's margins, gap and inner padding.
   const buttonWidth = ((width - 32) * 2) / 5 / 3 - 4;
   const fontSize = fitFontSize('Monthly', buttonWidth, 12, 9);
+  const [focused, setFocused] = useState(false);
   return (
     <View style={styles.bar}>
-      <View style={styles.search}>
-        <MaterialCommunityIcons name="magnify" size={20} color={neutral.hint} />
+      <View style={[styles.search, focused && styles.searchFocused]}>
+        <MaterialCommunityIcons name="magnify" size={20} color={focused ? brand.blue : neutral.hint} />
         <TextInput
           value={query}
           onChangeText={onQueryChange}
@@ -36,7 +38,9 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
           multiline={false}
           numberOfLines={1}
           returnKeyType="search"
-          style={styles.input}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.input, Platform.OS === 'web' && styles.inputWeb]}
           testID="logs-search"
         />
       </View>
@@ -104,6 +108,13 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: neutral.divider,
   },
+  // The rounded field itself shows the focus, in place of the browser's square outline.
+  searchFocused: {
+    borderColor: brand.blue,
+    borderWidth: 2,
+    paddingHorizontal: 9,
+    backgroundColor: '#FFFFFF',
+  },
   input: {
     flex: 1,
     minWidth: 0,
@@ -113,6 +124,8 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: neutral.text,
   },
+  // A style of 'auto' is the browser's focus ring, which ignores the width: name a plain one.
+  inputWeb: { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' },
   periods: {
     flex: 2,
     height: 36,

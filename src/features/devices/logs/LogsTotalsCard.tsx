@@ -8,12 +8,15 @@ import { AppButton } from '@/core/ui/AppButton';
 import { fitFontSize } from './fitFontSize';
 import { formatLargeNumber } from './formatLargeNumber';
 import type { LogTotals } from './LogTotals';
+import { transactionCount } from './transactionCount';
 
 export interface LogsTotalsCardProps {
   totals: LogTotals;
   /** Absent while nothing is listed. */
   onExportCsv?: () => void;
   exporting?: boolean;
+  /** Loads the log again; absent unless a load has listed sales and none is running. */
+  onRefresh?: () => void;
   /** Only the page in view names its card for tests. */
   inView?: boolean;
 }
@@ -23,13 +26,14 @@ export function LogsTotalsCard({
   totals,
   onExportCsv,
   exporting = false,
+  onRefresh,
   inView = true,
 }: LogsTotalsCardProps) {
   const fullValue = totals.revenue >= 100_000 ? `PKR ${totals.revenue.toFixed(2)}` : undefined;
   return (
     <View style={styles.card} testID={inView ? 'logs-totals' : undefined}>
       <View style={styles.figures}>
-        <TotalItem label="Total Sales" value={`${totals.count} transactions`} />
+        <TotalItem label="Total Sales" value={transactionCount(totals.count)} />
         <View style={styles.separator} />
         <TotalItem label="Total Liters" value={`${totals.liters.toFixed(2)} L`} />
         <View style={styles.separator} />
@@ -40,6 +44,18 @@ export function LogsTotalsCard({
         />
       </View>
       <View style={styles.footer}>
+        {onRefresh === undefined ? null : (
+          <AppButton
+            kind="text"
+            compact
+            icon="refresh"
+            onPress={onRefresh}
+            labelStyle={styles.exportLabel}
+            testID={inView ? 'logs-refresh' : undefined}
+          >
+            Refresh
+          </AppButton>
+        )}
         <AppButton
           kind="text"
           compact
@@ -96,6 +112,6 @@ const styles = StyleSheet.create({
   label: { fontFamily: roboto.medium, fontSize: 11, color: neutral.hint, marginBottom: 4 },
   value: { fontFamily: roboto.bold, fontWeight: '700', color: brand.blueDeep },
   full: { fontFamily: roboto.regular, color: neutral.hint, marginTop: 2 },
-  footer: { alignItems: 'flex-end', paddingHorizontal: 4, paddingBottom: 2 },
+  footer: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 4, paddingBottom: 2 },
   exportLabel: { fontSize: 12, marginHorizontal: 8, marginVertical: 6 },
 });

@@ -67,7 +67,9 @@ describe('listed entries', () => {
     ['pk', ['1', '2']],
     ['us', ['3']],
     ['12', ['12', '120']],
-    ['#1', []],
+    ['#12', ['12', '120']], // as the card shows it
+    ['#', ['1', '2', '3', '12', '120']],
+    ['##1', []],
     [' 1', []],
   ])('searching %j keeps sales %j', async (query, ids) => {
     const { holder } = await loaded([

@@ -81,8 +81,27 @@ describe('the Logs tab', () => {
   it('tells when the search leaves nothing for the period', async () => {
     renderTab([async () => logsResponse([sale({ createdAt: today, method: 'cash' })])]);
     await screen.findByTestId('logs-list');
-    fireEvent.changeText(screen.getByTestId('logs-search'), '#');
+    fireEvent.changeText(screen.getByTestId('logs-search'), 'zzz');
     expect(screen.getAllByText('No logs for this period').length).toBeGreaterThan(0);
-    expect(screen.queryByText('Refresh')).toBeNull();
+    // The notice has no button of its own; the totals card still offers the refresh it names.
+    expect(screen.getAllByText('Refresh')).toHaveLength(1);
+    expect(screen.getByTestId('logs-refresh')).toBeTruthy();
+  });
+
+  it('counts one sale as "1 transaction" and loads a listed log again with Refresh', async () => {
+    const { getDeviceLogs } = renderTab([
+      async () => logsResponse([sale({ saleId: '2000', createdAt: today })]),
+      async () =>
+        logsResponse([
+          sale({ saleId: '2001', createdAt: today }),
+          sale({ saleId: '2000', createdAt: today }),
+        ]),
+    ]);
+    await screen.findByTestId('log-card-2000');
+    expect(within(screen.getByTestId('logs-totals')).getByText('1 transaction')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('logs-refresh'));
+    await screen.findByTestId('log-card-2001');
+    expect(getDeviceLogs).toHaveBeenCalledTimes(2);
+    expect(within(screen.getByTestId('logs-totals')).getByText('2 transactions')).toBeTruthy();
   });
 });

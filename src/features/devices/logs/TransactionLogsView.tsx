@@ -83,6 +83,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
   }, [entries, device.deviceId, files, shareSheet, stillShown]);
 
   const reload = useCallback(() => void logs.load(), [logs]);
+  const loadedSales = !logs.isLoadingLogs && logs.logsError === undefined && logs.allLogs.length > 0;
   const openSlip = useCallback(
     (log: FuelTransactionLog) => setSlip({ log, device: slipDevice?.() ?? device }),
     [slipDevice, device],
@@ -101,6 +102,8 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
             totals={totals}
             onExportCsv={entries.length > 0 ? () => void exportCsv() : undefined}
             exporting={exporting}
+            // The empty and failed states offer their own button in place of the list.
+            onRefresh={loadedSales ? reload : undefined}
             inView={inView}
           />
           <LogsContent
@@ -117,7 +120,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
     },
     // The holder's version stands for its fields.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- logs.version covers every field read
-    [logs, logs.version, index, totals, entries, exporting, exportCsv, reload, openSlip],
+    [logs, logs.version, index, totals, entries, exporting, exportCsv, reload, loadedSales, openSlip],
   );
 
   return (

@@ -5,6 +5,7 @@ import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 import { datePatterns, formatLocalTime } from '../formatLocalTime';
 import { safeFileNamePart } from '../slip/receiptFileName';
 import { logsCsv } from './logsCsv';
+import { transactionCount } from './transactionCount';
 
 export interface CsvExportDeps {
   readonly files: FileShelf;
@@ -39,7 +40,7 @@ export async function exportLogsCsv(
     path,
     mimeType: csvType,
     subject: 'QEL Fuel Sales',
-    text: `Sales of ${deviceId}: ${logs.length} transactions`,
+    text: `Sales of ${deviceId}: ${transactionCount(logs.length)}`,
   });
   return path;
 }

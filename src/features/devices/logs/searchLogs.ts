@@ -20,14 +20,15 @@ function searchFieldsOf(log: FuelTransactionLog): SearchFields {
 
 /**
  * The entries whose sale id, payment method or currency contains the query, ignoring
- * case. The query is taken as typed (not trimmed); an empty one keeps every entry.
+ * case. The query is taken as typed (not trimmed), except that a leading "#" is dropped:
+ * the cards show a sale as "#6351", its id is "6351". An empty query keeps every entry.
  */
 export function searchLogs(
   logs: readonly FuelTransactionLog[],
   query: string,
 ): readonly FuelTransactionLog[] {
-  if (query === '') return [...logs];
-  const needle = query.toLowerCase();
+  const needle = (query.startsWith('#') ? query.slice(1) : query).toLowerCase();
+  if (needle === '') return [...logs];
   return logs.filter((log) => {
     const [saleId, method, currency] = searchFieldsOf(log);
     return saleId.includes(needle) || method.includes(needle) || currency.includes(needle);

@@ -119,6 +119,25 @@ describe('Share', () => {
   });
 
   it.each([
+    ['a new slip', 'share' as const, 'fuel_receipt_1042.png'],
+    ['a saved file', 'shareFile' as const, 'fuel_receipt_1042_20250314_150405.png'],
+  ])(
+    'says so when a browser without a sheet for files downloads %s instead',
+    async (_what, operation, name) => {
+      const { actions, shareSheet, messages, capture } = setUp();
+      shareSheet.outcome = 'downloaded';
+      if (operation === 'share') await actions.share(capture);
+      else await actions.shareFile(`downloads/${name}`);
+      expect(messages).toEqual([
+        {
+          text: `This browser cannot share files, so the receipt was downloaded: ${name}`,
+          options: { kind: 'info' },
+        },
+      ]);
+    },
+  );
+
+  it.each([
     ['the sheet', 'share' as const, 'Failed to share receipt: Error: no sheet'],
     ['a saved file', 'shareFile' as const, 'Failed to share file: Error: no sheet'],
   ])('reports a failure to share %s', async (_what, operation, text) => {

@@ -1,5 +1,5 @@
 import type { FileShelf } from '@/core/platform/FileShelf';
-import type { ShareSheet } from '@/core/platform/ShareSheet';
+import type { ShareOutcome, ShareSheet } from '@/core/platform/ShareSheet';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { MessageOptions } from '@/core/ui/showMessage';
 
@@ -62,28 +62,39 @@ export class SaleSlipActions extends ObservableHolder {
     await this.generate(async () => {
       const png = await capture(receiptPixelRatio);
       const path = await this.deps.files.writeToCache(shareFileName(this.saleId), png);
-      await this.deps.shareSheet.share({
+      const outcome = await this.deps.shareSheet.share({
         path,
         mimeType: pngType,
         subject: receiptSubject,
         text: this.shareText,
       });
+      this.tellDownloaded(outcome, path);
     }, 'Failed to share receipt: ');
   }
 
   /** Shares a receipt saved earlier; runs beside a capture, without touching `isGenerating`. */
   async shareFile(path: string): Promise<void> {
     try {
-      await this.deps.shareSheet.share({
+      const outcome = await this.deps.shareSheet.share({
         path,
         mimeType: pngType,
         subject: receiptSubject,
         text: this.shareText,
       });
+      this.tellDownloaded(outcome, path);
     } catch (error) {
       if (!this.isDisposed)
         this.deps.showMessage(`Failed to share file: ${String(error)}`, { kind: 'error' });
     }
+  }
+
+  /** A browser without a sheet for files downloads the receipt instead: the user is told so. */
+  private tellDownloaded(outcome: ShareOutcome, path: string): void {
+    if (outcome !== 'downloaded' || this.isDisposed) return;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    this.deps.showMessage(`This browser cannot share files, so the receipt was downloaded: ${name}`, {
+      kind: 'info',
+    });
   }
 
   private async generate(work: () => Promise<void>, failurePrefix: string): Promise<void> {
