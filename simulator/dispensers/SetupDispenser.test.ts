@@ -177,14 +177,22 @@ describe('joining the home network', () => {
       configureBody({ ssid: 'Tuck_Shop_Guest', password: 'x' }),
       'wrong password',
     ],
-  ])('never appears with %s and goes back to set-up mode', async (_case, body, failure) => {
-    expect((await local(dispenser.loopbackUrl, 'POST', `/${ID}/configure`, body)).body.success).toBe(true);
-    await eventually(() => dispenser.mode === 'setup');
-    expect(dispenser.joinFailure).toBe(failure);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(inbox.received).toEqual([]);
-    expect(backend.airspace.find(dispenser.accessPoint.ssid)).toBeDefined();
-  });
+  ])(
+    'never appears with %s and goes back to set-up mode with its access point',
+    async (_case, body, failure) => {
+      const offAir: string[] = [];
+      backend.airspace.onOffAir((network) => offAir.push(network.ssid));
+      expect((await local(dispenser.loopbackUrl, 'POST', `/${ID}/configure`, body)).body.success).toBe(true);
+      // Its radio tries the home network: the access point is gone meanwhile.
+      expect(offAir).toEqual([dispenser.accessPoint.ssid]);
+      expect(backend.airspace.find(dispenser.accessPoint.ssid)).toBeUndefined();
+      await eventually(() => dispenser.mode === 'setup');
+      expect(dispenser.joinFailure).toBe(failure);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(inbox.received).toEqual([]);
+      expect(backend.airspace.find(dispenser.accessPoint.ssid)).toBeDefined();
+    },
+  );
 
   it('joins an open network with an empty pass phrase, and announces only there', async () => {
     await local(

@@ -61,8 +61,10 @@ const FIRMWARE = '2.4.1';
  * name its QR code gives and answers the local interface there; given home
  * credentials that work, it joins the home network a little later, announces
  * itself there every second, and once the app switches its real-time link on
- * it reports to the backend like any dispenser of the fleet. Given wrong ones,
- * it goes back to set-up mode and never appears at home.
+ * it reports to the backend like any dispenser of the fleet. Its access point
+ * is off the air while it tries the home network; given credentials that do
+ * not work, it goes back to set-up mode with its access point, so the app must
+ * join that again to hand over better ones, and it never appears at home.
  */
 export class SetupDispenser {
   readonly deviceId: string;
@@ -196,6 +198,8 @@ export class SetupDispenser {
     this.lastJoinFailure = undefined;
     this.modeNow = 'joining';
     this.clearJoin();
+    // Its one radio turns to the home network; the answer to "/configure" is already on its way.
+    this.options.airspace.goOffAir(this.ap);
     this.joinTimer = setTimeout(() => {
       this.joinTimer = undefined;
       this.tryJoin(settings);
@@ -324,7 +328,7 @@ export class SetupDispenser {
     if (network === undefined || !network.accepts(settings.password)) {
       this.lastJoinFailure = network === undefined ? 'network not found' : 'wrong password';
       this.options.log(`${this.deviceId}: could not join "${settings.ssid}" (${this.lastJoinFailure})`);
-      this.modeNow = 'setup';
+      this.backToSetupMode();
       return;
     }
     const host = this.hostAt(network.allocateAddress());
@@ -381,6 +385,13 @@ export class SetupDispenser {
   private clearJoin(): void {
     if (this.joinTimer !== undefined) clearTimeout(this.joinTimer);
     this.joinTimer = undefined;
+  }
+
+  /** As after a failed join: its own access point again, waiting for new credentials. */
+  private backToSetupMode(): void {
+    this.clearJoin();
+    this.modeNow = 'setup';
+    this.options.airspace.goOnAir(this.ap);
   }
 
   private leaveHome(): void {
