@@ -141,8 +141,8 @@ test('an owner adds a dispenser by showing its QR code to the camera', { timeout
   assert.deepEqual(outside, []);
 });
 
-test('a typed id with a wrong home pass phrase ends at the router error, and Retry checks again', { timeout: 240_000 }, async () => {
-  await backend.createSetupDispenser(typed);
+test('a typed id with a wrong home pass phrase: Retry checks again, the pass phrase is typed anew, and live updates are switched on at a second attempt', { timeout: 300_000 }, async () => {
+  const dispenser = await backend.createSetupDispenser(typed);
   // A camera that sees no code: the id is typed instead.
   const page = await openPage(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
   await page.setViewportSize({ width: 360, height: 640 });
@@ -163,15 +163,57 @@ test('a typed id with a wrong home pass phrase ends at the router error, and Ret
   await page.getByTestId('wifi-password').fill('not-the-pass-phrase');
   await page.getByText('Configure WiFi', { exact: true }).click();
 
+  // The phone listens for the dispenser on the home network, and shows how long it still will.
+  await page.getByTestId('listening-countdown').waitFor({ timeout: 30_000 });
+  await shot(page, '13-listening-countdown');
   const failure = `ESP32 failed to connect to the router "${STATION_NETWORK.ssid}".`;
   await page.getByText(failure, { exact: false }).waitFor({ timeout: 90_000 });
   await page.getByText('Connection Error').scrollIntoViewIfNeeded();
-  await shot(page, '13-router-error');
+  await shot(page, '14-router-error');
+  // The dispenser went back to set-up mode with its access point.
+  assert.equal(dispenser.mode, 'setup');
+  assert.ok(backend.airspace.find(dispenser.accessPoint.ssid), 'its access point is on the air again');
+
   await page.getByText('Retry', { exact: true }).click();
   await page.getByText('Please wait...').waitFor();
-  await shot(page, '14-router-retry');
-  // The second check has no network name to show.
-  await page.getByText('ESP32 failed to connect to the router "".', { exact: false }).waitFor({ timeout: 90_000 });
-  await shot(page, '15-router-error-again');
+  await shot(page, '15-router-retry');
+  // The second check names the network too.
+  await page.getByText(failure, { exact: false }).waitFor({ timeout: 90_000 });
   assert.equal(await page.getByTestId(`device-card-${typed}`).count(), 0);
+
+  // Back to the Wi-Fi step over the dispenser's access point, and the right pass phrase this time.
+  await page.getByText('Change Wi-Fi password', { exact: true }).click();
+  await page.getByTestId('wifi-password').waitFor({ timeout: 60_000 });
+  assert.equal(await page.getByTestId('wifi-password').inputValue(), '');
+  await shot(page, '16-wifi-step-again');
+  await page.getByTestId('wifi-password').fill(STATION_NETWORK.password);
+  // Its "/status" names another dispenser: switching on its live link fails.
+  dispenser.setSwitches({ statusDeviceId: 'ZURA00099999' });
+  await page.getByText('Configure WiFi', { exact: true }).click();
+
+  const notLive = `Registered, but live updates could not be switched on: Device ID mismatch: expected ${typed}, got ZURA00099999`;
+  await page.getByText(notLive).waitFor({ timeout: 90_000 });
+  await shot(page, '17-completed-not-live');
+  assert.equal(dispenser.mode, 'home');
+  assert.equal(dispenser.linkEnabled, false);
+
+  dispenser.setSwitches({ statusDeviceId: null });
+  await page.getByText('Switch on live updates', { exact: true }).click();
+  await page.getByText('Setup completed successfully!').waitFor({ timeout: 30_000 });
+  await shot(page, '18-completed-live');
+  // After a moment the dashboard shows, with the new card brought into view.
+  const cardId = `device-card-${typed}`;
+  await page.getByTestId(cardId).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    (id) => {
+      const node = document.querySelector(`[data-testid="${id}"]`);
+      if (!(node instanceof HTMLElement)) return false;
+      const box = node.getBoundingClientRect();
+      return box.top < window.innerHeight && box.bottom > 0;
+    },
+    cardId,
+    { timeout: 20_000 },
+  );
+  await shot(page, '19-dashboard-new-card-in-view');
+  assert.equal(dispenser.linkEnabled, true);
 });

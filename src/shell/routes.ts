@@ -6,7 +6,8 @@ export type RootStackParamList = {
   '/': undefined;
   '/auth': undefined;
   '/otp': { email: string } | undefined;
-  '/dashboard': undefined;
+  /** `focusDeviceId`: a card to bring into view, as after adding that dispenser. */
+  '/dashboard': { focusDeviceId?: string } | undefined;
   '/profile': undefined;
   DeviceDetails: { device: Device };
   /** The enrolment flow: its entry with the QR scanner, the ownership check, the wizard. */

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
@@ -7,6 +7,7 @@ import type { Device } from '@/models/Device';
 
 import { DashboardDeviceCard } from './DashboardDeviceCard';
 import type { DashboardScreenDashboard } from './DashboardScreenHolders';
+import { useScrollToDevice } from './useScrollToDevice';
 
 export interface DashboardDeviceListProps {
   dashboard: DashboardScreenDashboard;
@@ -17,6 +18,9 @@ export interface DashboardDeviceListProps {
   refreshing: boolean;
   onRefresh: () => void;
   onOpen: (device: Device) => void;
+  /** A card to bring into view once it is listed; `onFocused` is told when it has been. */
+  focusDeviceId?: string;
+  onFocused?: () => void;
 }
 
 /** Full cards one per row, or compact cards two per row; always pullable to refresh. */
@@ -28,7 +32,17 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   refreshing,
   onRefresh,
   onOpen,
+  focusDeviceId,
+  onFocused,
 }: DashboardDeviceListProps) {
+  const list = useRef<FlatList<string>>(null);
+  const onScrollToIndexFailed = useScrollToDevice(
+    list,
+    deviceIds,
+    isGridMode ? 2 : 1,
+    focusDeviceId,
+    onFocused,
+  );
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => (
       <View style={isGridMode ? styles.cell : undefined}>
@@ -45,6 +59,8 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   );
   return (
     <FlatList
+      ref={list}
+      onScrollToIndexFailed={onScrollToIndexFailed}
       // Two columns need a list of their own: the column count cannot change in place.
       key={isGridMode ? 'grid' : 'list'}
       testID="dashboard-device-list"

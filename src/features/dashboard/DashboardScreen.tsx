@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useLookup } from '@/core/state/HolderScope';
@@ -18,7 +18,7 @@ export interface DashboardScreenProps extends RootScreenProps<'/dashboard'> {
 }
 
 /** The home screen after sign-in: the user's dispensers, live. */
-export function DashboardScreen({ navigation, pictureStore }: DashboardScreenProps) {
+export function DashboardScreen({ navigation, route, pictureStore }: DashboardScreenProps) {
   const auth = useLookup(AuthProvider);
   const dashboard = useLookup(DashboardProvider);
   const groups = useLookup(GroupsProvider);
@@ -75,6 +75,8 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
     [navigation],
   );
 
+  const onFocused = useCallback(() => navigation.setParams({ focusDeviceId: undefined }), [navigation]);
+
   return (
     <DashboardScreenView
       auth={auth}
@@ -83,6 +85,8 @@ export function DashboardScreen({ navigation, pictureStore }: DashboardScreenPro
       routes={routes}
       pictureStore={pictureStore}
       onScreen={onScreen}
+      focusDeviceId={route.params?.focusDeviceId}
+      onFocused={onFocused}
     />
   );
 }

@@ -37,6 +37,9 @@ export interface DashboardScreenViewProps {
    * then stand still instead of drawing hundreds of readings nobody sees.
    */
   onScreen?: boolean;
+  /** A card to bring into view (a dispenser just added); `onFocused` is told once it is. */
+  focusDeviceId?: string;
+  onFocused?: () => void;
 }
 
 /** Starts an operation the screen does not wait for; its failure is only noted. */
@@ -56,6 +59,8 @@ export function DashboardScreenView({
   routes,
   pictureStore,
   onScreen = true,
+  focusDeviceId,
+  onFocused,
 }: DashboardScreenViewProps) {
   const stillShown = useStillShown();
   const [isGridMode, setGridMode] = useState(false);
@@ -84,6 +89,12 @@ export function DashboardScreenView({
     () => visibleDeviceIds(deviceIds, selectedGroupId, selectedGroup),
     [deviceIds, selectedGroupId, selectedGroup],
   );
+
+  // A card to show that the chosen group hides: show every device.
+  useEffect(() => {
+    if (focusDeviceId === undefined || !deviceIds.includes(focusDeviceId)) return;
+    if (!shownIds.includes(focusDeviceId)) groups.clearSelection();
+  }, [deviceIds, focusDeviceId, groups, shownIds]);
 
   // Start-up, once the first frame is up: nothing runs without a signed-in user.
   useEffect(() => {
@@ -222,6 +233,8 @@ export function DashboardScreenView({
           refreshing={refreshing}
           onRefresh={refresh}
           onOpen={openDevice}
+          focusDeviceId={focusDeviceId}
+          onFocused={onFocused}
         />
       </>
     );

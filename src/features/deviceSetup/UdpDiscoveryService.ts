@@ -10,7 +10,11 @@ import { setupErrorText } from './setupErrorText';
 /** The port dispensers announce themselves to. */
 export const dispenserAnnouncementPort = 8888;
 
-const listenLimitMs = 30_000;
+/** How long a discovery listens for the announcement. */
+export const listenLimitMs = 30_000;
+
+/** The progress text of a discovery that has begun to listen. */
+export const listeningText = 'Listening for dispenser broadcasts...';
 
 /**
  * Listens for one dispenser's UDP announcement on the home network, for at
@@ -61,7 +65,7 @@ export class UdpDiscoveryService {
         socket.onError(fail);
         socket.bind(this.port).then(() => {
           if (given) return;
-          onProgress('Listening for dispenser broadcasts...');
+          onProgress(listeningText);
           this.timer = this.phone.clock.startTimer(listenLimitMs, () => {
             if (given) return;
             onProgress('Discovery timeout - device not found');

@@ -19,9 +19,9 @@ export function DeviceSetupRoute({ navigation, route }: RootScreenProps<'DeviceS
         leaving.current = true;
         navigation.goBack();
       },
-      returnToDashboard: () => {
+      returnToDashboard: (focusDeviceId) => {
         leaving.current = true;
-        navigation.popToTop();
+        navigation.popTo('/dashboard', focusDeviceId === undefined ? undefined : { focusDeviceId });
       },
     }),
     [navigation],

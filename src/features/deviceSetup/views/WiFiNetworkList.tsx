@@ -22,6 +22,9 @@ export interface WiFiNetworkListProps {
 
 const primary = AppTheme.lightTheme.colors.primary;
 
+/** A network that does not broadcast its name: the dispenser's scan lists it with an empty one. */
+const hiddenNetworkLabel = 'Hidden network';
+
 function NetworkCard({
   network,
   selected,
@@ -32,12 +35,13 @@ function NetworkCard({
   onSelect: () => void;
 }) {
   const quality = signalQuality(network.signalStrength);
+  const unnamed = network.ssid === '';
   return (
     <Pressable
       onPress={onSelect}
       accessibilityRole="button"
       accessibilityState={{ selected }}
-      accessibilityLabel={network.ssid}
+      accessibilityLabel={unnamed ? hiddenNetworkLabel : network.ssid}
       style={[styles.card, selected && styles.selectedCard]}
     >
       <View style={styles.leading}>
@@ -49,8 +53,11 @@ function NetworkCard({
         ) : null}
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.name, selected && { color: primary }]} numberOfLines={1}>
-          {network.ssid}
+        <Text
+          style={[styles.name, unnamed && styles.unnamed, selected && { color: primary }]}
+          numberOfLines={1}
+        >
+          {unnamed ? hiddenNetworkLabel : network.ssid}
         </Text>
         <Text style={styles.subtitle}>{wifiSubtitle(network)}</Text>
       </View>
@@ -117,6 +124,7 @@ const styles = StyleSheet.create({
   container: { gap: 4 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   headingText: { ...AppTheme.textStyles.titleLarge, flex: 1 },
+  unnamed: { fontStyle: 'italic', color: setupColours.subtitle },
   list: { gap: 8, paddingBottom: 8, paddingHorizontal: 2 },
   card: {
     flexDirection: 'row',

@@ -78,6 +78,14 @@ describe('WiFiNetworkList', () => {
     expect(onSelect).toHaveBeenCalledWith(other);
   });
 
+  it('names a network that hides its name "Hidden network"', () => {
+    const hidden = network({ ssid: '', isHidden: true, bssid: 'hh:ii' });
+    const { onSelect } = renderList([hidden]);
+    fireEvent.press(screen.getByText('Hidden network'));
+    expect(onSelect).toHaveBeenCalledWith(hidden);
+    expect(screen.getByLabelText('Hidden network')).toBeTruthy();
+  });
+
   it('offers a refresh when the list is empty', () => {
     const { onRefresh } = renderList([]);
     expect(screen.getByText('No WiFi networks found')).toBeTruthy();

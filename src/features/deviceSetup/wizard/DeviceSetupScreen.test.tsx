@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject } from '@/core/json/JsonValue';
 import { hideMessage } from '@/core/ui/showMessage';
 import { SetupResult } from '@/models/SetupResult';
+import { WebSocketActivationResult } from '@/models/WebSocketActivationResult';
+import { WiFiNetwork } from '@/models/WiFiNetwork';
 
 import { renderScreen } from '../testing/renderScreen';
 import { DeviceSetupScreen } from './DeviceSetupScreen';
-import { fakeWizardDeps, type WizardScript } from './testing/fakeWizardDeps';
+import { fakeWizardDeps, homeNetworks, type WizardScript } from './testing/fakeWizardDeps';
 
 const apQr: JsonObject = {
   deviceId: 'ZURA57681902',
@@ -110,7 +112,7 @@ describe('the whole run', () => {
       'exitDeviceSetupMode',
       'reconnectSocket',
       'aggressiveDisconnectFromDispenser',
-      'sleep 100',
+      'sleep 2000',
       'cleanupSetupVariables',
     ]);
     expect(fake.calls.getDispenserInfo).toEqual([
@@ -122,7 +124,7 @@ describe('the whole run', () => {
       'http://127.0.0.1:3000',
       'ZURA57681902',
     ]);
-    expect(fake.routeLog).toEqual(['returnToDashboard']);
+    expect(fake.routeLog).toEqual(['returnToDashboard ZURA57681902']);
     expect(screen.getByText('Setup Complete!')).toBeTruthy();
     expect(status()).toBe('Setup completed successfully!');
   });
@@ -162,8 +164,20 @@ describe('the whole run', () => {
   });
 
   it('configures an open network without a pass phrase, and a typed hidden one', async () => {
-    const fake = await open();
+    const hidden = new WiFiNetwork({
+      ssid: '',
+      bssid: '55:66',
+      signalStrength: -80,
+      isSecured: true,
+      isHidden: true,
+    });
+    const fake = await open({ scan: [...homeNetworks, hidden] });
     await toWiFiStep(fake);
+    expect(status()).toBe('Found 3 WiFi networks');
+    // A row without a name asks for the name.
+    await press('Hidden network');
+    expect(screen.getByTestId('hidden-network-name')).toBeTruthy();
+    await press('Cancel');
     await act(async () => fireEvent.press(screen.getByLabelText('CafeOpen')));
     expect(screen.queryByTestId('wifi-password')).toBeNull();
     expect(screen.getByText('Configure WiFi')).toBeEnabled();
@@ -293,19 +307,21 @@ describe('what goes wrong', () => {
     expect(screen.getByText('Dispenser Device Information')).toBeTruthy();
   });
 
-  it('shows a refused configuration; Retry then checks the router with no name', async () => {
+  it('shows a refused configuration; Retry hands it over again', async () => {
     const refused =
       'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';
-    const fake = await open({ configure: new Error(refused), router: [false] });
+    const fake = await open({ configure: new Error(refused) });
     await toWiFiStep(fake);
     await pickHomeNetwork();
     expect(screen.getByText(refused)).toBeTruthy();
+    expect(screen.queryByText('Change Wi-Fi password')).toBeNull();
+    fake.script.configure = true;
     await press('Retry');
-    expect(fake.log.filter((call) => call === 'waitForDispenserRouterConnection')).toHaveLength(1);
-    expect(screen.getByText(/^ESP32 failed to connect to the router ""\./)).toBeTruthy();
+    expect(fake.calls.configureWiFi).toHaveLength(2);
+    expect(screen.getByText('Setup Complete!')).toBeTruthy();
   });
 
-  it('names the router when it is not confirmed, and Retry checks again', async () => {
+  it('names the router when it is not confirmed; Retry checks again, "Change Wi-Fi password" goes back to the Wi-Fi step', async () => {
     const fake = await open({ router: [false, false] });
     await toWiFiStep(fake);
     await pickHomeNetwork();
@@ -314,11 +330,52 @@ describe('what goes wrong', () => {
     expect(screen.getByText(text)).toBeTruthy();
     await press('Retry');
     expect(fake.log.filter((call) => call === 'waitForDispenserRouterConnection')).toHaveLength(2);
-    expect(screen.getByText(text.replace('"HomeNet"', '""'))).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
     expect(fake.log).not.toContain('registerDeviceWithBackend');
+    await press('Change Wi-Fi password');
+    expect(fake.calls.connectToDispenser).toHaveLength(2);
+    expect(screen.getByText('Available WiFi Networks')).toBeTruthy();
+    expect(screen.getByTestId('wifi-password').props.value).toBe('');
+    expect(screen.getByText('Configure WiFi')).toBeDisabled();
   });
 
-  it('goes on to activation and the dashboard after a failed registration', async () => {
+  it('shows how long it still listens for the dispenser', async () => {
+    let release: (answer: boolean) => void = () => undefined;
+    const fake = await open({
+      routerProgress: ['Listening for dispenser broadcasts...'],
+      router: [() => new Promise<boolean>((resolve) => (release = resolve))],
+    });
+    await toWiFiStep(fake);
+    await pickHomeNetwork();
+    expect(status()).toBe('Listening for dispenser broadcasts...');
+    expect(screen.getByText('Up to 30 seconds left')).toBeTruthy();
+    await act(async () => release(true));
+    await settle();
+    expect(screen.queryByTestId('listening-countdown')).toBeNull();
+  });
+
+  it('says on the completion view that live updates are off, and switches them on again', async () => {
+    const fake = await open({
+      activation: WebSocketActivationResult.failure(
+        'Device ID mismatch: expected ZURA57681902, got ZURA00070099',
+      ),
+    });
+    await toWiFiStep(fake);
+    await pickHomeNetwork();
+    expect(screen.getByText('Setup Complete!')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Registered, but live updates could not be switched on: Device ID mismatch: expected ZURA57681902, got ZURA00070099',
+      ),
+    ).toBeTruthy();
+    expect(fake.routeLog).toEqual([]);
+    fake.script.activation = WebSocketActivationResult.success('WebSocket activated and connected');
+    await press('Switch on live updates');
+    expect(screen.queryByText(/live updates could not be switched on/)).toBeNull();
+    expect(fake.routeLog).toEqual(['returnToDashboard ZURA57681902']);
+  });
+
+  it('goes on to activation after a failed registration and stays until the user returns', async () => {
     const fake = await open({
       register: SetupResult.failure('Failed to register device: Device limit reached'),
     });
@@ -330,6 +387,10 @@ describe('what goes wrong', () => {
       ),
     ).toBeTruthy();
     expect(fake.log).toContain('activateWebSocketWithVerification');
+    // Nothing is left to repeat there.
+    expect(screen.queryByText('Retry')).toBeNull();
+    expect(fake.routeLog).toEqual([]);
+    await press('Return to Dashboard');
     expect(fake.routeLog).toEqual(['returnToDashboard']);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -13,6 +13,7 @@ import { SetupProgressIndicator } from '../views/SetupProgressIndicator';
 import { DeviceSetupWizard } from './DeviceSetupWizard';
 import type { DeviceSetupWizardDeps, WizardRoutes } from './DeviceSetupWizardDeps';
 import { ExitSetupDialog } from './ExitSetupDialog';
+import { ListeningCountdown } from './ListeningCountdown';
 import { MobileDataDialog } from './MobileDataDialog';
 import { PhoneNetworkPickerDialog } from './PhoneNetworkPickerDialog';
 import { SetupCompletionStep } from './SetupCompletionStep';
@@ -68,6 +69,7 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
   const [exitAsked, setExitAsked] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   useHolder(wizard);
+  const now = useCallback(() => wizard.now(), [wizard]);
 
   useEffect(() => {
     const entrance = Animated.timing(fade, { toValue: 1, duration: fadeMs, useNativeDriver });
@@ -109,15 +111,30 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
                 <Text style={styles.statusText} testID="setup-status">
                   {wizard.statusMessage}
                 </Text>
+                {wizard.listeningUntil !== null ? (
+                  <ListeningCountdown
+                    until={wizard.listeningUntil}
+                    totalMs={wizard.listeningLimitMs}
+                    now={now}
+                  />
+                ) : null}
               </View>
             ) : null}
             {wizard.hasError && wizard.errorMessage !== null ? (
               <SetupErrorCard
                 message={wizard.errorMessage}
                 onScanStep={wizard.currentStep === 3}
-                onRetry={() => void wizard._retryCurrentStep()}
+                // From step 5 on there is nothing left to repeat.
+                onRetry={wizard.currentStep < 5 ? () => void wizard._retryCurrentStep() : undefined}
                 onOpenWiFiSettings={
-                  wizard.failedStage === 'join' ? () => void wizard.openWiFiSettings() : undefined
+                  wizard.failedStage === 'join' || wizard.failedStage === 'rejoin'
+                    ? () => void wizard.openWiFiSettings()
+                    : undefined
+                }
+                onChangeWiFiPassword={
+                  wizard.failedStage === 'router' && wizard.qrRouterSsid === null
+                    ? () => void wizard.changeWiFiPassword()
+                    : undefined
                 }
                 onCopyDetails={() => void copyDetails()}
               />

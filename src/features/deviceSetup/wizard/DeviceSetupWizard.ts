@@ -4,7 +4,10 @@ import { ObservableHolder } from '@/core/state/ObservableHolder';
 import { DispenserDevice } from '@/models/DispenserDevice';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import { setupSteps, type SetupStep } from '@/models/SetupStep';
+import { WebSocketActivationResult } from '@/models/WebSocketActivationResult';
 import type { WiFiNetwork } from '@/models/WiFiNetwork';
+
+import { listenLimitMs, listeningText } from '../UdpDiscoveryService';
 
 import type { DeviceSetupWizardDeps, WizardRoutes } from './DeviceSetupWizardDeps';
 import { readQrAccessPoint, readQrRouter } from './readQrAccessPoint';
@@ -14,10 +17,19 @@ import { preparedOr, wizardErrorText } from './wizardErrorText';
 /** The wizard's only dialogs besides the exit confirmation. */
 export type WizardDialog = 'mobileData' | 'wifiDisabled' | null;
 
-/** Which kind of stage failed last, for the extra actions of the error card. */
-export type FailedStage = 'join' | 'other' | null;
+/**
+ * Which kind of stage failed last, for the extra actions of the error card:
+ * a join of the access point, a rejoin of it to change the home network's
+ * pass phrase, the dispenser's join of the home network, or any other.
+ */
+export type FailedStage = 'join' | 'rejoin' | 'router' | 'other' | null;
 
 const completionStep = 6;
+
+/** How long the completion view stays before the wizard returns to the dashboard by itself. */
+export const completionShownMs = 2000;
+
+const partialActivationNote = 'Live updates are switched on; the dispenser is still reaching the server.';
 
 const permissionsText =
   'Please enable location and WiFi permissions in your device settings to continue with dispenser setup.';
@@ -43,6 +55,11 @@ function networkValidationText(failure: unknown): string {
     return 'Network verification failed. You can continue with local setup, but some features may be limited without internet access.';
   }
   return 'Unable to validate network configuration. Please ensure mobile data is turned off and try again.';
+}
+
+function scanOutcomeText(count: number): string {
+  if (count === 0) return 'No WiFi networks found';
+  return count === 1 ? 'Found 1 WiFi network' : `Found ${count} WiFi networks`;
 }
 
 /**
@@ -71,11 +88,26 @@ export class DeviceSetupWizard extends ObservableHolder {
   failedStage: FailedStage = null;
   /** Every status text of the run with its time, for the diagnostic report. */
   readonly statusLog: StatusEntry[] = [];
+  /** While the phone listens for the dispenser's announcement: when it gives up (clock time). */
+  listeningUntil: number | null = null;
+  /** The home network named in the last configuration handed to the dispenser. */
+  configuredNetwork: string | null = null;
+  /** Whether the backend took the dispenser (its card is then on the dashboard). */
+  registered = false;
+  /** Why the real-time link could not be switched on; null when it was, or before the attempt. */
+  activationFailure: string | null = null;
+  /** A short note on a link switched on that has not reached the server yet. */
+  activationNote: string | null = null;
 
   private open = true;
   private mobileDataDialogClosed: (() => void) | null = null;
   /** The latest run of stage 1, so that a new run starts only once the one it replaces has ended. */
   private stageOneRun: Promise<void> = Promise.resolve();
+  /** What Retry repeats on step 4: the hand-over of the home network, or the wait for the router. */
+  private stepFourRetry: 'configure' | 'router' = 'router';
+  /** The dispenser's home-network information, kept for another attempt at its real-time link. */
+  private homeInfo: DispenserDeviceInfo | null = null;
+  private returned = false;
 
   constructor(
     readonly qrData: Readonly<JsonObject>,
@@ -102,6 +134,16 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   get isOpen(): boolean {
     return this.open;
+  }
+
+  /** The wizard's clock, for the views that count down its waits. */
+  now(): number {
+    return this.deps.clock.now();
+  }
+
+  /** Length of the announcement wait that `listeningUntil` ends. */
+  get listeningLimitMs(): number {
+    return listenLimitMs;
   }
 
   /** Opening: stage 1 at once, then set-up mode on the dashboard after the first frame. */
@@ -165,6 +207,7 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   private setStatus(text: string): void {
     this.statusMessage = text;
+    this.listeningUntil = text === listeningText ? this.deps.clock.now() + listenLimitMs : null;
     this.statusLog.push({ at: this.deps.clock.now(), text });
     this.notifyListeners();
   }
@@ -183,6 +226,7 @@ export class DeviceSetupWizard extends ObservableHolder {
     this.errorMessage = message;
     this.failedStage = stage;
     this.isLoading = false;
+    this.listeningUntil = null;
     this.notifyListeners();
   }
 
@@ -312,9 +356,9 @@ export class DeviceSetupWizard extends ObservableHolder {
   }
 
   /** The device view's "Continue to WiFi Setup". */
-  continueToWiFiSetup(): void {
+  continueToWiFiSetup(): Promise<void> {
     this.setStep(3);
-    void this._scanWiFiNetworks();
+    return this._scanWiFiNetworks();
   }
 
   async _scanWiFiNetworks(): Promise<void> {
@@ -324,6 +368,7 @@ export class DeviceSetupWizard extends ObservableHolder {
       const networks = await this.deps.setupService.scanWiFiNetworks(this.qrDeviceId);
       if (!this.open) return;
       this.wifiNetworks = networks;
+      this.setStatus(scanOutcomeText(networks.length));
       this.setLoading(false);
     } catch (failure) {
       if (!this.open) return;
@@ -360,6 +405,7 @@ export class DeviceSetupWizard extends ObservableHolder {
         ssid = network.ssid;
         password = this.wifiPassword;
       }
+      this.stepFourRetry = 'configure';
       const configured = await this.deps.setupService.configureWiFi({
         deviceId: this.qrDeviceId,
         deviceName: this.deviceName === '' ? undefined : this.deviceName,
@@ -373,6 +419,8 @@ export class DeviceSetupWizard extends ObservableHolder {
         return;
       }
       this.setStep(4);
+      this.configuredNetwork = ssid;
+      this.stepFourRetry = 'router';
       this.setStatus('WiFi configured successfully');
       await this._waitForRouterConnection(ssid);
     } catch (failure) {
@@ -389,7 +437,7 @@ export class DeviceSetupWizard extends ObservableHolder {
   }
 
   async _waitForRouterConnection(networkName: string): Promise<void> {
-    const { setupService, activation, dashboard } = this.deps;
+    const { setupService, dashboard } = this.deps;
     this.isLoading = true;
     this.setStep(4);
     this.setStatus(`ESP32 connecting to router: ${networkName}`);
@@ -402,6 +450,7 @@ export class DeviceSetupWizard extends ObservableHolder {
       if (!onRouter) {
         this._showErrorDialog(
           `ESP32 failed to connect to the router "${networkName}". This could be due to:\n\n• Incorrect WiFi password\n• Router is out of range\n• Network congestion\n• Router security settings`,
+          'router',
         );
         return;
       }
@@ -425,6 +474,7 @@ export class DeviceSetupWizard extends ObservableHolder {
       const name = this.deviceName === '' ? `QEL_FUEL_${info.deviceId}` : this.deviceName;
       const registration = await setupService.registerDeviceWithBackend(info, name, this.location);
       if (!this.open) return;
+      this.registered = registration.success;
       if (registration.success) {
         this.setStatus('✅ Device registered successfully with backend');
       } else {
@@ -435,7 +485,8 @@ export class DeviceSetupWizard extends ObservableHolder {
       }
       this.setStep(completionStep);
       this.setStatus('Activating dispenser connection...');
-      await this.activateAndFinish(info, activation);
+      this.homeInfo = info;
+      await this.activateAndFinish(info);
     } catch (failure) {
       if (this.open) this._showErrorDialog(`Failed to connect to router: ${wizardErrorText(failure)}`);
     } finally {
@@ -443,29 +494,106 @@ export class DeviceSetupWizard extends ObservableHolder {
     }
   }
 
-  private async activateAndFinish(
-    info: DispenserDeviceInfo,
-    activation: DeviceSetupWizardDeps['activation'],
-  ): Promise<void> {
+  /**
+   * Switches the dispenser's real-time link on and ends set-up whatever the
+   * outcome: the dispenser is registered and on the home network either way.
+   * A link that could not be switched on is shown on the completion view, with
+   * another attempt; otherwise the view stays a moment before the dashboard.
+   */
+  private async activateAndFinish(info: DispenserDeviceInfo): Promise<void> {
+    await this.activate(info);
+    if (!this.open) return;
+    this.deps.setupService.cleanupSetupVariables();
+    this._handleSetupExit();
+    await this.returnWhenDone();
+  }
+
+  private async activate(info: DispenserDeviceInfo): Promise<void> {
+    let result: WebSocketActivationResult;
     try {
-      const result = await activation.activateWebSocketWithVerification(
+      result = await this.deps.activation.activateWebSocketWithVerification(
         info.ipAddress ?? '',
         this.deps.socketUrl(),
         info.deviceId,
       );
-      if (!this.open) return;
-      if (result.success || result.isPartialSuccess) {
-        this.setStatus('Setup completed successfully!');
-        this.setLoading(false);
-      }
-    } catch {
-      // An activation that fails still ends set-up: the dispenser works without its link.
+    } catch (failure) {
+      result = WebSocketActivationResult.failure(wizardErrorText(failure));
     }
     if (!this.open) return;
-    this.deps.setupService.cleanupSetupVariables();
-    this._handleSetupExit();
-    if (!(await this.sleep(100))) return;
-    this.routes.returnToDashboard();
+    if (result.success) {
+      this.activationFailure = null;
+      this.activationNote = result.isPartialSuccess ? partialActivationNote : null;
+      this.setStatus('Setup completed successfully!');
+    } else {
+      this.activationFailure = result.message;
+      this.activationNote = null;
+      this.setStatus('⚠️ Live updates could not be switched on');
+    }
+    this.setLoading(false);
+  }
+
+  /** After a clean end the completion view shows for a moment; after a failure it waits for the user. */
+  private async returnWhenDone(): Promise<void> {
+    if (this.activationFailure !== null || !this.registered) return;
+    if (!(await this.sleep(completionShownMs))) return;
+    this.leaveForDashboard();
+  }
+
+  private leaveForDashboard(): void {
+    if (this.returned) return;
+    this.returned = true;
+    const deviceId = this.registered ? this.homeInfo?.deviceId : undefined;
+    this.routes.returnToDashboard(deviceId === undefined || deviceId === '' ? undefined : deviceId);
+  }
+
+  /** The completion view's second attempt at the dispenser's real-time link. */
+  async retryActivation(): Promise<void> {
+    const info = this.homeInfo;
+    if (info === null || this.isLoading || this.returned) return;
+    this.isLoading = true;
+    this.activationFailure = null;
+    this.setStatus('Activating dispenser connection...');
+    await this.activate(info);
+    if (this.open) await this.returnWhenDone();
+  }
+
+  /**
+   * Back to the Wi-Fi step after the dispenser could not join the home network:
+   * the phone rejoins the dispenser's access point (the dispenser is back in
+   * set-up mode) and the dispenser scans again, so that the pass phrase can be
+   * typed anew and the configuration handed over once more.
+   */
+  async changeWiFiPassword(): Promise<void> {
+    this.clearError();
+    const device = this.selectedDevice;
+    if (device === null) return;
+    let password: string | undefined;
+    try {
+      const accessPoint = readQrAccessPoint(this.qrData);
+      password = accessPoint.password === '' ? undefined : accessPoint.password;
+    } catch {
+      // Found by the phone's own scan: the configured default pass phrase.
+      password = undefined;
+    }
+    this.isLoading = true;
+    this.setStatus(`Reconnecting to dispenser AP: ${device.ssid}...`);
+    try {
+      const joined = await this.deps.setupService.connectToDispenser(device, password);
+      if (!this.open) return;
+      if (!joined) {
+        this._showErrorDialog(`Could not reconnect to ${device.ssid}. Please try again.`, 'rejoin');
+        return;
+      }
+      this.currentStep = 3;
+      this.wifiPassword = '';
+      this.showPassword = false;
+      this.setStatus('Connected to dispenser AP successfully');
+      await this._scanWiFiNetworks();
+    } catch (failure) {
+      if (this.open) this._showErrorDialog(joinFailureText(failure), 'rejoin');
+    } finally {
+      if (this.open) this.setLoading(false);
+    }
   }
 
   async _scanForDispenserDevices(): Promise<void> {
@@ -523,7 +651,9 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   /** The error card's "Retry": the stage that belongs to the current step. */
   async _retryCurrentStep(): Promise<void> {
+    const failed = this.failedStage;
     this.clearError();
+    if (failed === 'rejoin') return this.changeWiFiPassword();
     switch (this.currentStep) {
       case 0:
         return this._scanForDispenserDevices();
@@ -536,7 +666,10 @@ export class DeviceSetupWizard extends ObservableHolder {
       case 3:
         return this._scanWiFiNetworks();
       case 4:
-        return this._waitForRouterConnection('');
+        // A refused hand-over is handed over again; a dispenser not seen at home is awaited again.
+        return this.stepFourRetry === 'configure'
+          ? this._configureWiFi()
+          : this._waitForRouterConnection(this.configuredNetwork ?? '');
       default:
         return;
     }
@@ -631,7 +764,7 @@ export class DeviceSetupWizard extends ObservableHolder {
     }
     if (!this.open) return;
     this.setStatus('WiFi connection verified');
-    this.routes.returnToDashboard();
+    this.leaveForDashboard();
   }
 
   // ---- beyond the wizard's stages ----------------------------------------

@@ -73,8 +73,11 @@ export interface WizardClock {
 export interface WizardRoutes {
   /** Closes the wizard (back to the screen under it). */
   close(): void;
-  /** Returns to the first screen of the app, closing every screen above it. */
-  returnToDashboard(): void;
+  /**
+   * Returns to the first screen of the app, closing every screen above it;
+   * the dashboard brings the card of `focusDeviceId` into view when given.
+   */
+  returnToDashboard(focusDeviceId?: string): void;
 }
 
 export interface DeviceSetupWizardDeps {

@@ -24,7 +24,7 @@ export function SetupDeviceStep({ wizard }: { wizard: DeviceSetupWizard }) {
         maxLength={10}
         onChangeText={(text) => wizard.setLocation(text)}
       />
-      <AppButton icon="wifi" onPress={() => wizard.continueToWiFiSetup()}>
+      <AppButton icon="wifi" onPress={() => void wizard.continueToWiFiSetup()}>
         Continue to WiFi Setup
       </AppButton>
     </View>

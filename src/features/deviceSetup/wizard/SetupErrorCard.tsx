@@ -9,9 +9,12 @@ export interface SetupErrorCardProps {
   message: string;
   /** The dispenser's scan failed: a hint in place of the Retry button. */
   onScanStep: boolean;
-  onRetry: () => void;
+  /** Absent where the step has nothing to repeat. */
+  onRetry?: () => void;
   /** Shown after a failed join: the user may join the access point by hand. */
   onOpenWiFiSettings?: () => void;
+  /** Shown when the dispenser could not join the home network: back to the Wi-Fi step. */
+  onChangeWiFiPassword?: () => void;
   onCopyDetails: () => void;
 }
 
@@ -23,6 +26,7 @@ export function SetupErrorCard({
   onScanStep,
   onRetry,
   onOpenWiFiSettings,
+  onChangeWiFiPassword,
   onCopyDetails,
 }: SetupErrorCardProps) {
   return (
@@ -39,11 +43,16 @@ export function SetupErrorCard({
         </Text>
       ) : null}
       <View style={styles.buttons}>
-        {onScanStep ? null : (
+        {onScanStep || onRetry === undefined ? null : (
           <AppButton onPress={onRetry} icon="refresh" buttonColor={red}>
             Retry
           </AppButton>
         )}
+        {onChangeWiFiPassword !== undefined ? (
+          <AppButton kind="outlined" onPress={onChangeWiFiPassword} icon="form-textbox-password">
+            Change Wi-Fi password
+          </AppButton>
+        ) : null}
         {onOpenWiFiSettings !== undefined ? (
           <AppButton kind="outlined" onPress={onOpenWiFiSettings} icon="wifi-cog">
             Open Wi-Fi settings

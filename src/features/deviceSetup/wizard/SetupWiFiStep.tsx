@@ -38,7 +38,8 @@ export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
           <WiFiNetworkList
             networks={wizard.wifiNetworks}
             selectedNetwork={selected}
-            onSelect={(network) => wizard.selectNetwork(network)}
+            // A hidden network's name is not in the scan: it is typed.
+            onSelect={(network) => (network.ssid === '' ? setTyping(true) : wizard.selectNetwork(network))}
             onRefresh={() => void wizard._scanWiFiNetworks()}
           />
           {selected !== null && !listed ? (

@@ -43,6 +43,8 @@ export interface WizardScript {
   scan: Scripted<WiFiNetwork[]>;
   configure: Scripted<boolean>;
   router: Scripted<boolean>[];
+  /** What the router wait reports before it answers. */
+  routerProgress: string[];
   register: Scripted<SetupResult>;
   activation: Scripted<WebSocketActivationResult>;
   discovered: Scripted<DispenserDevice[]>;
@@ -69,6 +71,7 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
     scan: homeNetworks,
     configure: true,
     router: [true],
+    routerProgress: ['🌐 Dispenser is connecting to router...'],
     register: SetupResult.success('Device registered with backend'),
     activation: WebSocketActivationResult.success('WebSocket activated and connected'),
     discovered: [],
@@ -106,7 +109,7 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
       },
       waitForDispenserRouterConnection: async (deviceId, onProgress) => {
         record('waitForDispenserRouterConnection', deviceId);
-        onProgress('🌐 Dispenser is connecting to router...');
+        for (const text of script.routerProgress) onProgress(text);
         const answer = script.router[Math.min(routerChecks, script.router.length - 1)] ?? false;
         routerChecks += 1;
         return play(answer);
@@ -179,7 +182,8 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
   };
   const routes: WizardRoutes = {
     close: () => routeLog.push('close'),
-    returnToDashboard: () => routeLog.push('returnToDashboard'),
+    returnToDashboard: (focusDeviceId) =>
+      routeLog.push(focusDeviceId === undefined ? 'returnToDashboard' : `returnToDashboard ${focusDeviceId}`),
   };
   return { deps, routes, log, calls, copied, routeLog, script };
 }
