@@ -81,7 +81,7 @@ describe('owned', () => {
     [
       'a refusal naming the owner',
       { status: 403, body: { success: false, message: 'Device already owned by ada.l-88@mail.example.org' } },
-      'ada.l-88@mail.example.org',
+      'a•••@mail.example.org',
     ],
     ['a refusal without an address', { status: 403, body: { success: false } }, null],
     ['no network', new TypeError('Network request failed'), null],
@@ -98,7 +98,9 @@ describe('owned', () => {
       expect(screen.queryByText('This device has been added to the account')).toBeNull();
     } else {
       expect(screen.getByText('This device has been added to the account')).toBeTruthy();
-      expect(screen.getByText(email)).toBeTruthy();
+      // Anyone may type an id: the owner's address shows only masked.
+      expect(screen.getByTestId('owner-email')).toHaveTextContent(email);
+      expect(screen.queryByText(/ada\.l-88/)).toBeNull();
       expect(screen.queryByText(unnamed)).toBeNull();
     }
   });
@@ -110,17 +112,18 @@ describe('owned', () => {
     expect(screen.getByText('INACTIVE')).toBeTruthy();
   });
 
-  it('"sends" a sharing request without any traffic and closes 2 s later', async () => {
-    jest.useFakeTimers();
-    const { fetch, routes } = await setUp({ status: 403, body: { success: false } });
+  it('says whom to ask for sharing, claims no request and sends nothing', async () => {
+    const { fetch, routes } = await setUp({
+      status: 403,
+      body: { success: false, message: 'Device already owned by jo@example.com' },
+    });
     fireEvent.press(screen.getByText('Apply for Sharing'));
-    expect(await screen.findByText('Request Device Sharing')).toBeTruthy();
-    fireEvent.press(screen.getByText('Send Request'));
-    expect(screen.getByText('Sharing request sent successfully!')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1999));
+    expect(await screen.findByText('Ask the owner to share this dispenser with you.')).toBeTruthy();
+    expect(screen.getByText('It belongs to the account j•••@example.com.')).toBeTruthy();
+    expect(screen.queryByText('Send Request')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('OK')));
+    expect(screen.queryByText(/sent successfully/)).toBeNull();
     expect(routes.close).not.toHaveBeenCalled();
-    act(() => jest.advanceTimersByTime(1));
-    expect(routes.close).toHaveBeenCalledTimes(1);
     expect(fetch.requests).toHaveLength(1);
   });
 });

@@ -4,7 +4,6 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { ApiService } from '@/features/backend/ApiService';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { showMessage } from '@/core/ui/showMessage';
 import { useStillShown } from '@/core/ui/useStillShown';
 
 import type { ScannedDevice } from '../qrScanner/ScannedDevice';
@@ -26,7 +25,6 @@ export interface DeviceOwnershipVerificationScreenProps {
 }
 
 const revealMs = 800;
-const closeAfterSharingMs = 2000;
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The second step of adding a dispenser: is it free to enrol, or someone else's? */
@@ -41,7 +39,6 @@ export function DeviceOwnershipVerificationScreen({
   // Two values, each with its own curve: the native driver refuses easing inside an interpolation.
   const [scale] = useState(() => new Animated.Value(0));
   const [opacity] = useState(() => new Animated.Value(0));
-  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const deviceId = typeof device.deviceId === 'string' ? device.deviceId : '';
 
   // Once per screen: the check is not repeated.
@@ -73,19 +70,9 @@ export function DeviceOwnershipVerificationScreen({
     () => () => {
       scale.stopAnimation();
       opacity.stopAnimation();
-      if (closeTimer.current !== null) clearTimeout(closeTimer.current);
     },
     [opacity, scale],
   );
-
-  const sendSharingRequest = () => {
-    // Only this message exists of the request: nothing reaches the backend or the owner.
-    showMessage('Sharing request sent successfully!', { kind: 'success' });
-    closeTimer.current = setTimeout(() => {
-      closeTimer.current = null;
-      if (stillShown()) routes.close();
-    }, closeAfterSharingMs);
-  };
 
   let body;
   if (outcome === null) body = <OwnershipLoadingView />;
@@ -119,11 +106,8 @@ export function DeviceOwnershipVerificationScreen({
       <ScrollView contentContainerStyle={styles.body}>{body}</ScrollView>
       <SharingRequestDialog
         visible={sharingDialog}
-        onCancel={() => setSharingDialog(false)}
-        onSend={() => {
-          setSharingDialog(false);
-          sendSharingRequest();
-        }}
+        maskedOwnerEmail={outcome?.maskedOwnerEmail ?? null}
+        onClose={() => setSharingDialog(false)}
       />
     </View>
   );

@@ -148,7 +148,7 @@ export function DeviceOwnedView({
       {hasCustomer ? (
         <OwnershipInfoBox title="Customer Information" rows={customerRows(outcome, true)} />
       ) : null}
-      {outcome.ownerEmail === null ? (
+      {outcome.maskedOwnerEmail === null ? (
         <Text style={styles.body}>
           This device is already registered to another account. Please contact the device owner for access.
         </Text>
@@ -157,8 +157,8 @@ export function DeviceOwnedView({
           <Text style={styles.body}>This device has been added to the account</Text>
           <View style={styles.emailBox}>
             <MaterialIcons name="email" size={20} color={brand.blue} />
-            <Text style={styles.email} selectable>
-              {outcome.ownerEmail}
+            <Text style={styles.email} testID="owner-email">
+              {outcome.maskedOwnerEmail}
             </Text>
           </View>
         </View>
@@ -227,6 +227,7 @@ const styles = StyleSheet.create({
   },
   email: { ...AppTheme.textStyles.titleMedium, color: brand.blueDark, flexShrink: 1 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 8 },
-  button: { flexGrow: 1, flexBasis: 140 },
+  // Two to a row from about 420 px of room; on a phone each has the full width, so no label is cut.
+  button: { flexGrow: 1, flexBasis: 200 },
   buttonLabel: { fontSize: 15 },
 });

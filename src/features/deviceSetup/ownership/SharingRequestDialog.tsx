@@ -10,43 +10,40 @@ import { brand, neutral } from '@/core/ui/theme/palette';
 
 export interface SharingRequestDialogProps {
   visible: boolean;
-  onCancel: () => void;
-  onSend: () => void;
+  /** The owner's address as it may be shown (masked), when the backend named it. */
+  maskedOwnerEmail: string | null;
+  onClose: () => void;
 }
 
-/** Asks before "sending" a sharing request; a tap beside it closes it. */
-export function SharingRequestDialog({ visible, onCancel, onSend }: SharingRequestDialogProps) {
+/**
+ * What a user can do about a dispenser on another account. The backend has no
+ * sharing request, so the app sends nothing: it says whom to ask.
+ */
+export function SharingRequestDialog({ visible, maskedOwnerEmail, onClose }: SharingRequestDialogProps) {
   return (
     <AppDialog
       visible={visible}
-      onDismiss={onCancel}
+      onDismiss={onClose}
       style={styles.dialog}
       badge={
         <DialogBadge size={56} backgroundColor="#E3F2FD">
           <MaterialIcons name="share" size={28} color={brand.blue} />
         </DialogBadge>
       }
-      title="Request Device Sharing"
+      title="Ask the Owner"
       titleStyle={styles.title}
       actionsStyle={styles.actions}
       actions={[
-        <AppButton
-          key="cancel"
-          kind="outlined"
-          onPress={onCancel}
-          style={styles.button}
-          labelStyle={styles.label}
-        >
-          Cancel
-        </AppButton>,
-        <AppButton key="send" onPress={onSend} style={styles.button} labelStyle={styles.label}>
-          Send Request
+        <AppButton key="ok" onPress={onClose} style={styles.button} labelStyle={styles.label}>
+          OK
         </AppButton>,
       ]}
     >
-      <Text style={styles.text}>
-        A sharing request will be sent to the device owner. They can approve or deny your request.
-      </Text>
+      <Text style={styles.text}>Ask the owner to share this dispenser with you.</Text>
+      {maskedOwnerEmail !== null ? (
+        <Text style={styles.text}>{`It belongs to the account ${maskedOwnerEmail}.`}</Text>
+      ) : null}
+      <Text style={styles.text}>The app cannot send the request for you.</Text>
     </AppDialog>
   );
 }
@@ -54,7 +51,7 @@ export function SharingRequestDialog({ visible, onCancel, onSend }: SharingReque
 const styles = StyleSheet.create({
   dialog: { maxWidth: 420, width: '88%' },
   title: { ...AppTheme.textStyles.headlineSmall, textAlign: 'center', marginTop: 12 },
-  text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, textAlign: 'center' },
+  text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, textAlign: 'center', marginBottom: 8 },
   actions: { gap: 12, paddingHorizontal: 20, paddingBottom: 20 },
   button: { flex: 1 },
   label: { marginHorizontal: 8, fontSize: 14 },

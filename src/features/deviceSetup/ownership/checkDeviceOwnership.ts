@@ -1,10 +1,13 @@
 import { failureText } from '@/core/http/failureText';
 import type { Device } from '@/models/Device';
 
+import { maskEmail } from './maskEmail';
+
 /** What the check finds: whether this user may enrol the dispenser, and what the backend said of it. */
 export interface OwnershipOutcome {
   available: boolean;
-  ownerEmail: string | null;
+  /** The owner's address masked to its first letter and domain; the whole address is never kept. */
+  maskedOwnerEmail: string | null;
   customerId: string | null;
   customerName: string | null;
   customerPhone: string | null;
@@ -18,7 +21,7 @@ export interface OwnershipApi {
 const emailPattern = /[\w.-]+@[\w.-]+\.\w+/;
 
 const nothingKnown = {
-  ownerEmail: null,
+  maskedOwnerEmail: null,
   customerId: null,
   customerName: null,
   customerPhone: null,
@@ -28,7 +31,7 @@ const nothingKnown = {
 /**
  * Asks the backend about a scanned dispenser. Every failure ends in an outcome:
  * unknown to the backend means available; anything else means owned, with the
- * owner's e-mail when the refusal names one.
+ * owner's e-mail, masked, when the refusal names one.
  */
 export async function checkDeviceOwnership(api: OwnershipApi, deviceId: string): Promise<OwnershipOutcome> {
   let device: Device;
@@ -40,14 +43,19 @@ export async function checkDeviceOwnership(api: OwnershipApi, deviceId: string):
       return { ...nothingKnown, available: true, deviceStatus: 'inactive' };
     }
     if (text.includes('already owned') || text.includes('403')) {
-      return { ...nothingKnown, available: false, ownerEmail: emailPattern.exec(text)?.[0] ?? null };
+      const email = emailPattern.exec(text)?.[0];
+      return {
+        ...nothingKnown,
+        available: false,
+        maskedOwnerEmail: email === undefined ? null : maskEmail(email),
+      };
     }
     return { ...nothingKnown, available: false };
   }
   const owned = device.owner !== undefined && device.owner !== '';
   return {
     available: !owned,
-    ownerEmail: null,
+    maskedOwnerEmail: null,
     customerId: device.customerId ?? null,
     customerName: device.customerName ?? null,
     customerPhone: device.customerPhone ?? null,
