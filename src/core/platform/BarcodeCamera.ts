@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** The answer to a camera permission request. */
-export type CameraPermissionAnswer = 'granted' | 'denied';
+/** The answer to a camera permission request; `unavailable`: there is no camera to ask for. */
+export type CameraPermissionAnswer = 'granted' | 'denied' | 'unavailable';
 
 /** One barcode of a capture; its raw text may be missing (binary codes). */
 export interface ScannedBarcode {

@@ -39,7 +39,9 @@ function recordingFeedback(options: { clickFails?: boolean } = {}) {
   };
 }
 
-async function setUp(options: { answers?: ('granted' | 'denied' | Error)[]; clickFails?: boolean } = {}) {
+async function setUp(
+  options: { answers?: ('granted' | 'denied' | 'unavailable' | Error)[]; clickFails?: boolean } = {},
+) {
   const camera = new MemoryBarcodeCamera(options.answers);
   const haptics = recordingFeedback({ clickFails: options.clickFails });
   const handedOn: ScannedDevice[] = [];
@@ -219,6 +221,18 @@ describe('camera permission', () => {
     fireEvent.changeText(await screen.findByTestId('manual-device-id'), 'ZURA00000003');
     await act(async () => fireEvent.press(screen.getByText('Process')));
     expect(handedOn.map((device) => device.deviceId)).toEqual(['ZURA00000003']);
+  });
+
+  it('without any camera says so and offers the typed id at once, with no permission dialog', async () => {
+    const { camera, handedOn, routes } = await setUp({ answers: ['unavailable'] });
+    expect(screen.getByText('No camera found')).toBeTruthy();
+    expect(screen.queryByText('Camera Permission Required')).toBeNull();
+    expect(await screen.findByText('Manual Device ID Entry')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('manual-device-id'), 'ZURA00000004');
+    await act(async () => fireEvent.press(screen.getByText('Process')));
+    expect(handedOn.map((device) => device.deviceId)).toEqual(['ZURA00000004']);
+    expect(routes.close).not.toHaveBeenCalled();
+    expect(camera.permissionRequests).toBe(1);
   });
 
   it('shows the live picture once granted, with the manual entry button', async () => {

@@ -8,7 +8,7 @@ import { brand, neutral } from '@/core/ui/theme/palette';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { failureText } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
-import type { BarcodeCamera, ScannedBarcode } from '@/core/platform/BarcodeCamera';
+import type { BarcodeCamera, CameraPermissionAnswer, ScannedBarcode } from '@/core/platform/BarcodeCamera';
 import type { ScanFeedback } from '@/core/platform/ScanFeedback';
 import { appBarcodeCamera } from '@/core/platform/appBarcodeCamera';
 import { appScanFeedback } from '@/core/platform/appScanFeedback';
@@ -52,6 +52,9 @@ export function QRScannerScreen({
   const [processing, setProcessing] = useState(false);
   const [permissionGranted, setPermissionGranted] = useState(false);
   const [initializing, setInitializing] = useState(true);
+  /** The platform has no camera at all (not a refusal): the id is typed. */
+  const [noCamera, setNoCamera] = useState(false);
+  const manualEntryOffered = useRef(false);
   const [permissionDialog, setPermissionDialog] = useState(false);
   const [manualEntry, setManualEntry] = useState(false);
   const [error, setError] = useState<ScanError | null>(null);
@@ -61,23 +64,35 @@ export function QRScannerScreen({
   const scannersMade = useRef(0);
 
   const initializeCamera = useCallback(async () => {
-    let granted = false;
+    let answer: CameraPermissionAnswer = 'denied';
     try {
-      granted = (await camera.requestPermission()) === 'granted';
+      answer = await camera.requestPermission();
     } catch {
-      granted = false;
+      answer = 'denied';
     }
+    const granted = answer === 'granted';
     if (granted) {
       scannersMade.current += 1;
       setScanner(scannersMade.current);
       if (!stillShown()) return;
       setPermissionGranted(true);
+      setNoCamera(false);
       setInitializing(false);
       return;
     }
     if (!stillShown()) return;
     setPermissionGranted(false);
     setInitializing(false);
+    if (answer === 'unavailable') {
+      // Nothing to grant: the permission dialog would only stand in the way of the typed id.
+      setNoCamera(true);
+      if (!manualEntryOffered.current) {
+        manualEntryOffered.current = true;
+        setManualEntry(true);
+      }
+      return;
+    }
+    setNoCamera(false);
     setPermissionDialog(true);
   }, [camera, stillShown]);
 
@@ -155,6 +170,9 @@ export function QRScannerScreen({
     setTorchOn((on) => !on);
   }, [scanner]);
 
+  // Without any camera the floating button types the id, as it does beside a live camera.
+  const typesId = permissionGranted || noCamera;
+
   return (
     <View style={styles.screen}>
       <AppTitleBar
@@ -175,6 +193,7 @@ export function QRScannerScreen({
             camera={camera}
             initializing={initializing}
             permissionGranted={permissionGranted}
+            noCamera={noCamera}
             scanner={scanner}
             torchOn={torchOn}
             processing={processing}
@@ -189,18 +208,23 @@ export function QRScannerScreen({
           </View>
           {/* Without a camera (a computer without one) the floating button only retries the camera. */}
           {!initializing && !permissionGranted ? (
-            <AppButton kind="text" icon="keyboard" onPress={() => setManualEntry(true)} style={styles.typeInstead}>
+            <AppButton
+              kind="text"
+              icon="keyboard"
+              onPress={() => setManualEntry(true)}
+              style={styles.typeInstead}
+            >
               Type the Device ID instead
             </AppButton>
           ) : null}
         </View>
       </ScrollView>
       <FAB
-        icon={permissionGranted ? 'keyboard' : 'camera'}
+        icon={typesId ? 'keyboard' : 'camera'}
         style={styles.fab}
         color="#FFFFFF"
-        onPress={permissionGranted ? () => setManualEntry(true) : () => void initializeCamera()}
-        accessibilityLabel={permissionGranted ? 'Enter the device ID' : 'Try the camera again'}
+        onPress={typesId ? () => setManualEntry(true) : () => void initializeCamera()}
+        accessibilityLabel={typesId ? 'Enter the device ID' : 'Try the camera again'}
       />
       <CameraPermissionDialog
         visible={permissionDialog}

@@ -10,6 +10,8 @@ export interface ScannerFrameProps {
   camera: BarcodeCamera;
   initializing: boolean;
   permissionGranted: boolean;
+  /** The platform has no camera at all. */
+  noCamera: boolean;
   /** Which scanner is live; a new number mounts a new one. Null: none yet. */
   scanner: number | null;
   torchOn: boolean;
@@ -37,7 +39,8 @@ function Notice({
 
 /** The camera's square: the live picture, or what stands in for it. */
 export function ScannerFrame(props: ScannerFrameProps) {
-  const { camera, initializing, permissionGranted, scanner, torchOn, processing, onCapture } = props;
+  const { camera, initializing, permissionGranted, noCamera, scanner, torchOn, processing, onCapture } =
+    props;
   let content;
   if (initializing) {
     content = (
@@ -52,6 +55,10 @@ export function ScannerFrame(props: ScannerFrameProps) {
     );
   } else if (permissionGranted) {
     content = <Notice icon="qr-code-2" title="QR Scanner Not Available" text="Camera not initialized" />;
+  } else if (noCamera) {
+    content = (
+      <Notice icon="no-photography" title="No camera found" text={"Type the dispenser's Device ID instead"} />
+    );
   } else {
     content = (
       <Notice
