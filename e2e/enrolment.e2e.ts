@@ -17,6 +17,7 @@ import { writeQrVideo } from './support/qrVideo';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
 import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
+import { waitUntil } from './support/waitUntil';
 
 const artifacts = join(__dirname, 'artifacts', 'enrolment');
 const scanned = 'ZURA00090001';
@@ -86,7 +87,15 @@ test('an owner adds a dispenser by showing its QR code to the camera', { timeout
   page.on('request', (request) => {
     if (!new URL(request.url()).hostname.startsWith('127.')) outside.push(request.url());
   });
+  // A page reloaded in the middle of an earlier set-up left the phone on a dispenser's access point;
+  // the app, starting afresh, takes it back home.
+  const accessPoint = backend.setupDispensers.get(scanned)?.accessPoint;
+  assert.ok(accessPoint && backend.phone.join(accessPoint.ssid, accessPoint.password));
   await signIn(page);
+  await waitUntil(
+    () => (backend.phone.currentSsid() === backend.airspace.home.ssid ? true : undefined),
+    'the phone back on its home network',
+  );
   await shot(page, '01-dashboard');
 
   await page.getByRole('button', { name: 'Add dispenser' }).click();

@@ -44,7 +44,13 @@ async function main(): Promise<void> {
   const envFile = join(envDir, 'start.env');
   writeFileSync(
     envFile,
-    [`BASE_URL=${backend.apiUrl}`, `SOCKET_URL=${backend.url}`, readEnvFileText() ?? ''].join('\n'),
+    [
+      `BASE_URL=${backend.apiUrl}`,
+      `SOCKET_URL=${backend.url}`,
+      // Its hooks play the phone's Wi-Fi and UDP, so the browser may add dispensers.
+      'DEVELOPMENT_BACKEND=true',
+      readEnvFileText() ?? '',
+    ].join('\n'),
   );
   console.log('Building the web app…');
   try {

@@ -35,7 +35,7 @@ export async function startWebStage(options: BackendOptions): Promise<WebStage> 
   };
   try {
     backend = await startBackend(options);
-    dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url });
+    dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url, DEVELOPMENT_BACKEND: 'true' });
     web = await serveWeb(dist, { port: 0 });
   } catch (error) {
     await close();

@@ -3,7 +3,9 @@ import * as Font from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { discardDebugPrint, setDebugPrinter } from '@/core/diagnostics/debugPrint';
+import { debugPrint, discardDebugPrint, setDebugPrinter } from '@/core/diagnostics/debugPrint';
+import { releaseSetupNetwork } from '@/core/platform/releaseSetupNetwork';
+import { DeviceSetupWizard } from '@/features/deviceSetup/wizard/DeviceSetupWizard';
 import { robotoFontFiles } from '@/core/ui/theme/roboto';
 
 import { MyApp } from './MyApp';
@@ -15,6 +17,10 @@ export async function prepareApp(): Promise<void> {
   // font that fails to load falls back to the system face rather than block.
   await Font.loadAsync(robotoFontFiles).catch(() => undefined);
   await EnvConfig.initialize();
+  // Not awaited: the first screen need not wait for the phone's network.
+  void releaseSetupNetwork(() => DeviceSetupWizard.anyOpen).catch(() =>
+    debugPrint('Start: the set-up network could not be released'),
+  );
 }
 
 /** Draws nothing until the app is prepared, then the app itself. */

@@ -44,6 +44,18 @@ describe('EnvConfig', () => {
   });
 
   it.each([
+    [undefined, false],
+    ['true', true],
+    [' TRUE ', true],
+    ['1', true],
+    ['false', false],
+    ['yes please', false],
+  ])('reads DEVELOPMENT_BACKEND %j as %s', async (value, on) => {
+    await load(value === undefined ? 'BASE_URL=https://a/api' : `DEVELOPMENT_BACKEND=${value}`);
+    expect(EnvConfig.developmentBackend).toBe(on);
+  });
+
+  it.each([
     ['absent', async () => undefined],
     ['empty', async () => '  \n'],
     [

@@ -13,6 +13,7 @@ export const envDefaults = {
   DISPENSER_AP_PASSWORD: 'brolk580',
   DISPENSER_DEFAULT_PASSWORD: '9370',
   VENDOR_WEB_ADDRESS: 'www.qelfuel.com',
+  DEVELOPMENT_BACKEND: 'false',
 } as const;
 
 export type EnvKey = keyof typeof envDefaults;
@@ -90,5 +91,13 @@ export class EnvConfig {
   /** The vendor's web address on the last line of a sale slip. */
   static get vendorWebAddress(): string {
     return EnvConfig.get('VENDOR_WEB_ADDRESS');
+  }
+
+  /**
+   * Whether the backend is the development one, whose hooks play the phone's
+   * Wi-Fi and UDP for the browser build: "true" (any case) or "1"; anything else is no.
+   */
+  static get developmentBackend(): boolean {
+    return /^(true|1)$/i.test(EnvConfig.get('DEVELOPMENT_BACKEND').trim());
   }
 }

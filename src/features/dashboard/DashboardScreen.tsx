@@ -4,6 +4,7 @@ import { useCallback, useMemo } from 'react';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useLookup } from '@/core/state/HolderScope';
 import { AuthProvider } from '@/features/auth/AuthProvider';
+import { enrolmentNeedsAndroidText, enrolmentOffered } from '@/features/deviceSetup/enrolmentOffered';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -87,6 +88,8 @@ export function DashboardScreen({ navigation, route, pictureStore }: DashboardSc
       onScreen={onScreen}
       focusDeviceId={route.params?.focusDeviceId}
       onFocused={onFocused}
+      canAddDevices={enrolmentOffered()}
+      cannotAddText={enrolmentNeedsAndroidText}
     />
   );
 }

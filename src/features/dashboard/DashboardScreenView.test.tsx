@@ -38,9 +38,10 @@ const tank = namedDevice('ZURA00000003', 'Tank 1');
 
 interface Setup {
   auth?: FakeScreenAuth;
+  canAddDevices?: boolean;
 }
 
-async function showDashboard({ auth = new FakeScreenAuth() }: Setup = {}) {
+async function showDashboard({ auth = new FakeScreenAuth(), canAddDevices = true }: Setup = {}) {
   const dashboard = new FakeDashboard();
   const groups = new FakeGroups();
   const routes = new FakeRoutes();
@@ -58,6 +59,8 @@ async function showDashboard({ auth = new FakeScreenAuth() }: Setup = {}) {
         routes={routes}
         pictureStore={pictureStore}
         onScreen={!covered}
+        canAddDevices={canAddDevices}
+        cannotAddText="Adding needs the phone app"
       />
     );
   }
@@ -335,6 +338,15 @@ describe('DashboardScreenView navigation', () => {
       expect(groups.calls).toEqual(['fetchGroups', 'fetchGroups']);
     },
   );
+
+  it('explains, and opens nothing, where this build cannot add a dispenser', async () => {
+    const { dashboard, routes } = await showDashboard({ canAddDevices: false });
+    dashboard.calls.length = 0;
+    fireEvent.press(screen.getByRole('button', { name: 'Add dispenser' }));
+    expect(await screen.findByText('Adding needs the phone app')).toBeTruthy();
+    expect(dashboard.calls).toEqual([]);
+    expect(routes.opened).toEqual([]);
+  });
 
   it('opens the profile and brings the channel state in line when it returns', async () => {
     const { dashboard, routes } = await showDashboard();

@@ -40,6 +40,10 @@ export interface DashboardScreenViewProps {
   /** A card to bring into view (a dispenser just added); `onFocused` is told once it is. */
   focusDeviceId?: string;
   onFocused?: () => void;
+  /** Whether this build can add a dispenser; otherwise the add button says why not. */
+  canAddDevices?: boolean;
+  /** What the add button says when this build cannot add a dispenser. */
+  cannotAddText?: string;
 }
 
 /** Starts an operation the screen does not wait for; its failure is only noted. */
@@ -61,6 +65,8 @@ export function DashboardScreenView({
   onScreen = true,
   focusDeviceId,
   onFocused,
+  canAddDevices = true,
+  cannotAddText = '',
 }: DashboardScreenViewProps) {
   const stillShown = useStillShown();
   const [isGridMode, setGridMode] = useState(false);
@@ -167,6 +173,10 @@ export function DashboardScreenView({
   }, [dashboard, routes, stillShown]);
 
   const navigateToDeviceSetup = useCallback(async () => {
+    if (!canAddDevices) {
+      showMessage(cannotAddText, { kind: 'info' });
+      return;
+    }
     startWithoutWaiting('enterDeviceSetupMode', () => dashboard.enterDeviceSetupMode());
     try {
       await routes.openDeviceSetup();
@@ -180,7 +190,7 @@ export function DashboardScreenView({
     // The scanner hands over to the ownership check and the wizard: once the whole flow has
     // closed, the groups may list the dispenser it registered.
     if (await routes.untilShownAgain()) startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
-  }, [dashboard, groups, routes]);
+  }, [canAddDevices, cannotAddText, dashboard, groups, routes]);
 
   const showDeviceDetails = useCallback(
     async (device: Device) => {

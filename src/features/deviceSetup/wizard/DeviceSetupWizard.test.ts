@@ -158,3 +158,13 @@ describe('the Wi-Fi step', () => {
     expect(wizard.statusMessage).toBe(text);
   });
 });
+
+it('counts as a running set-up from its start until it is disposed', async () => {
+  const fake = fakeWizardDeps();
+  const wizard = new DeviceSetupWizard(qr, fake.deps, fake.routes);
+  expect(DeviceSetupWizard.anyOpen).toBe(false);
+  wizard.start();
+  expect(DeviceSetupWizard.anyOpen).toBe(true);
+  wizard.dispose();
+  expect(DeviceSetupWizard.anyOpen).toBe(false);
+});

@@ -68,6 +68,13 @@ function scanOutcomeText(count: number): string {
  * line. Every stage stops quietly once the wizard is closed.
  */
 export class DeviceSetupWizard extends ObservableHolder {
+  private static readonly running = new Set<DeviceSetupWizard>();
+
+  /** Whether a set-up is running: a wizard has started and not been disposed. */
+  static get anyOpen(): boolean {
+    return DeviceSetupWizard.running.size > 0;
+  }
+
   currentStep = 0;
   isLoading = false;
   statusMessage = '';
@@ -148,6 +155,7 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   /** Opening: stage 1 at once, then set-up mode on the dashboard after the first frame. */
   start(): void {
+    if (this.open) DeviceSetupWizard.running.add(this);
     void this._startSetupProcess();
   }
 
@@ -157,6 +165,7 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   override dispose(): void {
     this.open = false;
+    DeviceSetupWizard.running.delete(this);
     this.mobileDataDialogClosed?.();
     this.deps.setupService.cleanupSetupVariables();
     super.dispose();

@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+import { EnvConfig } from '@/core/config/EnvConfig';
+
+/** Why the browser build does not add dispensers against a backend other than the development one. */
+export const enrolmentNeedsAndroidText =
+  'Adding a dispenser needs the QEL Fuel app on an Android phone: it joins the dispenser’s own Wi-Fi.';
+
+/**
+ * Whether this build can add a dispenser. A phone always can. A browser has no
+ * Wi-Fi radio or UDP: it plays them through the development backend's simulated
+ * phone, so it may only where the configuration says the backend is that one.
+ */
+export function enrolmentOffered(platform: string = Platform.OS): boolean {
+  return platform !== 'web' || EnvConfig.developmentBackend;
+}
