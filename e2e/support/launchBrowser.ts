@@ -18,7 +18,17 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium; `extraArgs` add switches such as a fake camera. */
+/**
+ * Every name but the loopback ones fails inside Chromium, before its resolver is asked: its update
+ * and account services look up outside names even with background networking off.
+ */
+const loopbackOnlyResolverRule =
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1';
+
+/**
+ * Headless Chromium, the one way the repo starts a browser (journeys, benchmarks, scripts);
+ * `extraArgs` add switches such as a fake camera.
+ */
 export async function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
@@ -31,6 +41,7 @@ export async function launchBrowser(extraArgs: readonly string[] = []): Promise<
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      loopbackOnlyResolverRule,
       ...extraArgs,
     ],
   });
