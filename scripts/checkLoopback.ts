@@ -9,7 +9,7 @@ import { readStraceTraffic } from './support/readStraceTraffic';
 
 const root = resolve(__dirname, '..');
 /** The shortest journey that starts Chromium. */
-const journey = 'e2e/journey.e2e.ts';
+const journey = 'e2e/deviceDetails.e2e.ts';
 // The four calls by which a program connects or sends; the process calls tell threads from processes.
 const traced = 'connect,sendto,sendmsg,sendmmsg,clone,clone3,fork,vfork';
 
