@@ -149,6 +149,17 @@ test('an owner signs in, watches a live station, edits the profile and signs out
   await shot('dashboard-offline');
   backend.fleet.comeBack(highwayPump2);
 
+  // Tabs are not history entries: Back from any tab of a dispenser's details leaves the details.
+  await card(cityPump1).click();
+  const detailsTab = (name: string) => page.getByRole('tab', { name });
+  await detailsTab('Overview').waitFor();
+  await detailsTab('Parameters').click();
+  await detailsTab('Printer').click();
+  await page.goBack();
+  await detailsTab('Printer').waitFor({ state: 'detached' });
+  await card(cityPump1).waitFor();
+  assert.equal(new URL(page.url()).pathname, '/dashboard');
+
   // The profile: change the name, then log out.
   await page.getByRole('button', { name: 'Profile' }).click();
   await page.getByText('Personal Information').waitFor();
@@ -208,5 +219,9 @@ test('a sign-in after the backend forgot the session stays signed in', { timeout
   assert.deepEqual(signOuts, []);
   assert.equal(new URL(owner.url()).pathname, '/dashboard');
   assert.equal(await owner.getByTestId('email-field').count(), 0);
+
+  // Back from the dashboard leaves the app, as on a phone: no sign-in screen lies behind it.
+  await owner.goBack();
+  assert.equal(owner.url(), 'about:blank');
   await owner.close();
 });

@@ -25,6 +25,7 @@ import type { RootScreenProps } from '@/shell/navigation';
 
 import { AuthLogo } from './AuthLogo';
 import { AuthProvider } from './AuthProvider';
+import { useDashboardWhenSignedIn } from './useDashboardWhenSignedIn';
 import { emailAuthLayout } from './emailAuthLayout';
 import { ProgressButton } from './ProgressButton';
 import { useKeyboardOpen } from './useKeyboardOpen';
@@ -38,6 +39,7 @@ const riseIn = { delay: entranceMs * 0.2, duration: entranceMs * 0.8, easing: Ea
 
 /** Where a signed-out user asks for a one-time code by e-mail. */
 export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
+  useDashboardWhenSignedIn(navigation);
   const auth = useLookup(AuthProvider);
   const isShown = useStillShown();
   const insets = useSafeAreaInsets();

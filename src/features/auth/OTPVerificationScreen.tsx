@@ -22,9 +22,10 @@ import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import { useStillShown } from '@/core/ui/useStillShown';
-import type { RootScreenProps } from '@/shell/navigation';
+import { showOnly, type RootScreenProps } from '@/shell/navigation';
 
 import { AuthProvider } from './AuthProvider';
+import { useDashboardWhenSignedIn } from './useDashboardWhenSignedIn';
 import { useRiseEntrance } from './useRiseEntrance';
 import { ProgressButton } from './ProgressButton';
 import { ResendLink } from './ResendLink';
@@ -43,6 +44,7 @@ const noProblems: OtpFormProblems = { code: null, name: null };
  * sixth digit is typed, a new one after giving their full name.
  */
 export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/otp'>) {
+  useDashboardWhenSignedIn(navigation);
   const email = route.params?.email ?? '';
   const auth = useHolder(useLookup(AuthProvider));
   const isShown = useStillShown();
@@ -61,7 +63,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
   const entrance = useRiseEntrance(height, fadeIn, riseIn);
 
   function openDashboard() {
-    navigation.reset({ index: 0, routes: [{ name: '/dashboard' }] });
+    showOnly(navigation, '/dashboard');
   }
 
   function onCodeChange(text: string) {

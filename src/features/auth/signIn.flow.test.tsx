@@ -46,6 +46,15 @@ describe('signing in against the development backend', () => {
     app.unmount();
   });
 
+  it('takes a signed-in owner who is brought back to the sign-in screens to the dashboard', async () => {
+    const app = await signInThroughScreens(backend.demo.email);
+    // The browser's Forward into the entry from before the sign-in.
+    act(() => app.restore([{ name: '/auth' }, { name: '/otp', params: { email: backend.demo.email } }]));
+    expect(await screen.findByText(dashboardMarker)).toBeTruthy();
+    expect(app.stack()).toEqual(['/dashboard']);
+    app.unmount();
+  });
+
   it('signs a newcomer up with a name, and the next start keeps them signed in', async () => {
     const app = await signInThroughScreens('new.owner@station.example', 'Kofi Mensah');
     expect(app.auth().user?.name).toBe('Kofi Mensah');

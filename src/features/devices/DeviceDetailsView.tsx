@@ -132,6 +132,8 @@ export function DeviceDetailsView({
       />
       <View style={styles.body}>
         <Tabs.Navigator
+          // Tabs are not places to go back to: Back leaves the details from whichever tab is shown.
+          backBehavior="none"
           // Pages laid out side by side from the first frame, so a visited page stays mounted.
           initialLayout={{ width: windowWidth }}
           screenOptions={{

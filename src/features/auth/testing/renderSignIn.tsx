@@ -64,6 +64,8 @@ export interface SignInHarness {
   stack(): string[];
   /** The app's session holder, as the screens see it. */
   auth(): AuthProvider;
+  /** Puts an earlier stack back, bottom first, as the browser's Back and Forward do. */
+  restore(routes: InitialState['routes']): void;
   /** Closes the app, as when the user leaves it. */
   unmount(): void;
 }
@@ -126,6 +128,7 @@ export function renderSignIn({ backend, stored = {}, routes }: SignInSetup): Sig
     requests: scripted?.requests ?? [],
     store,
     stack: () => navigation.getRootState()?.routes.map((route) => route.name) ?? [],
+    restore: (earlier) => navigation.resetRoot({ index: earlier.length - 1, routes: earlier }),
     unmount: () => rendered.unmount(),
     auth: () => {
       if (holder === null) throw new Error('The session holder was never looked up');
