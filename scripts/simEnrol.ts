@@ -12,6 +12,7 @@ import { enrolFromQr } from '@/features/deviceSetup/testing/enrolFromQr';
 import { WebSocketActivationService } from '@/features/deviceSetup/WebSocketActivationService';
 
 import { startBackend } from '../simulator/backend/startBackend';
+import { DISPENSER_ID } from '../simulator/dispenserId';
 
 const deviceId = (process.argv[2] ?? 'ZURA00090001').trim().toUpperCase();
 
@@ -32,7 +33,7 @@ function until(dashboard: DashboardProvider, done: () => boolean, ms: number): P
 }
 
 async function main(): Promise<void> {
-  if (!/^ZURA\d{8}$/.test(deviceId)) throw new Error('A dispenser id is "ZURA" followed by 8 digits');
+  if (!DISPENSER_ID.test(deviceId)) throw new Error('A dispenser id is "ZURA" followed by 8 digits');
   const backend = await startBackend({ port: 0, devHooks: true, fleet: true, speed: 4 });
   let dashboard: DashboardProvider | undefined;
   try {

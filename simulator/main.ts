@@ -1,6 +1,7 @@
 // `npm run sim`: the development backend alone, on 127.0.0.1:3000 unless told otherwise.
 import { DEMO_BUSY_SALES } from './backend/seed';
 import { startBackend } from './backend/startBackend';
+import { DISPENSER_ID } from './dispenserId';
 
 function envNumber(
   name: string,
@@ -34,7 +35,7 @@ async function main(): Promise<void> {
     .map((id: string) => id.trim().toUpperCase())
     .filter((id: string) => id !== '');
   for (const id of setupIds) {
-    if (!/^ZURA\d{8}$/.test(id)) {
+    if (!DISPENSER_ID.test(id)) {
       console.error(`SIM_SETUP_DISPENSERS must list dispenser ids ("ZURA" and 8 digits), not "${id}"`);
       process.exit(2);
     }

@@ -6,7 +6,3 @@ export enum AuthStatus {
   error = 'error',
 }
 
-/** The diagnostic text form, "AuthStatus." and the state's name. */
-export function authStatusText(status: AuthStatus): string {
-  return `AuthStatus.${status}`;
-}

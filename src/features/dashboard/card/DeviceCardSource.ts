@@ -15,16 +15,6 @@ export interface DeviceCardSource {
 
 export const DeviceCardSourceContext = createContext<DeviceCardSource | null>(null);
 
-/** A source that never changes: a new device or reading comes as a new source. */
-export function fixedCardSource(
-  device: DeviceCardDevice,
-  reading: DeviceCardReading | undefined,
-): DeviceCardSource {
-  return { device: () => device, reading: () => reading, subscribe: () => noChange };
-}
-
-function noChange(): void {}
-
 /**
  * One value the card shows, drawn again only when it changes. `pick` must
  * answer a plain value (a number, a text) or an object kept from before, so
