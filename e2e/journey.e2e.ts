@@ -225,3 +225,31 @@ test('a sign-in after the backend forgot the session stays signed in', { timeout
   assert.equal(owner.url(), 'about:blank');
   await owner.close();
 });
+
+test('starting with the backend unreachable, the dashboard says so until Retry reads the fleet', { timeout: 180_000 }, async () => {
+  const owner = await stage.openPage();
+  await signInByOtp(owner, stage.url, backend);
+  await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+
+  // From here the page reaches no backend: every request and channel is refused, as by a server
+  // that is down. The stored sign-in stays on the phone.
+  const down = { rest: true, channel: true };
+  await owner.route(`${backend.apiUrl}/**`, (route) =>
+    down.rest ? route.abort('connectionrefused') : route.continue(),
+  );
+  await owner.routeWebSocket(/\/socket\.io\//, (socket) => (down.channel ? socket.close() : socket.connectToServer()));
+  await owner.reload();
+  const problem = owner.getByTestId('connection-problem');
+  await problem.getByText('Connection Problem').first().waitFor({ timeout: 30_000 });
+  await problem.getByText('Continue', { exact: true }).click();
+  await owner.getByText("Can't reach the server").waitFor({ timeout: 20_000 });
+  assert.equal(await owner.getByText('No Devices Found').count(), 0);
+  await screenshotAfterEntrance(owner, join(artifacts, 'dashboard-unreachable.png'));
+
+  // The server answers again; the channel stays away, so Retry is what reads the list.
+  down.rest = false;
+  await owner.getByRole('button', { name: 'Retry' }).click();
+  await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+  assert.equal(await owner.getByText("Can't reach the server").count(), 0);
+  await owner.close();
+});

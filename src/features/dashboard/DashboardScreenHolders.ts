@@ -13,6 +13,8 @@ export interface DashboardScreenDashboard extends ObservableHolder {
   /** The listed device ids in order; the same array until devices are added, removed or reordered. */
   readonly deviceIds: readonly string[];
   readonly isLoading: boolean;
+  /** A device list has been read in this sign-in; before that an empty list may mean no backend. */
+  readonly deviceListRead: boolean;
   /** The real-time channel's state, one value. */
   readonly connectionStatus: ConnectionStatus;
   /** The backend refused the token and its renewal: the user must sign in again. */

@@ -110,7 +110,7 @@ describe('DashboardScreenView body', () => {
 
     await act_(() => {
       dashboard.isLoading = false;
-      dashboard.announce();
+      dashboard.show([]);
     });
     expect(screen.getByText('No Devices Found')).toBeTruthy();
     expect(screen.getByText('Scan the QR code on your Dispenser fuel device to get started')).toBeTruthy();
@@ -127,6 +127,23 @@ describe('DashboardScreenView body', () => {
     });
     expect(screen.getByText('Loading devices...')).toBeTruthy();
     expect(screen.queryByText('Pump 1')).toBeNull();
+  });
+
+  it('tells an unreached backend from an empty account, and Retry loads again', async () => {
+    // The first load failed: no list has been read.
+    const { dashboard, groups } = await showDashboard();
+    expect(screen.getByText("Can't reach the server")).toBeTruthy();
+    expect(screen.queryByText('No Devices Found')).toBeNull();
+    expect(screen.queryByText('Scan Device QR Code')).toBeNull();
+
+    dashboard.calls.length = 0;
+    groups.calls.length = 0;
+    await act_(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(dashboard.calls).toEqual(['refreshDevices']);
+    expect(groups.calls).toEqual(['fetchGroups']);
+    await act_(() => dashboard.show([pump1]));
+    expect(screen.getByText('Pump 1')).toBeTruthy();
+    expect(screen.queryByText("Can't reach the server")).toBeNull();
   });
 
   it.each([
@@ -321,6 +338,7 @@ describe('DashboardScreenView navigation', () => {
     'holds the channel down while set-up opens from %s, then brings it back and refetches groups',
     async (_c, tap) => {
       const { dashboard, groups, routes } = await showDashboard();
+      await act_(() => dashboard.show([]));
       dashboard.calls.length = 0;
       groups.calls.length = 0;
       tap();

@@ -15,6 +15,7 @@ import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardDeviceList } from './DashboardDeviceList';
 import { DashboardEmptyState } from './DashboardEmptyState';
 import { DashboardLoadingState } from './DashboardLoadingState';
+import { DashboardUnreachableState } from './DashboardUnreachableState';
 import type {
   DashboardScreenAuth,
   DashboardScreenDashboard,
@@ -77,6 +78,7 @@ export function DashboardScreenView({
   const startedSession = useRef<number | undefined>(undefined);
 
   const isLoading = useHolderSelector(dashboard, (holder) => holder.isLoading);
+  const deviceListRead = useHolderSelector(dashboard, (holder) => holder.deviceListRead);
   const deviceIds = useHolderSelector(dashboard, (holder) => holder.deviceIds);
   const connection = useHolderSelector(dashboard, (holder) => holder.connectionStatus);
   const sessionExpired = useHolderSelector(dashboard, (holder) => holder.sessionExpired);
@@ -220,6 +222,9 @@ export function DashboardScreenView({
   let body;
   if (isLoading) {
     body = <DashboardLoadingState />;
+  } else if (deviceIds.length === 0 && !deviceListRead) {
+    // Nothing read yet, so nothing to tell about the account: the backend was not reached.
+    body = <DashboardUnreachableState onRetry={refresh} refreshing={refreshing} />;
   } else if (deviceIds.length === 0) {
     body = <DashboardEmptyState onScan={addDevice} refreshing={refreshing} onRefresh={refresh} />;
   } else {

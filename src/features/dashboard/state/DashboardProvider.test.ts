@@ -59,6 +59,20 @@ describe('initializeDashboard', () => {
     dashboard.dispose();
   });
 
+  it('knows whether a list was read at all: an empty list before the first answer says nothing', async () => {
+    const { dashboard, api } = makeDashboard([]);
+    api.devicesAnswer = refused;
+    await dashboard.loadDevices();
+    expect(dashboard.deviceListRead).toBe(false);
+    api.devicesAnswer = async () => [];
+    await dashboard.loadDevices();
+    expect(dashboard.deviceListRead).toBe(true);
+    // The next sign-in reads its own list first.
+    dashboard.disconnectOnLogout();
+    expect(dashboard.deviceListRead).toBe(false);
+    dashboard.dispose();
+  });
+
   it('keeps a reading whose device a reload dropped', async () => {
     const { dashboard, api } = makeDashboard([device(A), device(B)]);
     await dashboard.initializeDashboard();

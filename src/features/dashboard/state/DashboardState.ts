@@ -69,6 +69,7 @@ export class DashboardState extends ObservableHolder {
   private fallbackRefreshTimer: TimerHandle | undefined;
   private uiRefreshTimer: TimerHandle | undefined;
   private loading = false;
+  private listRead = false;
   private expired = false;
   /** While a pushed message is applied, announcements are gathered into one. */
   private batchDepth = 0;
@@ -117,6 +118,14 @@ export class DashboardState extends ObservableHolder {
 
   get isLoading(): boolean {
     return this.loading;
+  }
+
+  /**
+   * A device list has been read from the backend in this sign-in. Until then an empty list says
+   * nothing about the account: the backend may simply not have been reached.
+   */
+  get deviceListRead(): boolean {
+    return this.listRead;
   }
 
   get isConnected(): boolean {
@@ -192,6 +201,7 @@ export class DashboardState extends ObservableHolder {
     try {
       const devices = await this.apiService.getUserDevices();
       this.roster.replaceAll(devices);
+      this.listRead = true;
       for (const device of devices) this.channel.subscribeDeviceIfConnected(device.deviceId);
       this.announce();
     } catch (error) {
@@ -410,6 +420,8 @@ export class DashboardState extends ObservableHolder {
 
   disconnectOnLogout(): void {
     this.forgetExpiry();
+    // The next sign-in reads its own list before an empty one means an empty account.
+    this.listRead = false;
     this.channel.disconnectOnLogout();
   }
 

@@ -149,6 +149,7 @@ export function group(groupId: string, name: string, devices: string[]): Group {
 export class FakeDashboard extends ObservableHolder implements DashboardScreenDashboard {
   readonly calls: string[] = [];
   isLoading = false;
+  deviceListRead = false;
   connectionStatus: ConnectionStatus = 'down';
   sessionExpired = false;
   refreshGate: Gate | null = null;
@@ -175,6 +176,7 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
 
   /** Lists the devices, as a completed load does. */
   show(devices: readonly Device[], readings: readonly RealTimeFuelData[] = []): void {
+    this.deviceListRead = true;
     this.list = devices;
     this.ids = devices.map((item) => item.deviceId);
     for (const item of readings) this.readings.set(item.deviceId, item);
