@@ -28,6 +28,18 @@ module.exports = defineConfig([
               message:
                 'Import one icon set (@expo/vector-icons/MaterialIcons): the index bundles all of them.',
             },
+            {
+              name: 'date-fns',
+              message: 'Import each function from its own path (date-fns/format): the index bundles all of them.',
+            },
+            {
+              name: 'date-fns/locale',
+              message: 'Import the one locale (date-fns/locale/en-US): this path bundles every locale.',
+            },
+            {
+              name: 'react-native-svg/css',
+              message: 'Left out of the bundles (metro.config.js): its CSS parser is about 400 KB.',
+            },
           ],
           patterns: [
             { group: ['**/simulator/**'], message: 'The app never imports the development peers.' },
