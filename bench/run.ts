@@ -1,6 +1,7 @@
 // `npm run bench`: every figure with its target and whether it was met, in one
 // run. Benchmarks print figures; only readings that were never applied fail the run.
 import { findChromium } from '../e2e/support/launchBrowser';
+import { runBytesBench } from './bytes.bench';
 import { runDashboardMessagesBench } from './dashboardMessages.bench';
 import { runEnrolmentBench } from './enrolment.bench';
 import { runHostileInputBench } from './hostileInput.bench';
@@ -21,6 +22,7 @@ const benches: Bench[] = [
   { name: 'Browser: start-up from sign-in', browser: true, run: runStartUpBench },
   { name: 'Sales log: 10,000 sales', browser: false, run: runSalesLogBench },
   { name: 'Readers: hostile input', browser: false, run: runHostileInputBench },
+  { name: 'Bytes: Android bundle and web first load', browser: true, run: runBytesBench },
   {
     name: 'Enrolment: QR code to dashboard, wall time against the fixed waits',
     browser: false,

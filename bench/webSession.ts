@@ -23,8 +23,11 @@ export interface WebSession {
   /** The served web build, configured for this backend. */
   url: string;
   browser: Browser;
-  /** A page that starts signed in (the stored session in place), on the dashboard once it resolves. */
-  openSignedIn(): Promise<Page>;
+  /**
+   * A page that starts signed in (the stored session in place), on the dashboard once it resolves;
+   * `beforeLoad` runs on the new page before it loads the app.
+   */
+  openSignedIn(beforeLoad?: (page: Page) => Promise<void>): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -82,8 +85,9 @@ export async function startWebSession(fleetSize: number): Promise<WebSession> {
   const started = { backend, url: web.url, browser };
   return {
     ...started,
-    async openSignedIn() {
+    async openSignedIn(beforeLoad) {
       const page = await started.browser.newPage({ viewport });
+      await beforeLoad?.(page);
       const session = await storedSession(backend);
       await page.addInitScript({
         content: `for (const [key, value] of Object.entries(${JSON.stringify(session)})) localStorage.setItem(key, value);`,

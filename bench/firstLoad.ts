@@ -1,0 +1,110 @@
+// What a first visit to the signed-in dashboard moves over the network, as
+// Chromium counts it (CDP Network events): every HTTP response with its headers,
+// from an empty cache to the dashboard's cards and the end of its requests; then
+// the same page reloaded with the cache in place.
+import type { CDPSession, Page } from 'playwright-core';
+
+import type { WebSession } from './webSession';
+
+/** The load has ended once no request was made for this long. */
+const quietMs = 2000;
+const timeoutMs = 30_000;
+
+export interface Fetched {
+  url: string;
+  /** Bytes received for the response, headers included. */
+  bytes: number;
+}
+
+export interface LoadBytes {
+  /** Responses that came over the network, in order of arrival. */
+  fetched: Fetched[];
+  /** Bytes received in WebSocket frames meanwhile. */
+  socketBytes: number;
+}
+
+export const totalBytes = (load: LoadBytes): number => load.fetched.reduce((sum, item) => sum + item.bytes, 0);
+
+/** The app's own files fetched over the network more than once in the load. */
+export function fetchedTwice(load: LoadBytes, appOrigin: string): string[] {
+  const seen = new Map<string, number>();
+  for (const { url } of load.fetched)
+    if (new URL(url).origin === appOrigin) seen.set(url, (seen.get(url) ?? 0) + 1);
+  return [...seen].filter(([, times]) => times > 1).map(([url]) => url);
+}
+
+/** The kind of file a response is, by its path, for the breakdown. */
+export function kindOf(url: string, appOrigin: string): string {
+  const { origin, pathname } = new URL(url);
+  if (origin !== appOrigin) return 'backend';
+  const extension = /\.([a-z0-9]+)$/.exec(pathname)?.[1] ?? 'html';
+  if (['ttf', 'otf', 'woff', 'woff2'].includes(extension)) return 'fonts';
+  if (['png', 'jpg', 'ico', 'svg'].includes(extension)) return 'images';
+  if (extension === 'js') return 'scripts';
+  return extension;
+}
+
+class NetworkLog {
+  private readonly urls = new Map<string, string>();
+  private readonly fromCache = new Set<string>();
+  private readonly load: LoadBytes = { fetched: [], socketBytes: 0 };
+  lastAt = performance.now();
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      this.urls.set(event.requestId, event.request.url);
+      this.lastAt = performance.now();
+    });
+    cdp.on('Network.requestServedFromCache', (event) => this.fromCache.add(event.requestId));
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.response.fromDiskCache === true || event.response.fromServiceWorker === true)
+        this.fromCache.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      this.lastAt = performance.now();
+      const url = this.urls.get(event.requestId);
+      if (url === undefined || url.startsWith('data:') || this.fromCache.has(event.requestId)) return;
+      this.load.fetched.push({ url, bytes: event.encodedDataLength });
+    });
+    cdp.on('Network.webSocketFrameReceived', (event) => {
+      this.load.socketBytes += Buffer.byteLength(event.response.payloadData);
+    });
+  }
+
+  private async quiet(): Promise<void> {
+    const end = performance.now() + timeoutMs;
+    while (performance.now() - this.lastAt < quietMs && performance.now() < end)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+
+  /** What was moved since the last call, once requests have stopped. */
+  async take(): Promise<LoadBytes> {
+    await this.quiet();
+    const load = { fetched: this.load.fetched, socketBytes: this.load.socketBytes };
+    this.load.fetched = [];
+    this.load.socketBytes = 0;
+    return load;
+  }
+}
+
+/** A first visit from an empty cache, and a reload after it. */
+export async function measureFirstLoad(
+  session: WebSession,
+  cardShown: (page: Page) => Promise<void>,
+): Promise<{ first: LoadBytes; reload: LoadBytes }> {
+  let log: NetworkLog | undefined;
+  const page = await session.openSignedIn(async (fresh) => {
+    const cdp = await fresh.context().newCDPSession(fresh);
+    log = new NetworkLog(cdp);
+    await cdp.send('Network.enable');
+  });
+  try {
+    if (log === undefined) throw new Error('The page was not watched');
+    const first = await log.take();
+    await page.reload();
+    await cardShown(page);
+    return { first, reload: await log.take() };
+  } finally {
+    await page.close();
+  }
+}
