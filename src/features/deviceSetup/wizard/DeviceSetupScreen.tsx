@@ -48,17 +48,18 @@ function Waiting({ text }: { text: string }) {
 
 function CurrentStepContent({ wizard }: { wizard: DeviceSetupWizard }) {
   if (wizard.isLoading) return <Waiting text="Please wait..." />;
-  switch (wizard.currentStep) {
-    case 2:
+  switch (wizard.step) {
+    case 'deviceInfo':
       return <SetupDeviceStep wizard={wizard} />;
-    case 3:
+    case 'wifi':
       return <SetupWiFiStep wizard={wizard} />;
-    case 4:
-    case 5:
+    case 'router':
+    case 'finalize':
       return <Waiting text="Connecting to WiFi router..." />;
-    case 6:
+    case 'done':
       return <SetupCompletionStep wizard={wizard} />;
-    default:
+    case 'scan':
+    case 'connect':
       return null;
   }
 }
@@ -123,9 +124,8 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
             {wizard.hasError && wizard.errorMessage !== null ? (
               <SetupErrorCard
                 message={wizard.errorMessage}
-                onScanStep={wizard.currentStep === 3}
-                // From step 5 on there is nothing left to repeat.
-                onRetry={wizard.currentStep < 5 ? () => void wizard._retryCurrentStep() : undefined}
+                onScanStep={wizard.step === 'wifi'}
+                onRetry={wizard.canRetry ? () => void wizard._retryCurrentStep() : undefined}
                 onOpenWiFiSettings={
                   wizard.failedStage === 'join' || wizard.failedStage === 'rejoin'
                     ? () => void wizard.openWiFiSettings()

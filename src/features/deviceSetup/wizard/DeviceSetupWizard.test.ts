@@ -48,7 +48,7 @@ describe('a home network the dispenser cannot join', () => {
     expect(calls.configureWiFi).toHaveLength(2);
     expect(calls.configureWiFi?.[1]?.[0]).toMatchObject({ ssid: 'HomeNet', password: 'wrong-pass' });
     expect(routerChecks(log)).toBe(1);
-    expect(wizard.currentStep).toBe(6);
+    expect(wizard.step).toBe('done');
   });
 
   it('"Change Wi-Fi password" rejoins the access point, scans again and configures with the new pass phrase', async () => {
@@ -58,7 +58,7 @@ describe('a home network the dispenser cannot join', () => {
     expect(calls.connectToDispenser).toHaveLength(2);
     expect(calls.connectToDispenser?.[1]).toEqual([wizard.selectedDevice, 'ap-pass-1']);
     expect(calls.scanWiFiNetworks).toHaveLength(2);
-    expect(wizard).toMatchObject({ currentStep: 3, hasError: false, wifiPassword: '' });
+    expect(wizard).toMatchObject({ step: 'wifi', hasError: false, wifiPassword: '' });
     expect(wizard.selectedNetwork).toBe(homeNet);
     wizard.setWifiPassword('home-pass-9');
     await wizard._configureWiFi();
@@ -75,11 +75,11 @@ describe('a home network the dispenser cannot join', () => {
     script.join = false;
     await wizard.changeWiFiPassword();
     expect(wizard.failedStage).toBe('rejoin');
-    expect(wizard.currentStep).toBe(4);
+    expect(wizard.step).toBe('router');
     script.join = true;
     await wizard._retryCurrentStep();
     expect(calls.connectToDispenser).toHaveLength(3);
-    expect(wizard.currentStep).toBe(3);
+    expect(wizard.step).toBe('wifi');
   });
 
   it('counts down the wait for the announcement while it runs', async () => {

@@ -13,6 +13,7 @@ import type { DeviceSetupWizardDeps, WizardRoutes } from './DeviceSetupWizardDep
 import { readQrAccessPoint, readQrRouter } from './readQrAccessPoint';
 import { setupReport, type StatusEntry } from './setupReport';
 import { preparedOr, wizardErrorText } from './wizardErrorText';
+import { isLaterStep, wizardStepIndex, type WizardStep } from './WizardStep';
 
 /** The wizard's only dialogs besides the exit confirmation. */
 export type WizardDialog = 'mobileData' | 'wifiDisabled' | null;
@@ -23,8 +24,6 @@ export type WizardDialog = 'mobileData' | 'wifiDisabled' | null;
  * pass phrase, the dispenser's join of the home network, or any other.
  */
 export type FailedStage = 'join' | 'rejoin' | 'router' | 'other' | null;
-
-const completionStep = 6;
 
 /** How long the completion view stays before the wizard returns to the dashboard by itself. */
 export const completionShownMs = 2000;
@@ -75,7 +74,8 @@ export class DeviceSetupWizard extends ObservableHolder {
     return DeviceSetupWizard.running.size > 0;
   }
 
-  currentStep = 0;
+  /** Where the wizard stands; it leaves 'scan' at once when it opens. */
+  step: WizardStep = 'scan';
   isLoading = false;
   statusMessage = '';
   hasError = false;
@@ -110,8 +110,8 @@ export class DeviceSetupWizard extends ObservableHolder {
   private mobileDataDialogClosed: (() => void) | null = null;
   /** The latest run of stage 1, so that a new run starts only once the one it replaces has ended. */
   private stageOneRun: Promise<void> = Promise.resolve();
-  /** What Retry repeats on step 4: the hand-over of the home network, or the wait for the router. */
-  private stepFourRetry: 'configure' | 'router' = 'router';
+  /** What Retry repeats on the router step: the hand-over of the home network, or the wait for the router. */
+  private routerRetry: 'configure' | 'router' = 'router';
   /** The dispenser's home-network information, kept for another attempt at its real-time link. */
   private homeInfo: DispenserDeviceInfo | null = null;
   private returned = false;
@@ -221,8 +221,14 @@ export class DeviceSetupWizard extends ObservableHolder {
     this.notifyListeners();
   }
 
-  private setStep(step: number): void {
-    this.currentStep = Math.max(this.currentStep, step);
+  /** The step's number: its index in `steps`, or `steps.length` on the completion view. */
+  get currentStep(): number {
+    return wizardStepIndex(this.step);
+  }
+
+  /** Moves on to `step`; the wizard never goes back by itself. */
+  private setStep(step: WizardStep): void {
+    if (isLaterStep(step, this.step)) this.step = step;
   }
 
   private setLoading(loading: boolean): void {
@@ -265,7 +271,7 @@ export class DeviceSetupWizard extends ObservableHolder {
   private async joinFromQr(): Promise<void> {
     const { phone, setupService } = this.deps;
     this.isLoading = true;
-    this.setStep(1);
+    this.setStep('connect');
     this.setStatus('Checking mobile data status...');
     try {
       this.setStatus('Validating mobile data is disabled...');
@@ -335,7 +341,7 @@ export class DeviceSetupWizard extends ObservableHolder {
         );
         return;
       }
-      this.setStep(2);
+      this.setStep('deviceInfo');
       this.setStatus('Connected to dispenser AP successfully');
       await this._getDeviceInfo();
     } catch (failure) {
@@ -355,7 +361,7 @@ export class DeviceSetupWizard extends ObservableHolder {
       if (!this.open) return;
       this.deviceInfo = info;
       this.deviceName = `QEL_FUEL_${info.deviceId}`;
-      this.setStep(2);
+      this.setStep('deviceInfo');
       this.setStatus('Device information retrieved');
     } catch (failure) {
       if (this.open) this._showErrorDialog(`Failed to get device information: ${wizardErrorText(failure)}`);
@@ -366,7 +372,7 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   /** The device view's "Continue to WiFi Setup". */
   continueToWiFiSetup(): Promise<void> {
-    this.setStep(3);
+    this.setStep('wifi');
     return this._scanWiFiNetworks();
   }
 
@@ -392,7 +398,7 @@ export class DeviceSetupWizard extends ObservableHolder {
 
   async _configureWiFi(): Promise<void> {
     this.isLoading = true;
-    this.setStep(4);
+    this.setStep('router');
     this.setStatus('Configuring WiFi connection...');
     try {
       let ssid: string;
@@ -414,7 +420,7 @@ export class DeviceSetupWizard extends ObservableHolder {
         ssid = network.ssid;
         password = this.wifiPassword;
       }
-      this.stepFourRetry = 'configure';
+      this.routerRetry = 'configure';
       const configured = await this.deps.setupService.configureWiFi({
         deviceId: this.qrDeviceId,
         deviceName: this.deviceName === '' ? undefined : this.deviceName,
@@ -427,9 +433,9 @@ export class DeviceSetupWizard extends ObservableHolder {
         this._showErrorDialog('Failed to send WiFi configuration to ESP32');
         return;
       }
-      this.setStep(4);
+      this.setStep('router');
       this.configuredNetwork = ssid;
-      this.stepFourRetry = 'router';
+      this.routerRetry = 'router';
       this.setStatus('WiFi configured successfully');
       await this._waitForRouterConnection(ssid);
     } catch (failure) {
@@ -448,7 +454,7 @@ export class DeviceSetupWizard extends ObservableHolder {
   async _waitForRouterConnection(networkName: string): Promise<void> {
     const { setupService, dashboard } = this.deps;
     this.isLoading = true;
-    this.setStep(4);
+    this.setStep('router');
     this.setStatus(`ESP32 connecting to router: ${networkName}`);
     this.setStatus('ESP32 connecting to WiFi router...');
     try {
@@ -463,7 +469,7 @@ export class DeviceSetupWizard extends ObservableHolder {
         );
         return;
       }
-      this.setStep(5);
+      this.setStep('finalize');
       this.setStatus('ESP32 connected to router successfully');
       this.setStatus('Reconnecting to your WiFi...');
       try {
@@ -492,7 +498,7 @@ export class DeviceSetupWizard extends ObservableHolder {
           `Device setup completed successfully, but registration with the backend server failed. The device will still function, but may not appear in your device list immediately.\n\nError: ${registration.message}`,
         );
       }
-      this.setStep(completionStep);
+      this.setStep('done');
       this.setStatus('Activating dispenser connection...');
       this.homeInfo = info;
       await this.activateAndFinish(info);
@@ -593,7 +599,8 @@ export class DeviceSetupWizard extends ObservableHolder {
         this._showErrorDialog(`Could not reconnect to ${device.ssid}. Please try again.`, 'rejoin');
         return;
       }
-      this.currentStep = 3;
+      // The one step back: to the Wi-Fi step, for the pass phrase to be typed again.
+      this.step = 'wifi';
       this.wifiPassword = '';
       this.showPassword = false;
       this.setStatus('Connected to dispenser AP successfully');
@@ -626,7 +633,7 @@ export class DeviceSetupWizard extends ObservableHolder {
         return;
       }
       this.selectedDevice = found.find((device) => device.deviceId === this.qrDeviceId) ?? found[0] ?? null;
-      this.setStep(1);
+      this.setStep('connect');
       await this._connectToDispenser();
     } catch (failure) {
       if (this.open)
@@ -648,7 +655,7 @@ export class DeviceSetupWizard extends ObservableHolder {
         this._showErrorDialog('Could not connect to Dispenser device.', 'join');
         return;
       }
-      this.setStep(2);
+      this.setStep('deviceInfo');
       await this._getDeviceInfo();
     } catch (failure) {
       if (this.open)
@@ -658,28 +665,34 @@ export class DeviceSetupWizard extends ObservableHolder {
     }
   }
 
+  /** Whether Retry has a stage to repeat: from the router's confirmation on, nothing is left. */
+  get canRetry(): boolean {
+    return this.step !== 'finalize' && this.step !== 'done';
+  }
+
   /** The error card's "Retry": the stage that belongs to the current step. */
   async _retryCurrentStep(): Promise<void> {
     const failed = this.failedStage;
     this.clearError();
     if (failed === 'rejoin') return this.changeWiFiPassword();
-    switch (this.currentStep) {
-      case 0:
+    switch (this.step) {
+      case 'scan':
         return this._scanForDispenserDevices();
-      case 1:
+      case 'connect':
         return Object.keys(this.qrData).length > 0
           ? this._connectToDispenserFromQR()
           : this._connectToDispenser();
-      case 2:
+      case 'deviceInfo':
         return this._getDeviceInfo();
-      case 3:
+      case 'wifi':
         return this._scanWiFiNetworks();
-      case 4:
+      case 'router':
         // A refused hand-over is handed over again; a dispenser not seen at home is awaited again.
-        return this.stepFourRetry === 'configure'
+        return this.routerRetry === 'configure'
           ? this._configureWiFi()
           : this._waitForRouterConnection(this.configuredNetwork ?? '');
-      default:
+      case 'finalize':
+      case 'done':
         return;
     }
   }

@@ -7,7 +7,7 @@ import { useHolder } from '@/core/state/useHolder';
 import { DeviceInfoCard } from '../views/DeviceInfoCard';
 import type { DeviceSetupWizard } from './DeviceSetupWizard';
 
-/** Step 2: what the dispenser reported, its name and fuel type. */
+/** The device step: what the dispenser reported, its name and fuel type. */
 export function SetupDeviceStep({ wizard }: { wizard: DeviceSetupWizard }) {
   useHolder(wizard);
   return (

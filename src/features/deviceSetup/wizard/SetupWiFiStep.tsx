@@ -14,7 +14,7 @@ import { WiFiNetworkList } from '../views/WiFiNetworkList';
 import type { DeviceSetupWizard } from './DeviceSetupWizard';
 import { HiddenNetworkDialog } from './HiddenNetworkDialog';
 
-/** Step 3: the home network, from the QR data or picked from the dispenser's scan. */
+/** The Wi-Fi step: the home network, from the QR data or picked from the dispenser's scan. */
 export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
   useHolder(wizard);
   const [typing, setTyping] = useState(false);
