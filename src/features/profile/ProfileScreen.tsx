@@ -2,8 +2,10 @@ import { useMemo } from 'react';
 
 import { appImagePicker } from '@/core/platform/appImagePicker';
 import { appPictureStore } from '@/core/platform/appPictureStore';
+import type { Clock } from '@/core/platform/Clock';
 import type { ImagePicker } from '@/core/platform/ImagePicker';
 import type { PictureStore } from '@/core/platform/PictureStore';
+import { systemClock } from '@/core/platform/systemClock';
 import { useLookup } from '@/core/state/HolderScope';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
@@ -17,8 +19,8 @@ export interface ProfileScreenProps extends RootScreenProps<'/profile'> {
   imagePicker?: ImagePicker;
   /** Where picture copies are kept; tests hand in their own. */
   pictureStore?: PictureStore;
-  /** Milliseconds since 1970, for the copies' names. */
-  now?: () => number;
+  /** The copies' names and the wait between two message bars; tests hand in their own. */
+  clock?: Clock;
 }
 
 /** The profile on the app's holders and routes. */
@@ -26,7 +28,7 @@ export function ProfileScreen({
   navigation,
   imagePicker = appImagePicker,
   pictureStore = appPictureStore,
-  now = Date.now,
+  clock = systemClock,
 }: ProfileScreenProps) {
   const auth = useLookup(AuthProvider);
   const dashboard = useLookup(DashboardProvider);
@@ -44,7 +46,7 @@ export function ProfileScreen({
       routes={routes}
       imagePicker={imagePicker}
       pictureStore={pictureStore}
-      now={now}
+      clock={clock}
     />
   );
 }
