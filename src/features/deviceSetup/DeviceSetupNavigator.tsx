@@ -1,6 +1,9 @@
-import { QRScannerScreen, type QRScannerRoutes } from './qrScanner/QRScannerScreen';
+import { useLookup } from '@/core/state/HolderScope';
 
-/** The enrolment flow's first view: the QR scanner. */
-export function DeviceSetupNavigator({ routes }: { routes: QRScannerRoutes }) {
-  return <QRScannerScreen routes={routes} />;
+import { QRScannerModel } from './qrScanner/QRScannerModel';
+import { QRScannerScreen } from './qrScanner/QRScannerScreen';
+
+/** The enrolment flow's first view: the QR scanner, on the holder its scope offers. */
+export function DeviceSetupNavigator() {
+  return <QRScannerScreen model={useLookup(QRScannerModel)} />;
 }

@@ -1,188 +1,48 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { AppState, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, FAB, Text } from 'react-native-paper';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
-import { EnvConfig } from '@/core/config/EnvConfig';
-import { failureText } from '@/core/http/failureText';
-import { DateTimeValue } from '@/core/json/DateTimeValue';
-import type { BarcodeCamera, CameraPermissionAnswer, ScannedBarcode } from '@/core/platform/BarcodeCamera';
-import type { ScanFeedback } from '@/core/platform/ScanFeedback';
-import { appBarcodeCamera } from '@/core/platform/appBarcodeCamera';
-import { appScanFeedback } from '@/core/platform/appScanFeedback';
+import { useHolder } from '@/core/state/useHolder';
 import { AppButton } from '@/core/ui/AppButton';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
-import { useStillShown } from '@/core/ui/useStillShown';
 
 import { CameraPermissionDialog } from './CameraPermissionDialog';
 import { ManualEntryDialog } from './ManualEntryDialog';
-import { parseQRCode } from './parseQRCode';
-import { ScanErrorDialog, type ScanError } from './ScanErrorDialog';
-import type { ScannedDevice } from './ScannedDevice';
+import type { QRScannerModel } from './QRScannerModel';
+import { ScanErrorDialog } from './ScanErrorDialog';
 import { ScannerFrame } from './ScannerFrame';
-import { validateQRData } from './validateQRData';
-
-export interface QRScannerRoutes {
-  /** Closes the scanner's page (back to the dashboard). */
-  close(): void;
-  /** Replaces the scanner's page with the ownership check of this record. */
-  replaceWithOwnershipCheck(device: ScannedDevice): void;
-}
 
 export interface QRScannerScreenProps {
-  routes: QRScannerRoutes;
-  camera?: BarcodeCamera;
-  feedback?: ScanFeedback;
-  /** The phone's clock in milliseconds. */
-  now?: () => number;
+  /** The scanner's state, offered by the enrolment entry's scope, which disposes it. */
+  model: QRScannerModel;
 }
 
 /** The first step of adding a dispenser: read the QR code it shows in set-up mode, or take its id typed by hand. */
-export function QRScannerScreen({
-  routes,
-  camera = appBarcodeCamera,
-  feedback = appScanFeedback,
-  now = Date.now,
-}: QRScannerScreenProps) {
-  const stillShown = useStillShown();
-  const [scanner, setScanner] = useState<number | null>(null);
-  const [torchOn, setTorchOn] = useState(false);
-  const [processing, setProcessing] = useState(false);
-  const [permissionGranted, setPermissionGranted] = useState(false);
-  const [initializing, setInitializing] = useState(true);
-  /** The platform has no camera at all (not a refusal): the id is typed. */
-  const [noCamera, setNoCamera] = useState(false);
-  const manualEntryOffered = useRef(false);
-  const [permissionDialog, setPermissionDialog] = useState(false);
-  const [manualEntry, setManualEntry] = useState(false);
-  const [error, setError] = useState<ScanError | null>(null);
-  // Refs, not state: captures arrive faster than renders.
-  const processingRef = useRef(false);
-  const lastDetected = useRef<string | null>(null);
-  const scannersMade = useRef(0);
-
-  const initializeCamera = useCallback(async () => {
-    let answer: CameraPermissionAnswer = 'denied';
-    try {
-      answer = await camera.requestPermission();
-    } catch {
-      answer = 'denied';
-    }
-    const granted = answer === 'granted';
-    if (granted) {
-      scannersMade.current += 1;
-      setScanner(scannersMade.current);
-      if (!stillShown()) return;
-      setPermissionGranted(true);
-      setNoCamera(false);
-      setInitializing(false);
-      return;
-    }
-    if (!stillShown()) return;
-    setPermissionGranted(false);
-    setInitializing(false);
-    if (answer === 'unavailable') {
-      // Nothing to grant: the permission dialog would only stand in the way of the typed id.
-      setNoCamera(true);
-      if (!manualEntryOffered.current) {
-        manualEntryOffered.current = true;
-        setManualEntry(true);
-      }
-      return;
-    }
-    setNoCamera(false);
-    setPermissionDialog(true);
-  }, [camera, stillShown]);
+export function QRScannerScreen({ model }: QRScannerScreenProps) {
+  useHolder(model);
 
   useEffect(() => {
-    void initializeCamera();
+    model.start();
     const subscription = AppState.addEventListener('change', (state) => {
-      if (state === 'active') void initializeCamera();
+      if (state === 'active') void model._initializeCamera();
     });
     return () => subscription.remove();
-  }, [initializeCamera]);
+  }, [model]);
 
-  const clearProcessing = useCallback(() => {
-    processingRef.current = false;
-    if (stillShown()) setProcessing(false);
-  }, [stillShown]);
-
-  const playBeepSound = useCallback(async () => {
-    try {
-      await feedback.lightTap();
-      await feedback.click();
-    } catch {
-      await feedback.mediumTap();
-    }
-  }, [feedback]);
-
-  const processQRCode = useCallback(
-    async (text: string) => {
-      if (processingRef.current) return;
-      processingRef.current = true;
-      setProcessing(true);
-      try {
-        await playBeepSound();
-        await feedback.mediumTap();
-        const record = parseQRCode(text, { apPassword: EnvConfig.dispenserApPassword, now });
-        if (record === null) {
-          if (stillShown())
-            setError({ title: 'Invalid QR Code', message: 'This QR code is not from an QEL fuel device.' });
-          return;
-        }
-        if (!validateQRData(record)) {
-          if (stillShown())
-            setError({
-              title: 'Invalid Device',
-              message: 'The scanned device data is invalid or corrupted.',
-            });
-          return;
-        }
-        const scannedAt = DateTimeValue.fromMillisecondsSinceEpoch(now()).toIsoString();
-        const device: ScannedDevice = { ...record, scannedAt };
-        if (stillShown()) routes.replaceWithOwnershipCheck(device);
-      } catch (failure) {
-        if (stillShown())
-          setError({ title: 'Scan Error', message: `Failed to process QR code: ${failureText(failure)}` });
-      } finally {
-        clearProcessing();
-      }
-    },
-    [clearProcessing, feedback, now, playBeepSound, routes, stillShown],
-  );
-
-  const onDetect = useCallback(
-    (barcodes: readonly ScannedBarcode[]) => {
-      const code = barcodes.find(
-        (barcode) => barcode.rawValue != null && barcode.rawValue !== lastDetected.current,
-      );
-      if (code?.rawValue == null) return;
-      lastDetected.current = code.rawValue;
-      void processQRCode(code.rawValue);
-    },
-    [processQRCode],
-  );
-
-  const toggleFlash = useCallback(() => {
-    if (scanner === null) return;
-    setTorchOn((on) => !on);
-  }, [scanner]);
-
-  // Without any camera the floating button types the id, as it does beside a live camera.
-  const typesId = permissionGranted || noCamera;
-
+  const { torchOn, typesId } = model;
   return (
     <View style={styles.screen}>
       <AppTitleBar
         title="Scan Dispenser QR Code"
-        onBack={routes.close}
+        onBack={() => model.close()}
         actions={
           <Appbar.Action
             icon={torchOn ? 'flash' : 'flash-off'}
             color="#FFFFFF"
-            onPress={toggleFlash}
+            onPress={() => model._toggleFlash()}
             accessibilityLabel={torchOn ? 'Torch on' : 'Torch off'}
           />
         }
@@ -190,14 +50,14 @@ export function QRScannerScreen({
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.column}>
           <ScannerFrame
-            camera={camera}
-            initializing={initializing}
-            permissionGranted={permissionGranted}
-            noCamera={noCamera}
-            scanner={scanner}
+            camera={model.camera}
+            initializing={model.initializing}
+            permissionGranted={model.permissionGranted}
+            noCamera={model.noCamera}
+            scanner={model.scanner}
             torchOn={torchOn}
-            processing={processing}
-            onCapture={onDetect}
+            processing={model.processing}
+            onCapture={model.onCapture}
           />
           <View style={styles.instructions}>
             <MaterialIcons name="qr-code-scanner" size={32} color={brand.blue} />
@@ -207,11 +67,11 @@ export function QRScannerScreen({
             </Text>
           </View>
           {/* Without a camera (a computer without one) the floating button only retries the camera. */}
-          {!initializing && !permissionGranted ? (
+          {!model.initializing && !model.permissionGranted ? (
             <AppButton
               kind="text"
               icon="keyboard"
-              onPress={() => setManualEntry(true)}
+              onPress={() => model.openManualEntry()}
               style={styles.typeInstead}
             >
               Type the Device ID instead
@@ -223,33 +83,21 @@ export function QRScannerScreen({
         icon={typesId ? 'keyboard' : 'camera'}
         style={styles.fab}
         color="#FFFFFF"
-        onPress={typesId ? () => setManualEntry(true) : () => void initializeCamera()}
+        onPress={typesId ? () => model.openManualEntry() : () => void model._initializeCamera()}
         accessibilityLabel={typesId ? 'Enter the device ID' : 'Try the camera again'}
       />
       <CameraPermissionDialog
-        visible={permissionDialog}
-        onCancel={() => {
-          setPermissionDialog(false);
-          routes.close();
-        }}
-        onGrant={() => {
-          setPermissionDialog(false);
-          void initializeCamera();
-        }}
-        onOpenSettings={() => {
-          setPermissionDialog(false);
-          void camera.openAppSettings().catch(() => undefined);
-        }}
+        visible={model.permissionDialogShown}
+        onCancel={() => model.cancelPermission()}
+        onGrant={() => model.grantPermission()}
+        onOpenSettings={() => model.openSettings()}
       />
       <ManualEntryDialog
-        visible={manualEntry}
-        onCancel={() => setManualEntry(false)}
-        onProcess={(text) => {
-          setManualEntry(false);
-          if (text !== '') void processQRCode(text);
-        }}
+        visible={model.manualEntryShown}
+        onCancel={() => model.closeManualEntry()}
+        onProcess={(text) => model.processManualEntry(text)}
       />
-      <ScanErrorDialog error={error} onClose={() => setError(null)} />
+      <ScanErrorDialog error={model.error} onClose={() => model.closeError()} />
     </View>
   );
 }

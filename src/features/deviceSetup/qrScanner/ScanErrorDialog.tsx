@@ -6,10 +6,7 @@ import { AppDialog } from '@/core/ui/AppDialog';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { neutral } from '@/core/ui/theme/palette';
 
-export interface ScanError {
-  title: string;
-  message: string;
-}
+import type { ScanError } from './QRScannerModel';
 
 export interface ScanErrorDialogProps {
   error: ScanError | null;

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import type { RootScreenProps } from '@/shell/navigation';
 
 import { DeviceSetupMain } from '../DeviceSetupMain';
-import type { QRScannerRoutes } from '../qrScanner/QRScannerScreen';
+import type { QRScannerRoutes } from '../qrScanner/QRScannerModel';
 
 /** The set-up entry as a page of the app's stack. */
 export function DeviceSetupMainRoute({ navigation }: RootScreenProps<'DeviceSetupMain'>) {
