@@ -141,6 +141,21 @@ describe('OTPVerificationScreen', () => {
     expect(app.requests).toEqual([]);
   });
 
+  it('takes the code and name messages away as soon as what they ask for is typed', async () => {
+    openCodeScreen({ '/auth/check-user': newUser });
+    await typeCode('12345');
+    await pressVerify();
+    expect(await screen.findByText('OTP must be 6 digits')).toBeTruthy();
+    await typeCode('6');
+    expect(await screen.findByText('Complete Your Profile')).toBeTruthy();
+    expect(screen.queryByText('OTP must be 6 digits')).toBeNull();
+
+    await pressVerify();
+    expect(await screen.findByText('Please enter your full name')).toBeTruthy();
+    await user().type(screen.getByTestId('name-field'), 'A');
+    expect(screen.queryByText('Please enter your full name')).toBeNull();
+  });
+
   it('runs the check again after a retyped digit only while the name card is hidden', async () => {
     let checks = 0;
     const app = openCodeScreen({

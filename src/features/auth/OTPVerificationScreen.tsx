@@ -71,7 +71,15 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
     if (digits === codeNow.current) return;
     codeNow.current = digits;
     setCode(digits);
+    // A message about the code goes as soon as the code is right; it never lingers under it.
+    if (digits.length === codeLength)
+      setProblems((shown) => (shown.code === null ? shown : { ...shown, code: null }));
     if (digits.length === codeLength && !profileFormShown.current) void _proceedToProfileForm(digits);
+  }
+
+  function onNameChange(text: string) {
+    setName(text);
+    if (text.trim() !== '') setProblems((shown) => (shown.name === null ? shown : { ...shown, name: null }));
   }
 
   async function _proceedToProfileForm(typed: string) {
@@ -175,7 +183,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
                   <AppTextField
                     label="Full Name"
                     value={name}
-                    onChangeText={setName}
+                    onChangeText={onNameChange}
                     autoCapitalize="words"
                     autoComplete="name"
                     textContentType="name"
