@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HolderScope, type HolderDeclaration } from '@/core/state/HolderScope';
@@ -17,13 +17,17 @@ export interface AppProvidersProps {
 // Paper draws its icons from the set the app bundles, not from a search of icon packages.
 const paperSettings = { icon: PaperIcon };
 
-/** What every screen stands in: the holders, the safe-area insets, the theme and the message bars. */
+/**
+ * What every screen stands in: the holders, the safe-area insets, the theme, the dialogs' layer
+ * and, above it, the message bars.
+ */
 export function AppProviders({ holders, children }: AppProvidersProps) {
   return (
     <HolderScope holders={holders}>
       <SafeAreaProvider>
         <PaperProvider theme={AppTheme.lightTheme} settings={paperSettings}>
-          {children}
+          {/* Dialogs open in this host, so the bar drawn after it stays above their scrims. */}
+          <Portal.Host>{children}</Portal.Host>
           <MessageBarHost />
         </PaperProvider>
       </SafeAreaProvider>

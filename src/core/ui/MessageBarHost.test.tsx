@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { messageColors } from '@/core/ui/theme/palette';
 
+import { AppDialog } from './AppDialog';
+import { AppProviders } from './AppProviders';
 import { MessageBarHost } from './MessageBarHost';
 import { hideMessage, showMessage, type MessageKind } from './showMessage';
 
@@ -79,5 +81,19 @@ describe('the message bar', () => {
     renderHost();
     act(() => showMessage('Exception: Device not found', { kind: 'error' }));
     expect(screen.getByText('Device not found')).toBeTruthy();
+  });
+  it('draws a bar shown while a dialog is open above the dialog and its scrim', () => {
+    render(
+      <AppProviders holders={[]}>
+        <AppDialog onDismiss={() => {}} title="Delete Device" testID="open-dialog" actions={[]}>
+          <Text>Sure?</Text>
+        </AppDialog>
+      </AppProviders>,
+    );
+    act(() => showMessage('Device deleted', { kind: 'success' }));
+    // Later in the tree is drawn on top.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('message-bar-success')).toBeGreaterThan(drawn.indexOf('open-dialog'));
+    expect(drawn.indexOf('open-dialog')).toBeGreaterThan(-1);
   });
 });
