@@ -10,7 +10,7 @@ import { useCardValue } from './DeviceCardSource';
 import { DeviceCardTileView } from './DeviceCardTileView';
 import { sizedStyles } from './sizedStyles';
 import { useCardTile } from './useCardTile';
-import { deviceStatusTile } from './deviceStatusTile';
+import { deviceStatusTile, isShownOnline } from './deviceStatusTile';
 import { formatLastSeen } from './formatLastSeen';
 import { nozzleTile } from './nozzleTile';
 
@@ -54,12 +54,15 @@ function LocationTile({ sizes }: DeviceCardHeaderProps) {
   return <DeviceCardTileView tile={tile} sizes={sizes} />;
 }
 
+// The three clock-driven parts: they alone redraw on the dashboard's second tick.
+
 function NozzleTile({ sizes }: DeviceCardHeaderProps) {
-  const tile = useCardTile((_device, reading) => nozzleTile(reading));
+  const now = useDeviceCardNow();
+  const tile = useCardTile((device, reading) =>
+    nozzleTile(reading, isShownOnline(device, reading !== undefined, now)),
+  );
   return <DeviceCardTileView tile={tile} sizes={sizes} />;
 }
-
-// The two clock-driven parts: they alone redraw on the dashboard's second tick.
 
 function LastSeenLine({ sizes }: DeviceCardHeaderProps) {
   const now = useDeviceCardNow();

@@ -86,6 +86,14 @@ describe('nozzleTile', () => {
   ])('%p shows %p with %s', (withReading, text, icon) => {
     expect(nozzleTile(withReading)).toMatchObject({ text, icon });
   });
+
+  it('shows the state of a device gone offline as the last one known, muted', () => {
+    const tile = nozzleTile({ nozzleStatus: 'Filling' }, false);
+    expect(tile).toMatchObject({ text: 'Filling', icon: 'history' });
+    expect(tile.gradient).not.toEqual(nozzleTile({ nozzleStatus: 'Filling' }).gradient);
+    // Before any reading there is nothing known to mute.
+    expect(nozzleTile(undefined, false)).toEqual(nozzleTile(undefined));
+  });
 });
 
 describe('presetStrip', () => {

@@ -21,6 +21,16 @@ export const offlineTile: DeviceCardTile = {
 };
 
 /**
+ * Whether the card shows the device online: an active record, a reading, and a last-seen time
+ * under 5 whole seconds old (a record marked inactive by the backend never is).
+ */
+export function isShownOnline(device: StatusTileDevice, hasReading: boolean, now: number): boolean {
+  if (device.status === 'inactive' && device.isActive !== true) return false;
+  const wholeSeconds = Math.floor((now - device.lastSeen.millisecondsSinceEpoch) / 1000);
+  return wholeSeconds < 5 && device.isActive && hasReading;
+}
+
+/**
  * The card's device status: inactive, online with its signal, or offline.
  * Online needs a reading, an active record and a last-seen time under 5 whole seconds old.
  */
@@ -30,9 +40,6 @@ export function deviceStatusTile(
   now: number,
 ): DeviceCardTile {
   if (device.status === 'inactive' && device.isActive !== true) return inactiveTile;
-  const wholeSeconds = Math.floor((now - device.lastSeen.millisecondsSinceEpoch) / 1000);
-  if (wholeSeconds < 5 && device.isActive && reading !== undefined) {
-    return signalTile(reading.signalStrength);
-  }
+  if (reading !== undefined && isShownOnline(device, true, now)) return signalTile(reading.signalStrength);
   return offlineTile;
 }
