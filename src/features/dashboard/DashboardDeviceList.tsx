@@ -1,10 +1,19 @@
-import { memo, useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { memo, useCallback, useMemo, useRef } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import type { Device } from '@/models/Device';
 
+import { dashboardColumns } from './dashboardColumns';
 import { DashboardDeviceCard } from './DashboardDeviceCard';
 import type { DashboardScreenDashboard } from './DashboardScreenHolders';
 import { useScrollToDevice } from './useScrollToDevice';
@@ -23,7 +32,10 @@ export interface DashboardDeviceListProps {
   onFocused?: () => void;
 }
 
-/** Full cards one per row, or compact cards two per row; always pullable to refresh. */
+/**
+ * Full cards one per row, or compact cards two per row, on a phone; more a row in a wider window.
+ * Always pullable to refresh.
+ */
 export const DashboardDeviceList = memo(function DashboardDeviceList({
   dashboard,
   deviceIds,
@@ -36,16 +48,18 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   onFocused,
 }: DashboardDeviceListProps) {
   const list = useRef<FlatList<string>>(null);
-  const onScrollToIndexFailed = useScrollToDevice(
-    list,
-    deviceIds,
-    isGridMode ? 2 : 1,
-    focusDeviceId,
-    onFocused,
+  const { width } = useWindowDimensions();
+  const columns = dashboardColumns(width, isGridMode);
+  // A phone's list is the plain one: one full-width card per row, no cells around them.
+  const inColumns = isGridMode || columns > 1;
+  const cellStyle = useMemo(
+    () => [isGridMode ? styles.gridCell : styles.listCell, { maxWidth: `${100 / columns}%` as const }],
+    [columns, isGridMode],
   );
+  const onScrollToIndexFailed = useScrollToDevice(list, deviceIds, columns, focusDeviceId, onFocused);
   const renderItem = useCallback<ListRenderItem<string>>(
     ({ item }) => (
-      <View style={isGridMode ? styles.cell : undefined}>
+      <View style={inColumns ? cellStyle : undefined}>
         <DashboardDeviceCard
           dashboard={dashboard}
           deviceId={item}
@@ -55,23 +69,27 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
         />
       </View>
     ),
-    [dashboard, isGridMode, listening, onOpen],
+    [cellStyle, dashboard, inColumns, isGridMode, listening, onOpen],
   );
   return (
     <FlatList
       ref={list}
       onScrollToIndexFailed={onScrollToIndexFailed}
-      // Two columns need a list of their own: the column count cannot change in place.
-      key={isGridMode ? 'grid' : 'list'}
+      // Another column count needs a list of its own: it cannot change in place.
+      key={`${isGridMode ? 'grid' : 'list'}-${columns}`}
       testID="dashboard-device-list"
       data={deviceIds}
       keyExtractor={keyOf}
       renderItem={renderItem}
-      numColumns={isGridMode ? 2 : 1}
-      columnWrapperStyle={isGridMode ? styles.row : undefined}
+      numColumns={columns}
+      columnWrapperStyle={isGridMode ? styles.gridRow : columns > 1 ? styles.listRow : undefined}
       ItemSeparatorComponent={isGridMode ? GridGap : ListGap}
       ListEmptyComponent={NoDevicesInGroup}
-      contentContainerStyle={[styles.content, isGridMode && styles.gridContent]}
+      contentContainerStyle={[
+        styles.content,
+        isGridMode && styles.gridContent,
+        !isGridMode && columns > 1 && styles.listColumnsContent,
+      ]}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl
@@ -112,8 +130,12 @@ const styles = StyleSheet.create({
   // Grows to the full height so a short list can still be pulled down.
   content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 24 },
   gridContent: { paddingHorizontal: 6 },
-  row: { gap: 1 },
-  cell: { flex: 1, maxWidth: '50%', aspectRatio: 0.75, padding: 4 },
+  gridRow: { gap: 1 },
+  gridCell: { flex: 1, aspectRatio: 0.75, padding: 4 },
+  // Full cards side by side: half the gutter on each side of a card, half again at the edges.
+  listColumnsContent: { paddingHorizontal: 6 },
+  listRow: { alignItems: 'stretch' },
+  listCell: { flex: 1, paddingHorizontal: 6 },
   listGap: { height: 12 },
   gridGap: { height: 2 },
   empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },

@@ -1,6 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import {
+  AppState,
+  Dimensions,
+  FlatList,
+  Platform,
+  StyleSheet,
+  View,
+  type AppStateStatus,
+} from 'react-native';
 
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
@@ -183,6 +191,22 @@ describe('DashboardScreenView body', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show as list' }));
     await settle();
     expect(nameSize()).toBe(18);
+  });
+
+  it.each([
+    // [window width, full cards a row, compact cards a row]
+    [390, 1, 2],
+    [1440, 4, 8],
+  ])('lays out a %p px window with %p full or %p compact cards a row', async (width, list, grid) => {
+    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
+    const { dashboard } = await showDashboard();
+    await act_(() => dashboard.show([pump1, pump2, tank]));
+    const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns;
+    expect(columns()).toBe(list);
+    fireEvent.press(screen.getByRole('button', { name: 'Show as grid' }));
+    await settle();
+    expect(columns()).toBe(grid);
+    jest.restoreAllMocks();
   });
 });
 
