@@ -46,6 +46,7 @@ export function MessageBarHost() {
           labelStyle: styles.action,
         }
       }
+      wrapperStyle={styles.wrapper}
       style={[styles.bar, { backgroundColor: messageColors[request.kind] }]}
       testID={`message-bar-${request.kind}`}
     >
@@ -62,7 +63,9 @@ export function MessageBarHost() {
 }
 
 const styles = StyleSheet.create({
-  bar: { borderRadius: 12, marginHorizontal: 12, marginBottom: 12 },
+  // Centred, and no wider than a phone's bar would be in a wide window.
+  wrapper: { alignItems: 'center', paddingHorizontal: 12 },
+  bar: { borderRadius: 12, marginHorizontal: 0, marginBottom: 12, width: '100%', maxWidth: 600 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   beside: { flexShrink: 1 },
   text: { color: '#FFFFFF', fontFamily: roboto.medium, fontSize: 14, lineHeight: 20 },
