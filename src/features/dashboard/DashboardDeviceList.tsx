@@ -1,11 +1,11 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   RefreshControl,
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
+  type LayoutChangeEvent,
   type ListRenderItem,
 } from 'react-native';
 
@@ -33,7 +33,7 @@ export interface DashboardDeviceListProps {
 }
 
 /**
- * Full cards one per row, or compact cards two per row, on a phone; more a row in a wider window.
+ * Full cards one per row, or compact cards two per row, on a phone; more a row on a wider screen.
  * Always pullable to refresh.
  */
 export const DashboardDeviceList = memo(function DashboardDeviceList({
@@ -48,7 +48,9 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   onFocused,
 }: DashboardDeviceListProps) {
   const list = useRef<FlatList<string>>(null);
-  const { width } = useWindowDimensions();
+  // The list's own width once laid out; until then, and wherever it is a phone's, the phone layout.
+  const [width, setWidth] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width), []);
   const columns = dashboardColumns(width, isGridMode);
   // A phone's list is the plain one: one full-width card per row, no cells around them.
   const inColumns = isGridMode || columns > 1;
@@ -78,6 +80,7 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
       // Another column count needs a list of its own: it cannot change in place.
       key={`${isGridMode ? 'grid' : 'list'}-${columns}`}
       testID="dashboard-device-list"
+      onLayout={onLayout}
       data={deviceIds}
       keyExtractor={keyOf}
       renderItem={renderItem}

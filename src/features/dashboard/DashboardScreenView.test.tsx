@@ -1,14 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import {
-  AppState,
-  Dimensions,
-  FlatList,
-  Platform,
-  StyleSheet,
-  View,
-  type AppStateStatus,
-} from 'react-native';
+import { AppState, FlatList, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
@@ -194,19 +186,26 @@ describe('DashboardScreenView body', () => {
   });
 
   it.each([
-    // [window width, full cards a row, compact cards a row]
+    // [list width, full cards a row, compact cards a row]
     [390, 1, 2],
     [1440, 4, 8],
-  ])('lays out a %p px window with %p full or %p compact cards a row', async (width, list, grid) => {
-    jest.spyOn(Dimensions, 'get').mockReturnValue({ width, height: 900, scale: 1, fontScale: 1 });
+  ])('lays out a list %p px wide with %p full or %p compact cards a row', async (width, list, grid) => {
     const { dashboard } = await showDashboard();
     await act_(() => dashboard.show([pump1, pump2, tank]));
+    // A laid-out list draws its further rows after a short batching pause: let it pass inside act.
+    const laidOut = () =>
+      act(async () => {
+        fireEvent(screen.getByTestId('dashboard-device-list'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+        });
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      });
     const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns;
+    await laidOut();
     expect(columns()).toBe(list);
     fireEvent.press(screen.getByRole('button', { name: 'Show as grid' }));
-    await settle();
+    await laidOut();
     expect(columns()).toBe(grid);
-    jest.restoreAllMocks();
   });
 });
 

@@ -2,7 +2,7 @@ import { dashboardColumns } from './dashboardColumns';
 
 describe('dashboardColumns', () => {
   it.each([
-    // [window width, list columns, grid columns]
+    // [list width, list columns, grid columns]
     [320, 1, 2],
     [360, 1, 2],
     [390, 1, 2],
