@@ -30,7 +30,9 @@ const iconStandIns = JSON.parse(
   }),
 );
 const iconStandIn = (path) =>
-  /react-native-vector-icons[\\/](glyphmaps|Fonts)[\\/]/.test(path) ? iconStandIns[realpathSync(path)] : undefined;
+  /react-native-vector-icons[\\/](glyphmaps|Fonts)[\\/]/.test(path)
+    ? iconStandIns[realpathSync(path)]
+    : undefined;
 
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {

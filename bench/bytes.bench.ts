@@ -58,7 +58,9 @@ export async function runBytesBench(): Promise<void> {
     const twice = fetchedTwice(first, origin);
     console.log(
       figureLine('    app files fetched twice', String(twice.length), '0', twice.length === 0) +
-        (twice.length > 0 ? `   ${twice.map((url) => new URL(url).pathname.split('/').pop()).join(', ')}` : ''),
+        (twice.length > 0
+          ? `   ${twice.map((url) => new URL(url).pathname.split('/').pop()).join(', ')}`
+          : ''),
     );
     console.log(infoLine('    WebSocket frames meanwhile', kilobytes(first.socketBytes)));
     console.log(

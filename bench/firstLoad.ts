@@ -23,7 +23,8 @@ export interface LoadBytes {
   socketBytes: number;
 }
 
-export const totalBytes = (load: LoadBytes): number => load.fetched.reduce((sum, item) => sum + item.bytes, 0);
+export const totalBytes = (load: LoadBytes): number =>
+  load.fetched.reduce((sum, item) => sum + item.bytes, 0);
 
 /** The app's own files fetched over the network more than once in the load. */
 export function fetchedTwice(load: LoadBytes, appOrigin: string): string[] {

@@ -146,7 +146,9 @@ function serveWeb(dir, { host = '127.0.0.1', port = 8081 } = {}) {
       res.writeHead(404).end();
       return;
     }
-    const encoding = wantsCompression(file, stats.size) ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+    const encoding = wantsCompression(file, stats.size)
+      ? chooseEncoding(req.headers['accept-encoding'])
+      : undefined;
     const tag = entityTag(stats, encoding);
     const headers = {
       'Content-Type': types[extname(file)] ?? 'application/octet-stream',

@@ -10,7 +10,10 @@ const { dirname, join, resolve } = require('node:path');
 const { collectIconNames } = require('./collectIconNames');
 
 const root = resolve(__dirname, '..', '..');
-const vendor = join(dirname(require.resolve('@expo/vector-icons/package.json')), 'build/vendor/react-native-vector-icons');
+const vendor = join(
+  dirname(require.resolve('@expo/vector-icons/package.json')),
+  'build/vendor/react-native-vector-icons',
+);
 
 /**
  * The sets the app draws and the code that names their icons. Paper draws its own
@@ -46,7 +49,12 @@ async function makeIconFonts({ projectRoot = root, cacheDir, iconSets = appIconS
     const glyphMap = JSON.parse(readFileSync(glyphMapPath(set.name), 'utf8'));
     const kept = collectIconNames(dirs, glyphMap);
     const font = readFileSync(fontPath(set.name));
-    const key = createHash('sha256').update(set.name).update(kept.join(',')).update(font).digest('hex').slice(0, 16);
+    const key = createHash('sha256')
+      .update(set.name)
+      .update(kept.join(','))
+      .update(font)
+      .digest('hex')
+      .slice(0, 16);
     const dir = join(outDir, key);
     const keptMap = join(dir, `${set.name}.json`);
     const keptFont = join(dir, `${set.name}.ttf`);

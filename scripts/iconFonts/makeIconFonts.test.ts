@@ -11,10 +11,10 @@ const { makeIconFonts } = require('./makeIconFonts') as {
   }) => Promise<{ standIns: Record<string, string>; names: Record<string, string[]> }>;
 };
 
-const wholeMap = require.resolve(
-  '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json',
-);
-const wholeFont = require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+const wholeMap =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json');
+const wholeFont =
+  require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
 const glyphMap = JSON.parse(readFileSync(wholeMap, 'utf8')) as Record<string, number>;
 
 /** Glyphs in a TrueType font, from its maxp table. */
@@ -22,7 +22,8 @@ function glyphCount(font: Buffer): number {
   const tables = font.readUInt16BE(4);
   for (let index = 0; index < tables; index += 1) {
     const entry = 12 + 16 * index;
-    if (font.toString('latin1', entry, entry + 4) === 'maxp') return font.readUInt16BE(font.readUInt32BE(entry + 8) + 4);
+    if (font.toString('latin1', entry, entry + 4) === 'maxp')
+      return font.readUInt16BE(font.readUInt32BE(entry + 8) + 4);
   }
   throw new Error('No maxp table');
 }
@@ -59,7 +60,9 @@ describe('the icon fonts made for the app', () => {
     const { standIns, names } = await make();
     expect(names.MaterialIcons).toEqual(['check-circle', 'error', 'settings', 'wifi']);
     const keptMap = JSON.parse(readFileSync(standIns[wholeMap] ?? '', 'utf8')) as Record<string, number>;
-    expect(keptMap).toEqual(Object.fromEntries(['check-circle', 'error', 'settings', 'wifi'].map((name) => [name, glyphMap[name]])));
+    expect(keptMap).toEqual(
+      Object.fromEntries(['check-circle', 'error', 'settings', 'wifi'].map((name) => [name, glyphMap[name]])),
+    );
     const keptFont = readFileSync(standIns[wholeFont] ?? '');
     // Each of the four glyphs, and the font's empty glyph.
     expect(glyphCount(keptFont)).toBe(5);
