@@ -11,7 +11,7 @@ const maxEpochMilliseconds = 8.64e15;
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+  return month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31;
 }
 
 function pad(value: number, width: number): string {
@@ -46,17 +46,22 @@ function epochMillisecondsOf(fields: CalendarFields, isUtc: boolean): number {
   return date.getTime();
 }
 
-/** The digit at `at` as a number, or NaN when it is no digit. */
-function digitAt(text: string, at: number): number {
-  const code = text.charCodeAt(at) - 48;
-  return code >= 0 && code <= 9 ? code : NaN;
-}
-
+/** The number written by the `width` digits at `at`, or NaN when one of them is no digit. */
 function numberAt(text: string, at: number, width: number): number {
   let value = 0;
-  for (let i = 0; i < width; i += 1) value = value * 10 + digitAt(text, at + i);
+  for (let i = 0; i < width; i += 1) {
+    const digit = text.charCodeAt(at + i) - 48;
+    if (digit < 0 || digit > 9) return NaN;
+    value = value * 10 + digit;
+  }
   return value;
 }
+
+const dash = 45;
+const colon = 58;
+const dot = 46;
+const letterT = 84;
+const letterZ = 90;
 
 /**
  * The milliseconds of "yyyy-MM-ddTHH:mm:ss[.SSS]Z", the form backends send most, read
@@ -64,10 +69,16 @@ function numberAt(text: string, at: number, width: number): number {
  */
 function plainUtcMilliseconds(text: string): number {
   const length = text.length;
-  if ((length !== 20 && length !== 24) || text[length - 1] !== 'Z') return NaN;
-  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':')
+  if ((length !== 20 && length !== 24) || text.charCodeAt(length - 1) !== letterZ) return NaN;
+  if (
+    text.charCodeAt(4) !== dash ||
+    text.charCodeAt(7) !== dash ||
+    text.charCodeAt(10) !== letterT ||
+    text.charCodeAt(13) !== colon ||
+    text.charCodeAt(16) !== colon
+  )
     return NaN;
-  if (length === 24 && text[19] !== '.') return NaN;
+  if (length === 24 && text.charCodeAt(19) !== dot) return NaN;
   const year = numberAt(text, 0, 4);
   const month = numberAt(text, 5, 2);
   const day = numberAt(text, 8, 2);
@@ -75,11 +86,24 @@ function plainUtcMilliseconds(text: string): number {
   const minute = numberAt(text, 14, 2);
   const second = numberAt(text, 17, 2);
   const millisecond = length === 24 ? numberAt(text, 20, 3) : 0;
-  // Date.UTC reads years below 100 as 19xx; impossible dates are left to the general path.
+  // Years below 100 and impossible dates are left to the general path.
   if (!(year >= 100) || !(month >= 1 && month <= 12) || !(day >= 1 && day <= daysInMonth(year, month)))
     return NaN;
   if (!(hour <= 23 && minute <= 59 && second <= 59 && millisecond >= 0)) return NaN;
-  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  return (
+    daysSinceEpoch(year, month, day) * 86_400_000 + ((hour * 60 + minute) * 60 + second) * 1000 + millisecond
+  );
+}
+
+/** Days from 1970-01-01 to a date of the proleptic Gregorian calendar, by arithmetic alone (no Date). */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  // Counted in 400-year eras of years that start in March, so the leap day ends a year.
+  const shiftedYear = month <= 2 ? year - 1 : year;
+  const era = Math.floor(shiftedYear / 400);
+  const yearOfEra = shiftedYear - era * 400;
+  const dayOfYear = Math.floor((153 * ((month + 9) % 12) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 /** Calendar fields after the year, each defaulting to its first value. */

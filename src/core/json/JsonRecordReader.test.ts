@@ -72,6 +72,9 @@ describe('JsonRecordReader', () => {
     expect(r.text('constructor', 'default')).toBe('default');
     expect(r.text('toString', 'default')).toBe('default');
     expect(r.text('__proto__', '')).toBe('p');
+    // Without an own "__proto__", the key is absent: the prototype behind it is not a value.
+    expect(reader({}).optionalInner('__proto__', (json) => json)).toBeUndefined();
+    expect(reader({}).has('hasOwnProperty')).toBe(false);
   });
 
   it('takes the "else" key only when the first is absent or null', () => {

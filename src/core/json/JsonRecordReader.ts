@@ -3,7 +3,6 @@ import {
   frozenJsonCopy,
   isJsonObject,
   jsonTypeName,
-  presentValue,
   type JsonMap,
   type JsonObject,
   type JsonValue,
@@ -45,9 +44,18 @@ export class JsonRecordReader {
     throw new RecordFormatError('', '', aText, jsonTypeName(element));
   }
 
-  /** The value under `key`, or undefined when the key is absent or null. */
+  /** The value under `key`, or undefined when the key is absent or null (as `presentValue`). */
   value(key: string): unknown {
-    return presentValue(this.json, key);
+    const value = this.json[key];
+    if (value === undefined || value === null) return undefined;
+    // Only Object.prototype's members can be found without being own keys: its functions,
+    // which decoded JSON never holds, and "__proto__".
+    if (
+      (typeof value === 'function' || key === '__proto__') &&
+      !Object.prototype.hasOwnProperty.call(this.json, key)
+    )
+      return undefined;
+    return value;
   }
 
   /** Whether `key` holds a value other than null. */
@@ -61,7 +69,8 @@ export class JsonRecordReader {
    */
   firstPresentKey(first: string, ...rest: string[]): string {
     if (this.has(first)) return first;
-    return rest.find((key) => this.has(key)) ?? first;
+    for (const key of rest) if (this.has(key)) return key;
+    return first;
   }
 
   /** Fails the record for `key`, e.g. when a required key is missing. */
@@ -178,7 +187,9 @@ export class JsonRecordReader {
 
   /** An inner record; read from an empty object when absent or null. */
   inner<T>(key: string, read: (json: unknown) => T): T {
-    return this.optionalInner(key, read) ?? this.nested(key, () => read({}));
+    const value = this.value(key);
+    if (value !== undefined && !isJsonObject(value)) return this.wrongType(key, anObject, value);
+    return this.nested(key, read, value ?? {});
   }
 
   /** An inner record, or undefined when absent or null. */
@@ -186,7 +197,7 @@ export class JsonRecordReader {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (!isJsonObject(value)) return this.wrongType(key, anObject, value);
-    return this.nested(key, () => read(value));
+    return this.nested(key, read, value);
   }
 
   /** A JSON object kept as data (a frozen copy), or undefined when absent or null. */
@@ -194,19 +205,22 @@ export class JsonRecordReader {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (!isJsonObject(value)) return this.wrongType(key, anObject, value);
-    return this.nested(key, () => frozenJsonCopy(value) as Readonly<JsonObject>);
+    return this.nested(key, frozenJsonCopy, value) as Readonly<JsonObject>;
   }
 
   /** Any JSON value kept as data (a frozen copy), or undefined when absent or null. */
   optionalData(key: string): JsonValue | undefined {
     const value = this.value(key);
-    return value === undefined ? undefined : this.nested(key, () => frozenJsonCopy(value));
+    return value === undefined ? undefined : this.nested(key, frozenJsonCopy, value);
   }
 
-  /** Runs an inner reader, reporting its failure as a failure of this record at `key`. */
-  private nested<T>(key: string, read: () => T): T {
+  /**
+   * Reads `value` with an inner reader, reporting its failure as a failure of this record
+   * at `key`. Takes the value rather than a closure over it: long lists make no garbage.
+   */
+  private nested<T>(key: string, read: (json: unknown) => T, value: unknown): T {
     try {
-      return read();
+      return read(value);
     } catch (error) {
       if (error instanceof RecordFormatError) throw error.within(this.record, key);
       throw error;

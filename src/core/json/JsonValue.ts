@@ -61,7 +61,9 @@ function frozenCopy(value: unknown, depth: number): JsonValue {
   if (depth >= maxJsonDepth) throw tooDeepError();
   if (isArray) return Object.freeze(value.map((item: unknown) => frozenCopy(item, depth + 1))) as JsonValue[];
   const copy: JsonObject = {};
-  for (const key of Object.keys(value)) {
+  // for-in with an own-key check lists the keys without building an array of them.
+  for (const key in value) {
+    if (!Object.prototype.hasOwnProperty.call(value, key)) continue;
     const item = frozenCopy(value[key], depth + 1);
     // Assigning "__proto__" would set the prototype; defining it keeps an ordinary key.
     if (key === '__proto__')
