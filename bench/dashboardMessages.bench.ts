@@ -23,9 +23,9 @@ const readingsPerSecond = 700;
 /** The slow phone's CPU against this machine's. */
 const slowPhone = 4;
 const frameMs = 1000 / 60;
-// The holder applies six rules on top of reading the record (freshness, online flag and last seen on a
-// copied device record, silence timer, signal mean, parameters); about 2.6x the bare read, measured.
-const ratioTarget = 3;
+// The holder applies six rules on top of reading the record (freshness, online flag and last seen,
+// silence timer, signal mean, parameters), and may take twice the bare read for them.
+const ratioTarget = 2;
 /** Share of the slow phone's main thread the holder may take at full load. */
 const shareTarget = 0.05;
 

@@ -1,7 +1,8 @@
 // Time from a reading leaving the development backend to its total showing as
-// text in a page. The page records every change of the watched text with the
-// time it happened; the bench sends distinct totals at random gaps, so pushes
-// land at every phase of the frame, and pairs both sides by the text afterwards.
+// text in a page, and to the next frame drawn after that (the animation frame
+// that follows the change). The page records every change of the watched text
+// with the time it happened; the bench sends distinct totals at random gaps, so
+// pushes land at every phase of the frame, and pairs both sides by the text afterwards.
 import { performance } from 'node:perf_hooks';
 
 import type { Page } from 'playwright-core';
@@ -14,6 +15,8 @@ const gapMs = { min: 30, max: 90 };
 export interface PushTimes {
   /** Reading sent -> text changed in the DOM, ms, on the backend's clock. */
   latencies: number[];
+  /** Reading sent -> the next animation frame after the change, ms, for the same pushes. */
+  framed: number[];
   sent: number;
   /** Pushes whose text never showed. */
   missed: number;
@@ -39,7 +42,9 @@ export async function installTextProbe(page: Page, findValue: string): Promise<v
       const text = read();
       if (text === null || text === last) return;
       last = text;
-      changes.push([text, now()]);
+      const change = [text, now(), NaN];
+      changes.push(change);
+      requestAnimationFrame(() => (change[2] = now()));
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
     window.__textProbe = { take: () => changes.splice(0), stop: () => observer.disconnect() };
@@ -86,14 +91,18 @@ export async function timePushes(
   await new Promise((resolve) => setTimeout(resolve, 500));
   return Promise.all(
     pages.map(async (page, index) => {
-      const changes = (await page.evaluate('window.__textProbe.take()')) as [string, number][];
+      const changes = (await page.evaluate('window.__textProbe.take()')) as [string, number, number | null][];
       const offset = offsets[index] ?? 0;
       const latencies: number[] = [];
-      for (const [text, at] of changes) {
+      const framed: number[] = [];
+      for (const [text, at, frameAt] of changes) {
         const sent = sentAt.get(text);
-        if (sent !== undefined) latencies.push(at - offset - sent);
+        if (sent === undefined) continue;
+        latencies.push(at - offset - sent);
+        // NaN crosses the page boundary as null: a frame that never came.
+        if (frameAt !== null) framed.push(frameAt - offset - sent);
       }
-      return { latencies, sent: sentAt.size, missed: sentAt.size - latencies.length };
+      return { latencies, framed, sent: sentAt.size, missed: sentAt.size - latencies.length };
     }),
   );
 }

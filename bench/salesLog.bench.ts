@@ -1,15 +1,21 @@
 // The sales log over 10,000 sales: reading the backend's answer into records beside a
-// bare JSON.parse of the same text, and one keystroke of search with the period filter
-// and the totals, as the Logs tab recomputes them.
+// bare JSON.parse of the same text; one keystroke of search with the period filter and
+// the totals, as the Logs tab's holder recomputes them; and keystrokes in the browser,
+// to the list drawn.
 import { performance } from 'node:perf_hooks';
 
 import { DateTimeValue } from '../src/core/json/DateTimeValue';
 import { TransactionLogsHolder } from '../src/features/devices/logs/TransactionLogsHolder';
 import { FuelTransactionLogResponse } from '../src/models/FuelTransactionLogResponse';
+import { percentile } from './percentile';
+import { measureSalesLogTyping } from './salesLogTyping';
+import { figureLine, infoLine, ms } from './verdict';
 
 const saleCount = 10_000;
 const readRounds = 15;
 const keystrokes = 400;
+const readRatioTarget = 2;
+const keystrokeTargetMs = 4;
 
 /** The answer as the backend writes it, newest first, one sale every 20 minutes. */
 function answerText(now: number): string {
@@ -94,9 +100,18 @@ export async function runSalesLogBench(): Promise<void> {
   }
   const read = median(readTimes);
   const parse = median(parseTimes);
+  const ratio = read / parse;
   console.log(
-    `  read ${saleCount} sales (${(text.length / 1e6).toFixed(1)} MB): records ${read.toFixed(1)} ms, ` +
-      `JSON.parse ${parse.toFixed(1)} ms, ratio ${(read / parse).toFixed(2)}x (target <= 2x), median of ${readRounds}`,
+    infoLine(`read ${saleCount} sales (${(text.length / 1e6).toFixed(1)} MB): records`, ms(read)) +
+      `   JSON.parse ${ms(parse)}, medians of ${readRounds}`,
+  );
+  console.log(
+    figureLine(
+      'records / JSON.parse',
+      `${ratio.toFixed(2)}x`,
+      `<= ${readRatioTarget}x`,
+      ratio <= readRatioTarget,
+    ),
   );
 
   const holder = new TransactionLogsHolder({ getDeviceLogs: async () => response }, () => 'ZURA00010001');
@@ -137,7 +152,24 @@ export async function runSalesLogBench(): Promise<void> {
   }
   holder.dispose();
   console.log(
-    `  one keystroke (search + period + totals over ${saleCount}): median ${median(strokeTimes).toFixed(2)} ms ` +
-      `(target <= 4 ms), ${keystrokes} keystrokes`,
+    infoLine('one keystroke in the holder alone, median', ms(median(strokeTimes))) +
+      `   search + period + totals over ${saleCount}, ${keystrokes} keystrokes`,
   );
+}
+
+/** Keystrokes in the Logs tab's search field, to the list drawn, in the browser. */
+export async function runSalesLogTypingBench(): Promise<void> {
+  const typed = await measureSalesLogTyping(saleCount);
+  const drawn = percentile(typed.drawn, 50);
+  console.log(
+    figureLine(
+      'one keystroke to the list drawn, median',
+      ms(drawn),
+      `<= ${ms(keystrokeTargetMs)}`,
+      drawn <= keystrokeTargetMs,
+    ) + `   p90 ${ms(percentile(typed.drawn, 90))}; ${typed.drawn.length} keystrokes over ${typed.sales}`,
+  );
+  console.log(infoLine('    to the next frame, median', ms(percentile(typed.framed, 50))));
+  if (typed.unsound > 0)
+    console.log(`    ${typed.unsound} keystrokes were not drawn when measured: those figures are too small`);
 }

@@ -176,11 +176,39 @@ function busyParts(pacing: FramePacing): string {
   return `script ${percent(pacing.scriptShare)}, style and layout ${percent(pacing.layoutShare)}`;
 }
 
-function pushLine(label: string, times: PushTimes): string {
+function pushLine(label: string, values: readonly number[], times: PushTimes): string {
   return (
-    infoLine(label, `${ms(percentile(times.latencies, 50))} / ${ms(percentile(times.latencies, 90))}`) +
-    `   median / p90 of ${times.latencies.length}` +
+    infoLine(label, `${ms(percentile(values, 50))} / ${ms(percentile(values, 90))}`) +
+    `   median / p90 of ${values.length}` +
     (times.missed > 0 ? `, ${times.missed} never shown` : '')
+  );
+}
+
+/** One measure of the card against the same measure of the floor, as ratio figures. */
+function floorRatios(
+  label: string,
+  app: readonly number[],
+  floor: readonly number[],
+  withP90: boolean,
+): void {
+  const medianRatio = percentile(app, 50) / percentile(floor, 50);
+  console.log(
+    figureLine(
+      `    ${label}: median / floor`,
+      `${medianRatio.toFixed(2)}x`,
+      `<= ${ratioTarget}x`,
+      medianRatio <= ratioTarget,
+    ),
+  );
+  if (!withP90) return;
+  const p90Ratio = percentile(app, 90) / percentile(floor, 90);
+  console.log(
+    figureLine(
+      `    ${label}: p90 / floor`,
+      `${p90Ratio.toFixed(2)}x`,
+      `<= ${ratioTarget}x`,
+      p90Ratio <= ratioTarget,
+    ),
   );
 }
 
@@ -203,28 +231,20 @@ function printRun(run: ScreenRun, throttled: boolean): void {
       `   ${busyParts(floorPacing)}; ${floorPacing.dropped} dropped frames`,
   );
   if (run.app === undefined || run.floor === undefined) return;
-  console.log(pushLine('    push to card', run.app));
-  console.log(pushLine('    same pushes on the floor page', run.floor));
-  const median = percentile(run.app.latencies, 50);
+  const { app, floor } = run;
+  console.log(pushLine('    push to card, DOM text', app.latencies, app));
+  console.log(pushLine('    push to card, next frame', app.framed, app));
+  console.log(pushLine('    same pushes on the floor page, DOM text', floor.latencies, floor));
+  console.log(pushLine('    same pushes on the floor page, next frame', floor.framed, floor));
+  // At full speed the tail is held too; on the slow phone, the median, and within one frame.
+  floorRatios('DOM text', app.latencies, floor.latencies, !throttled);
+  floorRatios('next frame', app.framed, floor.framed, !throttled);
   if (throttled) {
+    const median = percentile(app.latencies, 50);
     console.log(
-      figureLine('    push to card, median', ms(median), `<= ${ms(frameBudgetMs)}`, median <= frameBudgetMs),
+      figureLine('    DOM text, median', ms(median), `<= ${ms(frameBudgetMs)}`, median <= frameBudgetMs),
     );
-    return;
   }
-  const medianRatio = median / percentile(run.floor.latencies, 50);
-  const p90Ratio = percentile(run.app.latencies, 90) / percentile(run.floor.latencies, 90);
-  console.log(
-    figureLine(
-      '    median / floor',
-      `${medianRatio.toFixed(2)}x`,
-      `<= ${ratioTarget}x`,
-      medianRatio <= ratioTarget,
-    ),
-  );
-  console.log(
-    figureLine('    p90 / floor', `${p90Ratio.toFixed(2)}x`, `<= ${ratioTarget}x`, p90Ratio <= ratioTarget),
-  );
 }
 
 async function setThrottle(pages: Pages, rate: number): Promise<void> {

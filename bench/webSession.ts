@@ -50,13 +50,17 @@ export function cardSelector(deviceId: string): string {
   return `[data-testid="device-card-${deviceId}"]`;
 }
 
-/** Backend with `fleetSize` dispensers on the demo account, its web build served, Chromium up. */
-export async function startWebSession(fleetSize: number): Promise<WebSession> {
+/**
+ * Backend with `fleetSize` dispensers on the demo account (and `busySales` in the first one's
+ * sales log), its web build served, Chromium up.
+ */
+export async function startWebSession(fleetSize: number, busySales?: number): Promise<WebSession> {
   const backend = await startBackend({
     port: 0,
     fleet: true,
     seed: 1,
     demoFleetSize: fleetSize,
+    busySales,
     devHooks: true,
   });
   let buildDir: string | undefined;
