@@ -1,6 +1,30 @@
-import type { ReactElement, ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Text } from 'react-native-paper';
+
+import { AppButton } from './AppButton';
+import { DialogBadge } from './DialogBadge';
+import { dialogWidth } from './dialogWidth';
+import { AppTheme } from './theme/AppTheme';
+import { neutral } from './theme/palette';
+
+/** A button of a dialog's last row. */
+export interface DialogButton {
+  label: string;
+  onPress: () => void;
+  /** The filled button's colour; the app's blue when not given. */
+  color?: string;
+  disabled?: boolean;
+  /** A spinner in the button while what it started runs. */
+  loading?: boolean;
+}
+
+export interface DialogBadgeSpec {
+  /** The icon inside the circle, in its own colour and size. */
+  icon: ReactNode;
+  /** The circle's tint. */
+  tint: string;
+}
 
 export interface AppDialogProps {
   /** Shown while mounted unless told otherwise. */
@@ -11,39 +35,101 @@ export interface AppDialogProps {
   dismissable?: boolean;
   /** With `dismissable` false: the back key still closes it. */
   dismissableBackButton?: boolean;
-  /** Its width: every dialog of the app is white, rounded and centred. */
-  style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** Drawn above the title, e.g. a `DialogBadge`. */
-  badge?: ReactNode;
-  title: string;
+  /** A tinted circle with an icon above the title; the title and the text are then centred. */
+  badge?: DialogBadgeSpec;
   /** Drawn left of the title, in one row with it. */
   titleIcon?: ReactNode;
-  titleStyle?: StyleProp<TextStyle>;
+  title: string;
+  /** Centres the title and the text without a badge. */
+  centred?: boolean;
+  /** What the dialog says, in grey under the title; each entry a paragraph of its own. */
+  text?: string | readonly string[];
+  /** What follows the text: fields, lists, boxes. */
+  children?: ReactNode;
   contentStyle?: StyleProp<ViewStyle>;
-  children: ReactNode;
-  /** The buttons of the last row, each with a key: the row spaces and sizes each one, not a fragment. */
-  actions: readonly ReactElement[];
-  actionsStyle?: StyleProp<ViewStyle>;
+  /** "Cancel" (or the label given) first in the row, when given. */
+  onCancel?: () => void;
+  cancelLabel?: string;
+  /** Further quiet buttons between "Cancel" and the confirm button. */
+  otherActions?: readonly DialogButton[];
+  /** The one filled button, last in the row. */
+  confirm?: DialogButton;
+  /** The buttons share the row's width equally; a lone button takes all of it. */
+  fillRow?: boolean;
 }
 
-/** The app's dialog: a title, what it says or asks, and a row of buttons. */
+const blue = AppTheme.lightTheme.colors.primary;
+
+/**
+ * The app's one dialog frame: white, rounded, centred and one width on every
+ * screen; an optional badge or title icon, the title, what it says or asks, and a
+ * row of buttons ending with the one it confirms.
+ */
 export function AppDialog({
   visible = true,
   onDismiss,
   dismissable,
   dismissableBackButton,
-  style,
   testID,
   badge,
-  title,
   titleIcon,
-  titleStyle,
-  contentStyle,
+  title,
+  centred = badge !== undefined,
+  text,
   children,
-  actions,
-  actionsStyle,
+  contentStyle,
+  onCancel,
+  cancelLabel = 'Cancel',
+  otherActions = [],
+  confirm,
+  fillRow = false,
 }: AppDialogProps) {
+  const { width } = useWindowDimensions();
+  const paragraphs = text === undefined ? [] : typeof text === 'string' ? [text] : text;
+  const buttonStyle = fillRow ? styles.fill : undefined;
+  const labelStyle = fillRow ? styles.fillLabel : styles.label;
+  const actions = [
+    onCancel === undefined ? null : (
+      <AppButton
+        key="cancel"
+        kind={fillRow ? 'outlined' : 'text'}
+        onPress={onCancel}
+        style={buttonStyle}
+        labelStyle={labelStyle}
+      >
+        {cancelLabel}
+      </AppButton>
+    ),
+    ...otherActions.map((action) => (
+      <AppButton
+        key={action.label}
+        kind="text"
+        onPress={action.onPress}
+        disabled={action.disabled}
+        loading={action.loading}
+        textColor={action.color}
+        style={buttonStyle}
+        labelStyle={labelStyle}
+      >
+        {action.label}
+      </AppButton>
+    )),
+    confirm === undefined ? null : (
+      <AppButton
+        key="confirm"
+        onPress={confirm.onPress}
+        disabled={confirm.disabled}
+        loading={confirm.loading}
+        buttonColor={confirm.color ?? blue}
+        style={buttonStyle}
+        labelStyle={labelStyle}
+      >
+        {confirm.label}
+      </AppButton>
+    ),
+  ].filter((action) => action !== null);
+
   return (
     <Portal>
       <Dialog
@@ -51,33 +137,60 @@ export function AppDialog({
         onDismiss={onDismiss}
         dismissable={dismissable}
         dismissableBackButton={dismissableBackButton}
-        style={[styles.dialog, style]}
+        style={[styles.dialog, { width: dialogWidth(width) }]}
         testID={testID}
       >
-        {badge}
-        {titleIcon === undefined ? (
-          <Dialog.Title style={titleStyle}>{title}</Dialog.Title>
-        ) : (
-          <View style={styles.titleRow}>
-            {titleIcon}
-            <Text style={titleStyle}>{title}</Text>
-          </View>
+        {badge === undefined ? null : (
+          <DialogBadge size={60} backgroundColor={badge.tint}>
+            {badge.icon}
+          </DialogBadge>
         )}
-        <Dialog.Content style={contentStyle}>{children}</Dialog.Content>
-        <Dialog.Actions style={actionsStyle}>{actions}</Dialog.Actions>
+        <View style={[styles.titleRow, badge !== undefined && styles.belowBadge, centred && styles.centredRow]}>
+          {titleIcon}
+          <Text style={[styles.title, centred && styles.centredText]} accessibilityRole="header">
+            {title}
+          </Text>
+        </View>
+        <Dialog.Content style={[styles.content, contentStyle]}>
+          {paragraphs.map((paragraph) => (
+            <Text key={paragraph} style={[styles.text, centred && styles.centredText]}>
+              {paragraph}
+            </Text>
+          ))}
+          {children}
+        </Dialog.Content>
+        <Dialog.Actions style={[styles.actions, fillRow && styles.fillActions]}>{actions}</Dialog.Actions>
       </Dialog>
     </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, alignSelf: 'center' },
+  // Paper's side margins would narrow the one width below it on a phone.
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, alignSelf: 'center', marginHorizontal: 0 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
     paddingHorizontal: 24,
-    paddingTop: 24,
-    paddingBottom: 8,
+    // Paper sets the first child 24 below the dialog's top.
+    paddingBottom: 12,
   },
+  belowBadge: { paddingTop: 14 },
+  centredRow: { justifyContent: 'center' },
+  title: { ...AppTheme.textStyles.headlineSmall, flexShrink: 1 },
+  centredText: { textAlign: 'center' },
+  content: { gap: 10 },
+  text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint },
+  actions: {
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingBottom: 16,
+  },
+  fillActions: { flexWrap: 'nowrap', gap: 12, paddingHorizontal: 20, paddingBottom: 20 },
+  fill: { flex: 1 },
+  label: { marginHorizontal: 16, fontSize: 14 },
+  fillLabel: { marginHorizontal: 8, fontSize: 14 },
 });

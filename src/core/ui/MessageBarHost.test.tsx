@@ -85,7 +85,7 @@ describe('the message bar', () => {
   it('draws a bar shown while a dialog is open above the dialog and its scrim', () => {
     render(
       <AppProviders holders={[]}>
-        <AppDialog onDismiss={() => {}} title="Delete Device" testID="open-dialog" actions={[]}>
+        <AppDialog onDismiss={() => {}} title="Delete Device" testID="open-dialog">
           <Text>Sure?</Text>
         </AppDialog>
       </AppProviders>,

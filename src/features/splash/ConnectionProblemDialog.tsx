@@ -1,8 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { AppButton } from '@/core/ui/AppButton';
+import { AppDialog } from '@/core/ui/AppDialog';
 import { textForUser } from '@/core/ui/textForUser';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { neutral } from '@/core/ui/theme/palette';
@@ -21,42 +21,28 @@ const causes =
 /** The warning after an offline start: the user is signed in, the backend is out of reach. */
 export function ConnectionProblemDialog({ message, onContinue }: ConnectionProblemDialogProps) {
   return (
-    <Portal>
-      <Dialog
-        visible={message !== null}
-        // Only "Continue" leaves: a tap outside or the back key would strand the user on the splash.
-        dismissable={false}
-        dismissableBackButton={false}
-        style={styles.dialog}
-        testID="connection-problem"
-      >
-        <Dialog.Title>
-          <View style={styles.titleRow}>
-            <MaterialCommunityIcons name="alert" size={26} color={warningOrange} />
-            <Text style={styles.title}>Connection Problem</Text>
-          </View>
-        </Dialog.Title>
-        <Dialog.Content style={styles.content}>
-          <Text style={styles.message}>{message === null ? '' : textForUser(message)}</Text>
-          <Text style={styles.body}>This could be due to:</Text>
-          <Text style={styles.grey}>{causes}</Text>
-          <Text style={styles.grey}>
-            You can still access your account, but some features may be limited until the issue is resolved.
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <AppButton onPress={onContinue}>Continue</AppButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={message !== null}
+      // Only "Continue" leaves: a tap outside or the back key would strand the user on the splash.
+      dismissable={false}
+      dismissableBackButton={false}
+      onDismiss={onContinue}
+      testID="connection-problem"
+      titleIcon={<MaterialCommunityIcons name="alert" size={26} color={warningOrange} />}
+      title="Connection Problem"
+      confirm={{ label: 'Continue', onPress: onContinue }}
+    >
+      <Text style={styles.message}>{message === null ? '' : textForUser(message)}</Text>
+      <Text style={styles.body}>This could be due to:</Text>
+      <Text style={styles.grey}>{causes}</Text>
+      <Text style={styles.grey}>
+        You can still access your account, but some features may be limited until the issue is resolved.
+      </Text>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { ...AppTheme.textStyles.headlineSmall },
-  content: { gap: 12 },
   message: { ...AppTheme.textStyles.titleLarge },
   body: { ...AppTheme.textStyles.bodyMedium },
   grey: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, lineHeight: 22 },

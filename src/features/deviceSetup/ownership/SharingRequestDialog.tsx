@@ -1,12 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { AppButton } from '@/core/ui/AppButton';
 import { AppDialog } from '@/core/ui/AppDialog';
-import { DialogBadge } from '@/core/ui/DialogBadge';
-import { AppTheme } from '@/core/ui/theme/AppTheme';
-import { brand, neutral } from '@/core/ui/theme/palette';
+import { brand } from '@/core/ui/theme/palette';
 
 export interface SharingRequestDialogProps {
   visible: boolean;
@@ -24,35 +19,15 @@ export function SharingRequestDialog({ visible, maskedOwnerEmail, onClose }: Sha
     <AppDialog
       visible={visible}
       onDismiss={onClose}
-      style={styles.dialog}
-      badge={
-        <DialogBadge size={56} backgroundColor="#E3F2FD">
-          <MaterialIcons name="share" size={28} color={brand.blue} />
-        </DialogBadge>
-      }
+      badge={{ icon: <MaterialIcons name="share" size={28} color={brand.blue} />, tint: '#E3F2FD' }}
       title="Ask the Owner"
-      titleStyle={styles.title}
-      actionsStyle={styles.actions}
-      actions={[
-        <AppButton key="ok" onPress={onClose} style={styles.button} labelStyle={styles.label}>
-          OK
-        </AppButton>,
+      text={[
+        'Ask the owner to share this dispenser with you.',
+        ...(maskedOwnerEmail === null ? [] : [`It belongs to the account ${maskedOwnerEmail}.`]),
+        'The app cannot send the request for you.',
       ]}
-    >
-      <Text style={styles.text}>Ask the owner to share this dispenser with you.</Text>
-      {maskedOwnerEmail !== null ? (
-        <Text style={styles.text}>{`It belongs to the account ${maskedOwnerEmail}.`}</Text>
-      ) : null}
-      <Text style={styles.text}>The app cannot send the request for you.</Text>
-    </AppDialog>
+      confirm={{ label: 'OK', onPress: onClose }}
+      fillRow
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: '88%' },
-  title: { ...AppTheme.textStyles.headlineSmall, textAlign: 'center', marginTop: 12 },
-  text: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint, textAlign: 'center', marginBottom: 8 },
-  actions: { gap: 12, paddingHorizontal: 20, paddingBottom: 20 },
-  button: { flex: 1 },
-  label: { marginHorizontal: 8, fontSize: 14 },
-});

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { AppButton } from '@/core/ui/AppButton';
 import { AppDialog } from '@/core/ui/AppDialog';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 
@@ -23,17 +22,10 @@ export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogP
       dismissable={false}
       dismissableBackButton
       onDismiss={onBack}
-      style={styles.dialog}
       titleIcon={<MaterialIcons name="signal-cellular-off" size={26} color={red} />}
       title="Mobile Data Must Be Disabled"
-      titleStyle={styles.title}
-      contentStyle={styles.content}
-      actionsStyle={styles.actions}
-      actions={[
-        <AppButton key="retry" onPress={onRetry} style={styles.button}>
-          Retry
-        </AppButton>,
-      ]}
+      confirm={{ label: 'Retry', onPress: onRetry }}
+      fillRow
     >
       <Text style={styles.text}>Setup cannot continue while mobile data is active.</Text>
       <View style={styles.box}>
@@ -50,9 +42,6 @@ export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogP
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 440, width: '90%' },
-  title: { ...AppTheme.textStyles.headlineSmall, flex: 1 },
-  content: { gap: 12 },
   text: { ...AppTheme.textStyles.bodyMedium },
   box: {
     gap: 4,
@@ -65,6 +54,4 @@ const styles = StyleSheet.create({
   boxHeading: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 2 },
   boxTitle: { ...AppTheme.textStyles.titleMedium, color: '#E65100' },
   line: { ...AppTheme.textStyles.bodyMedium },
-  actions: { paddingHorizontal: 20, paddingBottom: 20 },
-  button: { flex: 1 },
 });

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
-import { ActivityIndicator, Dialog, Portal, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
 
-import { AppButton } from '@/core/ui/AppButton';
+import { AppDialog } from '@/core/ui/AppDialog';
 import { AppTextField } from '@/core/ui/AppTextField';
 import { showMessage } from '@/core/ui/showMessage';
+import { useOnOpen } from '@/core/ui/useOnOpen';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
@@ -20,33 +21,38 @@ export interface PhoneNetworkPickerDialogProps {
 
 /**
  * The phone's Wi-Fi networks, joined by hand, where the phone has no settings
- * page of its own to open (the browser build's simulated phone).
+ * page of its own to open (the browser build's simulated phone). Every opening
+ * lists the networks afresh.
  */
 export function PhoneNetworkPickerDialog({ visible, phone, onClose }: PhoneNetworkPickerDialogProps) {
-  return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onClose} style={styles.dialog}>
-        {visible ? <PickerBody phone={phone} onClose={onClose} /> : null}
-      </Dialog>
-    </Portal>
-  );
-}
-
-function PickerBody({ phone, onClose }: Omit<PhoneNetworkPickerDialogProps, 'visible'>) {
   const stillShown = useStillShown();
   const [networks, setNetworks] = useState<PhoneNetwork[] | null>(null);
   const [chosen, setChosen] = useState<PhoneNetwork | null>(null);
   const [password, setPassword] = useState('');
   const [joining, setJoining] = useState(false);
+  // Each opening takes a new number: what an earlier opening waited for is dropped.
+  const opening = useRef(0);
+  useOnOpen(visible, () => {
+    setNetworks(null);
+    setChosen(null);
+    setPassword('');
+    setJoining(false);
+  });
 
   useEffect(() => {
-    void phone.listPhoneNetworks().then(
-      (found) => stillShown() && setNetworks(found),
-      () => stillShown() && setNetworks([]),
-    );
-  }, [phone, stillShown]);
+    if (!visible) return;
+    const current = ++opening.current;
+    const listed = (found: PhoneNetwork[]) => {
+      if (stillShown() && current === opening.current) setNetworks(found);
+    };
+    void phone.listPhoneNetworks().then(listed, () => listed([]));
+    return () => {
+      opening.current += 1;
+    };
+  }, [phone, stillShown, visible]);
 
   const join = async (network: PhoneNetwork) => {
+    const current = opening.current;
     setJoining(true);
     let joined = false;
     try {
@@ -54,7 +60,7 @@ function PickerBody({ phone, onClose }: Omit<PhoneNetworkPickerDialogProps, 'vis
     } catch {
       joined = false;
     }
-    if (!stillShown()) return;
+    if (!stillShown() || current !== opening.current) return;
     setJoining(false);
     if (joined) {
       showMessage(`Connected to ${network.ssid}. Tap Retry to continue.`, { kind: 'success' });
@@ -65,65 +71,57 @@ function PickerBody({ phone, onClose }: Omit<PhoneNetworkPickerDialogProps, 'vis
   };
 
   return (
-    <>
-      <Dialog.Title style={styles.title}>Wi-Fi networks</Dialog.Title>
-      <Dialog.Content style={styles.content}>
-        {networks === null ? <ActivityIndicator color={brand.blue} /> : null}
-        {networks !== null && networks.length === 0 ? <Text style={styles.hint}>No networks in range</Text> : null}
-        <ScrollView style={styles.list}>
-          {(networks ?? []).map((network) => (
-            <Pressable
-              key={network.ssid}
-              accessibilityRole="button"
-              accessibilityLabel={`Phone network ${network.ssid}`}
-              onPress={() => {
-                setChosen(network);
-                setPassword('');
-              }}
-              style={[styles.row, chosen?.ssid === network.ssid && styles.chosen]}
-            >
-              <MaterialIcons name={network.isSecured ? 'wifi-lock' : 'wifi'} size={22} color={brand.blue} />
-              <Text style={styles.name}>{network.ssid}</Text>
-            </Pressable>
-          ))}
-        </ScrollView>
-        {chosen?.isSecured === true ? (
-          <AppTextField
-            label={`Password for ${chosen.ssid}`}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            testID="phone-network-password"
-            right={<TextInput.Icon icon="lock" />}
-          />
-        ) : null}
-      </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
-        <AppButton kind="text" onPress={onClose}>
-          Cancel
-        </AppButton>
-        <AppButton
-          disabled={chosen === null || joining || (chosen.isSecured && password === '')}
-          loading={joining}
-          onPress={() => chosen !== null && void join(chosen)}
-        >
-          Connect
-        </AppButton>
-      </Dialog.Actions>
-    </>
+    <AppDialog
+      visible={visible}
+      onDismiss={onClose}
+      title="Wi-Fi networks"
+      onCancel={onClose}
+      confirm={{
+        label: 'Connect',
+        onPress: () => chosen !== null && void join(chosen),
+        disabled: chosen === null || joining || (chosen.isSecured && password === ''),
+        loading: joining,
+      }}
+    >
+      {networks === null ? <ActivityIndicator color={brand.blue} /> : null}
+      {networks !== null && networks.length === 0 ? <Text style={styles.hint}>No networks in range</Text> : null}
+      <ScrollView style={styles.list}>
+        {(networks ?? []).map((network) => (
+          <Pressable
+            key={network.ssid}
+            accessibilityRole="button"
+            accessibilityLabel={`Phone network ${network.ssid}`}
+            onPress={() => {
+              setChosen(network);
+              setPassword('');
+            }}
+            style={[styles.row, chosen?.ssid === network.ssid && styles.chosen]}
+          >
+            <MaterialIcons name={network.isSecured ? 'wifi-lock' : 'wifi'} size={22} color={brand.blue} />
+            <Text style={styles.name}>{network.ssid}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+      {chosen?.isSecured === true ? (
+        <AppTextField
+          label={`Password for ${chosen.ssid}`}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          testID="phone-network-password"
+          right={<TextInput.Icon icon="lock" />}
+        />
+      ) : null}
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, maxWidth: 440, width: '90%', alignSelf: 'center' },
-  title: { ...AppTheme.textStyles.headlineSmall },
-  content: { gap: 10 },
   hint: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint },
   list: { maxHeight: 260 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 10 },
   chosen: { backgroundColor: 'rgba(25, 118, 210, 0.10)' },
   name: { ...AppTheme.textStyles.titleMedium, flex: 1 },
-  actions: { gap: 8, paddingHorizontal: 16, paddingBottom: 16 },
 });

@@ -1,6 +1,5 @@
+import { AppDialog } from '@/core/ui/AppDialog';
 import type { Device } from '@/models/Device';
-
-import { DeviceDialog } from './DeviceDialog';
 
 const deleteRed = '#D32F2F';
 
@@ -13,14 +12,13 @@ export interface DeleteConfirmationDialogProps {
 /** The last question before a device is deleted. Shown while mounted. */
 export function DeleteConfirmationDialog({ device, onCancel, onDelete }: DeleteConfirmationDialogProps) {
   return (
-    <DeviceDialog
-      title="Delete Device"
-      message={`Are you sure you want to delete "${device.name}"? This action cannot be undone.`}
-      onCancel={onCancel}
-      confirmLabel="Delete"
-      onConfirm={onDelete}
-      confirmColor={deleteRed}
+    <AppDialog
+      onDismiss={onCancel}
       testID="delete-confirmation-dialog"
+      title="Delete Device"
+      text={`Are you sure you want to delete "${device.name}"? This action cannot be undone.`}
+      onCancel={onCancel}
+      confirm={{ label: 'Delete', onPress: onDelete, color: deleteRed }}
     />
   );
 }

@@ -1,11 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
 
+import { AppDialog } from '@/core/ui/AppDialog';
 import { AppTextField } from '@/core/ui/AppTextField';
 import { showMessage } from '@/core/ui/showMessage';
 import type { Device } from '@/models/Device';
-
-import { DeviceDialog } from './DeviceDialog';
 
 export interface EditDeviceDialogProps {
   /** The device the screen was opened with: its name and location fill the fields. */
@@ -31,14 +29,13 @@ export function EditDeviceDialog({ device, onCancel, onSave }: EditDeviceDialogP
   };
 
   return (
-    <DeviceDialog
-      title="Edit Device"
-      message="Update device information"
-      onCancel={onCancel}
-      confirmLabel="Save"
-      onConfirm={save}
-      contentStyle={styles.content}
+    <AppDialog
+      onDismiss={onCancel}
       testID="edit-device-dialog"
+      title="Edit Device"
+      text="Update device information"
+      onCancel={onCancel}
+      confirm={{ label: 'Save', onPress: save }}
     >
       <AppTextField
         label="Device Name"
@@ -56,10 +53,7 @@ export function EditDeviceDialog({ device, onCancel, onSave }: EditDeviceDialogP
         onSubmitEditing={save}
         testID="edit-device-location"
       />
-    </DeviceDialog>
+    </AppDialog>
   );
 }
 
-const styles = StyleSheet.create({
-  content: { gap: 12 },
-});

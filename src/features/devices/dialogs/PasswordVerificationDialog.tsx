@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
+import { AppDialog } from '@/core/ui/AppDialog';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AppTextField } from '@/core/ui/AppTextField';
 import { showMessage } from '@/core/ui/showMessage';
 import type { Device } from '@/models/Device';
-
-import { DeviceDialog } from './DeviceDialog';
 
 export interface PasswordVerificationDialogProps {
   /** The working copy: its name and parameter password. */
@@ -34,14 +33,13 @@ export function PasswordVerificationDialog({
   };
 
   return (
-    <DeviceDialog
-      title="Verify Password"
-      message={`Enter the device password to delete "${device.name}"`}
-      onCancel={onCancel}
-      confirmLabel="Verify"
-      onConfirm={verify}
-      contentStyle={styles.content}
+    <AppDialog
+      onDismiss={onCancel}
       testID="password-dialog"
+      title="Verify Password"
+      text={`Enter the device password to delete "${device.name}"`}
+      onCancel={onCancel}
+      confirm={{ label: 'Verify', onPress: verify }}
     >
       <Text style={styles.section}>Device Password</Text>
       <AppTextField
@@ -64,12 +62,11 @@ export function PasswordVerificationDialog({
           />
         }
       />
-    </DeviceDialog>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 8 },
   section: { ...AppTheme.textStyles.titleMedium, marginTop: 8 },
   field: { fontSize: 20 },
   centred: { textAlign: 'center', letterSpacing: 8 },
