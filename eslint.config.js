@@ -37,6 +37,11 @@ module.exports = defineConfig([
               message: 'Import the one locale (date-fns/locale/en-US): this path bundles every locale.',
             },
             {
+              name: 'react-native-paper',
+              importNames: ['Dialog'],
+              message: 'Dialogs are drawn in the one frame, AppDialog of src/core/ui.',
+            },
+            {
               name: 'react-native-svg/css',
               message: 'Left out of the bundles (metro.config.js): its CSS parser is about 400 KB.',
             },

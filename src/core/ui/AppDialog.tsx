@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the one frame that draws every dialog
 import { Dialog, Portal, Text } from 'react-native-paper';
 
 import { AppButton } from './AppButton';
