@@ -84,11 +84,9 @@ describe('Device', () => {
 
   it('writes a price read from "pricePerLiter" back as the real "literPrice"', () => {
     const parameters = DeviceParameters.fromJson({ pricePerLiter: 250 });
-    expect(Object.keys(parameters.toJson())).toEqual(Object.keys(defaultParameters));
-    expect(writeJson(parameters.toJson(), DeviceParameters.realKeyPaths)).toContain('"literPrice":250.0');
-    expect(writeJson(parameters.toJson(), DeviceParameters.realKeyPaths)).not.toContain('pricePerLiter');
-    expect(writeJson(parameters.toJson(), DeviceParameters.realKeyPaths)).toMatch(
-      /^\{"maxLiters":100\.0,"literPrice":250\.0,.*"measure":100,.*"overShoot":0\.1,/,
+    // The text the backend receives: every parameter in order, reals with a fraction part.
+    expect(writeJson(parameters.toJson(), DeviceParameters.realKeyPaths)).toBe(
+      '{"maxLiters":100.0,"literPrice":250.0,"currency":"PKR","valveFastClose":1,"valveFastOpen":15,"measure":100,"pulseSetting":1,"overShoot":0.1,"errorBlank":50,"password":"7429","nozzleTime":30,"motorSetting":0,"runMode":0,"printEnabled":false,"businessName":"","headerText":"","footerText":"","printerBaudRate":19200}',
     );
   });
 
@@ -129,19 +127,18 @@ describe('Device', () => {
   });
 
   it('writes always-written keys first and leaves out empty conditional ones', () => {
-    const device = Device.fromJson({ owner: '', authorizedUsers: [], lastSeen: '2024-01-01T00:00:00Z' });
-    expect(Object.keys(device.toJson())).toEqual([
-      'name',
-      'fuelType',
-      'location',
-      'isActive',
-      'status',
-      'parameters',
-      'lastSeen',
-      'createdAt',
-      'updatedAt',
-    ]);
-    expect(device.toJson().lastSeen).toBe('2024-01-01T00:00:00.000Z');
+    const device = Device.fromJson({
+      owner: '',
+      authorizedUsers: [],
+      lastSeen: '2024-01-01T00:00:00Z',
+      createdAt: '2023-01-01T00:00:00Z',
+      updatedAt: '2023-06-01T00:00:00Z',
+    });
+    expect(writeJson(device.toJson(), Device.realKeyPaths)).toBe(
+      '{"name":"","fuelType":"Petrol","location":"","isActive":false,"status":"inactive",' +
+        '"parameters":{"maxLiters":100.0,"literPrice":0.0,"currency":"PKR","valveFastClose":1,"valveFastOpen":15,"measure":100,"pulseSetting":1,"overShoot":0.1,"errorBlank":50,"password":"7429","nozzleTime":30,"motorSetting":0,"runMode":0,"printEnabled":false,"businessName":"","headerText":"","footerText":"","printerBaudRate":19200},' +
+        '"lastSeen":"2024-01-01T00:00:00.000Z","createdAt":"2023-01-01T00:00:00.000Z","updatedAt":"2023-06-01T00:00:00.000Z"}',
+    );
   });
 
   it('writes the conditional keys in their order when they hold something', () => {
@@ -155,16 +152,10 @@ describe('Device', () => {
       deviceId: 'ZURA00000001',
       _id: 'db1',
     });
-    expect(Object.keys(device.toJson()).slice(9)).toEqual([
-      '_id',
-      'deviceId',
-      'qrCode',
-      'owner',
-      'customerId',
-      'customerName',
-      'customerPhone',
-      'authorizedUsers',
-    ]);
+    const text = writeJson(device.toJson(), Device.realKeyPaths);
+    expect(text.slice(text.indexOf('"updatedAt"'))).toMatch(
+      /^"updatedAt":"[^"]+","_id":"db1","deviceId":"ZURA00000001","qrCode":"q","owner":"o1","customerId":"c1","customerName":"C","customerPhone":"\+92","authorizedUsers":\[\{"userId":"u","accessLevel":"user","grantedAt":"[^"]+"\}\]\}$/,
+    );
   });
 
   it('writes parameter reals with a fraction part inside the device', () => {

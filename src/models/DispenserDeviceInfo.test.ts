@@ -85,23 +85,11 @@ describe('DispenserDeviceInfo', () => {
 
   it('writes all twelve keys for diagnostics, temperature as a real', () => {
     const info = DispenserDeviceInfo.fromJson({ ...id, temperature: 41, connectionMode: 'ap' });
-    const json = info.toJson();
-    expect(Object.keys(json)).toEqual([
-      'deviceId',
-      'chipModel',
-      'firmwareVersion',
-      'macAddress',
-      'ipAddress',
-      'freeHeap',
-      'flashSize',
-      'uptime',
-      'temperature',
-      'isInSetupMode',
-      'lastSeen',
-      'additionalInfo',
-    ]);
-    expect(json.chipModel).toBeNull();
-    expect(writeJson(json, DispenserDeviceInfo.realKeyPaths)).toContain('"temperature":41.0,');
+    expect(writeJson(info.toJson(), DispenserDeviceInfo.realKeyPaths)).toBe(
+      '{"deviceId":"ZURA00000001","chipModel":null,"firmwareVersion":null,"macAddress":null,"ipAddress":null,' +
+        '"freeHeap":null,"flashSize":null,"uptime":null,"temperature":41.0,"isInSetupMode":true,' +
+        '"lastSeen":null,"additionalInfo":{"connection_mode":"ap"}}',
+    );
     expect(String(info)).toBe(
       'DispenserDeviceInfo(deviceId: ZURA00000001, chipModel: null, firmwareVersion: null)',
     );

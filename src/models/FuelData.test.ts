@@ -31,30 +31,14 @@ describe('FuelData', () => {
       _id: 'f1',
       price: 500,
       pricePerLiter: 250,
+      startTime: '2024-01-01T00:00:00Z',
       createdAt: '2024-01-01T00:00:00Z',
     });
-    const json = record.toJson();
-    expect(Object.keys(json)).toEqual([
-      '_id',
-      'deviceId',
-      'totalPrice',
-      'price',
-      'liters',
-      'literPrice',
-      'pricePerLiter',
-      'totalAmount',
-      'totalMeterA',
-      'totalMeterB',
-      'nozzleStatus',
-      'transactionId',
-      'status',
-      'startTime',
-      'endTime',
-      'createdAt',
-    ]);
-    const text = writeJson(json, FuelData.realKeyPaths);
-    expect(text).toContain('"totalPrice":500.0,"price":500.0,');
-    expect(text).toContain('"literPrice":250.0,"pricePerLiter":250.0,');
-    expect(json.endTime).toBeNull();
+    expect(writeJson(record.toJson(), FuelData.realKeyPaths)).toBe(
+      '{"_id":"f1","deviceId":"","totalPrice":500.0,"price":500.0,"liters":0.0,"literPrice":250.0,' +
+        '"pricePerLiter":250.0,"totalAmount":0.0,"totalMeterA":0.0,"totalMeterB":0.0,"nozzleStatus":"Ready",' +
+        '"transactionId":"","status":"active","startTime":"2024-01-01T00:00:00.000Z","endTime":null,' +
+        '"createdAt":"2024-01-01T00:00:00.000Z"}',
+    );
   });
 });

@@ -48,20 +48,11 @@ describe('Group', () => {
       groupId: 'g1',
       name: 'Dispensers',
       createdAt: '2024-01-01T00:00:00Z',
+      updatedAt: '2024-02-01T00:00:00Z',
     });
-    const json = group.toJson();
-    expect(Object.keys(json)).toEqual([
-      'groupId',
-      'name',
-      'description',
-      'owner',
-      'devices',
-      'color',
-      'icon',
-      'isActive',
-      'createdAt',
-      'updatedAt',
-    ]);
-    expect(json.createdAt).toBe('2024-01-01T00:00:00.000Z');
+    expect(JSON.stringify(group.toJson())).toBe(
+      '{"groupId":"g1","name":"Dispensers","description":"","owner":"","devices":[],"color":"#2196F3",' +
+        '"icon":"folder","isActive":true,"createdAt":"2024-01-01T00:00:00.000Z","updatedAt":"2024-02-01T00:00:00.000Z"}',
+    );
   });
 });

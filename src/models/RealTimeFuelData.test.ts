@@ -82,12 +82,12 @@ describe('RealTimeFuelData', () => {
       startTime: '2024-05-06T07:08:09Z',
       timestamp: '2024-05-06T07:09:00Z',
     });
-    const json = reading.toJson();
-    expect(Object.keys(json)).toHaveLength(20);
-    expect(json.startTime).toBe('2024-05-06T07:08:09.000Z');
-    expect(json.endTime).toBeNull();
-    expect(writeJson(json, RealTimeFuelData.realKeyPaths)).toMatch(
-      /^\{"deviceId":"","price":500\.0,"liters":0\.0,.*"batteryLevel":100\.0,.*"presetActive":false,"presetType":"manual","presetValue":0\.0\}$/,
+    expect(writeJson(reading.toJson(), RealTimeFuelData.realKeyPaths)).toBe(
+      '{"deviceId":"","price":500.0,"liters":0.0,"literPrice":0.0,"totalAmount":0.0,"totalMeterA":0.0,' +
+        '"totalMeterB":0.0,"nozzleStatus":"Ready","transactionId":"","status":"idle",' +
+        '"startTime":"2024-05-06T07:08:09.000Z","endTime":null,"timestamp":"2024-05-06T07:09:00.000Z",' +
+        '"batteryLevel":100.0,"signalStrength":-50.0,"temperature":25.0,"pressure":1013.25,' +
+        '"presetActive":false,"presetType":"manual","presetValue":0.0}',
     );
   });
 
