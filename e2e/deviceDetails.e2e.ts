@@ -204,6 +204,26 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByRole('menuitem', { name: 'Edit Device' }).click();
   await page.getByTestId('edit-device-name').fill('  Forecourt Pump  ');
   await shot('edit-dialog');
+  // A filled button as the owner sees it: the brand blue, its label white, Roboto 16 semi-bold.
+  const painted = await page.getByText('Save', { exact: true }).evaluate((label) => {
+    let node: Element | null = label;
+    let background = 'rgba(0, 0, 0, 0)';
+    while (node !== null && background === 'rgba(0, 0, 0, 0)') {
+      background = getComputedStyle(node).backgroundColor;
+      node = node.parentElement;
+    }
+    const text = getComputedStyle(label);
+    return {
+      background,
+      color: text.color,
+      font: `${text.fontSize} ${text.fontWeight} ${text.fontFamily.includes('Roboto') ? 'Roboto' : text.fontFamily}`,
+    };
+  });
+  assert.deepEqual(painted, {
+    background: 'rgb(25, 118, 210)',
+    color: 'rgb(255, 255, 255)',
+    font: '16px 600 Roboto',
+  });
   await page.getByText('Save', { exact: true }).click();
   await page.getByText('Device updated successfully').waitFor();
   // The new name at once, in the title and the overview.

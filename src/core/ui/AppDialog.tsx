@@ -192,6 +192,7 @@ const styles = StyleSheet.create({
   },
   fillActions: { flexWrap: 'nowrap', gap: 12, paddingHorizontal: 20, paddingBottom: 20 },
   fill: { flex: 1 },
-  label: { marginHorizontal: 16, fontSize: 14 },
-  fillLabel: { marginHorizontal: 8, fontSize: 14 },
+  // The theme's label (16, semi-bold), closer to the button's edges than on a screen.
+  label: { marginHorizontal: 16 },
+  fillLabel: { marginHorizontal: 8 },
 });
