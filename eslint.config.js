@@ -70,7 +70,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // Dependencies point down: shell -> features -> models -> core. Features meet through holders.
+    // Dependencies point down: shell -> features -> api -> models -> core. Features meet through holders.
     files: ['src/**/*.{ts,tsx}'],
     settings: {
       'import/resolver': {
@@ -85,13 +85,18 @@ module.exports = defineConfig([
           zones: [
             {
               target: './src/core',
-              from: ['./src/shell', './src/features', './src/models'],
-              message: 'core imports nothing from shell/, features/ or models/.',
+              from: ['./src/shell', './src/features', './src/api', './src/models'],
+              message: 'core imports nothing from shell/, features/, api/ or models/.',
             },
             {
               target: './src/models',
-              from: ['./src/shell', './src/features'],
+              from: ['./src/shell', './src/features', './src/api'],
               message: 'The records import only core.',
+            },
+            {
+              target: './src/api',
+              from: ['./src/shell', './src/features'],
+              message: 'The backend layer imports only core and models.',
             },
             {
               target: './src/features',
@@ -102,7 +107,6 @@ module.exports = defineConfig([
             {
               target: './src/features/auth',
               from: [
-                './src/features/backend',
                 './src/features/dashboard',
                 './src/features/devices',
                 './src/features/groups',

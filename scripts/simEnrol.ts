@@ -5,7 +5,7 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
-import { signedInServices } from '@/features/backend/testing/signedInServices';
+import { signedInServices } from '@/api/testing/signedInServices';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { DispenserSetupService } from '@/features/deviceSetup/DispenserSetupService';
 import { enrolFromQr } from '@/features/deviceSetup/testing/enrolFromQr';

@@ -6,8 +6,8 @@ import { performance } from 'node:perf_hooks';
 
 import { nodeHttpFetch } from '../../src/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '../../src/core/platform/MemoryPreferenceStore';
-import { AuthService } from '../../src/features/auth/AuthService';
-import { ApiService } from '../../src/features/backend/ApiService';
+import { AuthService } from '../../src/api/AuthService';
+import { ApiService } from '../../src/api/ApiService';
 import { reconnectDelayMs, maxReconnectAttempts } from '../../src/features/dashboard/state/DashboardChannel';
 import { DashboardProvider } from '../../src/features/dashboard/state/DashboardProvider';
 import { startBackend } from '../../simulator/backend/startBackend';

@@ -1,3 +1,4 @@
+import { AuthService } from '@/api/AuthService';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import type { FetchFunction } from '@/core/http/HttpClient';
 import { scriptedFetch, type FakeAnswer, type Responder } from '@/core/http/testing/scriptedFetch';
@@ -5,7 +6,6 @@ import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 
 import { AuthProvider } from './AuthProvider';
-import { AuthService } from './AuthService';
 import { AuthStatus } from './AuthStatus';
 import { answersByPath, pathsOf } from './testing/answersByPath';
 import {

@@ -1,3 +1,5 @@
+import { AuthService, type CheckUserResult } from '@/api/AuthService';
+import { session } from '@/api/session';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { failureKind, failureText } from '@/core/http/failureText';
@@ -5,9 +7,7 @@ import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { User } from '@/models/User';
 
-import { AuthService, type CheckUserResult } from './AuthService';
 import { AuthStatus } from './AuthStatus';
-import { session } from './session';
 
 /** What logout needs of the dashboard's holder: taking its real-time channel down. */
 export interface LogoutDashboard {

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
+import { AuthService } from '@/api/AuthService';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { AuthProvider } from './AuthProvider';
-import { AuthService } from './AuthService';
 import { AuthStatus } from './AuthStatus';
 import { dashboardMarker, loadIconFont, renderSignIn } from './testing/renderSignIn';
 

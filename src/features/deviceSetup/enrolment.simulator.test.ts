@@ -4,7 +4,7 @@ import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import type { Clock } from '@/core/platform/Clock';
 import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
-import { signedInServices } from '@/features/backend/testing/signedInServices';
+import { signedInServices } from '@/api/testing/signedInServices';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { DispenserSetupService } from './DispenserSetupService';

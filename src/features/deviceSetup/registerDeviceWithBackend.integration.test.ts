@@ -3,8 +3,8 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { AuthService } from '@/features/auth/AuthService';
-import { ApiService } from '@/features/backend/ApiService';
+import { AuthService } from '@/api/AuthService';
+import { ApiService } from '@/api/ApiService';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';

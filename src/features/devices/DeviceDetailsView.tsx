@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigat
 import { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FuelTransactionLogService } from '@/api/FuelTransactionLogService';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { roboto } from '@/core/ui/theme/roboto';
 import { failureText } from '@/core/http/failureText';
@@ -16,7 +17,6 @@ import { PasswordVerificationDialog } from './dialogs/PasswordVerificationDialog
 import { DeviceDetailsAppBar } from './DeviceDetailsAppBar';
 import type { DeviceDetailsDashboard } from './DeviceDetailsDashboard';
 import { DeviceDetailsModel, detailsTabs } from './DeviceDetailsModel';
-import { FuelTransactionLogService } from './FuelTransactionLogService';
 import { DeviceLogsTab, type DeviceLogsTabProps } from './logs/DeviceLogsTab';
 import { TransactionLogsHolder, type LogSource } from './logs/TransactionLogsHolder';
 import { DeviceQrView } from './overview/DeviceQrView';

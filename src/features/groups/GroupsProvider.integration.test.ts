@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { signedInServices } from '@/features/backend/testing/signedInServices';
+import { signedInServices } from '@/api/testing/signedInServices';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { GroupsProvider } from './GroupsProvider';

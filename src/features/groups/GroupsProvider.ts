@@ -1,7 +1,7 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { failureKind, failureText } from '@/core/http/failureText';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
-import { ApiService } from '@/features/backend/ApiService';
+import { ApiService } from '@/api/ApiService';
 import type { Group } from '@/models/Group';
 
 /** The group operations the holder calls; `ApiService` provides them. */

@@ -12,7 +12,7 @@ import { holderFactory } from '@/core/state/HolderScope';
 import { hideMessage } from '@/core/ui/showMessage';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { AuthService } from '@/features/auth/AuthService';
+import { AuthService } from '@/api/AuthService';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
 import { Device } from '@/models/Device';

@@ -6,7 +6,7 @@ import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import { hideMessage, messageBarCenter } from '@/core/ui/showMessage';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { AuthService } from '@/features/auth/AuthService';
+import { AuthService } from '@/api/AuthService';
 import { Device } from '@/models/Device';
 import { User } from '@/models/User';
 

@@ -10,6 +10,7 @@ import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
+import { AuthService } from '@/api/AuthService';
 import type { FetchFunction } from '@/core/http/HttpClient';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { scriptedFetch, type RecordedRequest, type Responder } from '@/core/http/testing/scriptedFetch';
@@ -20,7 +21,6 @@ import { SplashScreen } from '@/features/splash/SplashScreen';
 import type { RootStackParamList } from '@/shell/routes';
 
 import { AuthProvider } from '../AuthProvider';
-import { AuthService } from '../AuthService';
 import { EmailAuthScreen } from '../EmailAuthScreen';
 import { OTPVerificationScreen } from '../OTPVerificationScreen';
 

@@ -1,7 +1,7 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { AuthService } from '@/features/auth/AuthService';
-import { session } from '@/features/auth/session';
-import { ApiService } from '@/features/backend/ApiService';
+import { AuthService } from '@/api/AuthService';
+import { session } from '@/api/session';
+import { ApiService } from '@/api/ApiService';
 
 import type { DashboardDeps } from './DashboardDeps';
 import { createSocketIoClient } from './dashboardSocket';

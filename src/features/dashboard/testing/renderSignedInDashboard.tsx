@@ -7,7 +7,7 @@ import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 import { holderFactory } from '@/core/state/HolderScope';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { AuthService } from '@/features/auth/AuthService';
+import { AuthService } from '@/api/AuthService';
 import { storedSignIn } from '@/features/auth/testing/signInFixtures';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';

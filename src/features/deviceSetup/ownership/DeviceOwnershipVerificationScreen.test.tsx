@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '@/features/backend/ApiService';
+import { ApiService } from '@/api/ApiService';
 import { scriptedFetch, type FakeAnswer } from '@/core/http/testing/scriptedFetch';
 import { hideMessage } from '@/core/ui/showMessage';
 

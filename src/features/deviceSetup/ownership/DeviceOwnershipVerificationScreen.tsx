@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
-import { ApiService } from '@/features/backend/ApiService';
+import { ApiService } from '@/api/ApiService';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { useStillShown } from '@/core/ui/useStillShown';
 

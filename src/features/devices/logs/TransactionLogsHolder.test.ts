@@ -1,7 +1,7 @@
+import { FuelTransactionLogException } from '@/api/FuelTransactionLogException';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
-import { FuelTransactionLogException } from '../FuelTransactionLogException';
 import { logsResponse, sale } from '../testing/saleLogFixture';
 import { formatLargeNumber } from './formatLargeNumber';
 import { statusColor, statusColors } from './statusColor';

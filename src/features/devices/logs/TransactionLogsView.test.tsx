@@ -1,12 +1,12 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { FuelTransactionLogException } from '@/api/FuelTransactionLogException';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { MemoryFileShelf } from '@/core/platform/MemoryFileShelf';
 import { MemoryShareSheet } from '@/core/platform/MemoryShareSheet';
 import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
-import { FuelTransactionLogException } from '../FuelTransactionLogException';
 import { logsResponse, sale, slipDevice } from '../testing/saleLogFixture';
 import { TransactionLogsHolder } from './TransactionLogsHolder';
 import { TransactionLogsView } from './TransactionLogsView';

@@ -8,7 +8,7 @@ import type { FetchFunction, HttpResponse } from '@/core/http/HttpClient';
 import { isJsonObject } from '@/core/json/JsonValue';
 import { optionalText, parseJsonObject } from '@/core/json/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
-import { session } from '@/features/auth/session';
+import { session } from './session';
 import { Device } from '@/models/Device';
 import { DeviceParameters } from '@/models/DeviceParameters';
 import { FuelData } from '@/models/FuelData';

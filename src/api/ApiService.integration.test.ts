@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { AuthService } from '@/features/auth/AuthService';
-import { signedInServices } from '@/features/backend/testing/signedInServices';
-import { apiFailureOf } from '@/features/backend/testing/apiFailureOf';
+import { AuthService } from './AuthService';
+import { signedInServices } from './testing/signedInServices';
+import { apiFailureOf } from './testing/apiFailureOf';
 
-import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
+import { startBackend, type RunningBackend } from '../../simulator/backend/startBackend';
 
 import { ApiService } from './ApiService';
 

@@ -1,8 +1,8 @@
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { AuthService } from '@/features/auth/AuthService';
 
 import { ApiService } from '../ApiService';
+import { AuthService } from '../AuthService';
 
 /** What a test's development backend offers for signing in without the code round. */
 interface SignInBackend {
@@ -17,7 +17,11 @@ interface SignInBackend {
 export function signedInServices(backend: SignInBackend, email: string) {
   const { token, refreshToken } = backend.signIn(email);
   const store = new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken });
-  const authService = new AuthService({ baseUrl: backend.apiUrl, fetch: nodeHttpFetch, preferenceStore: store });
+  const authService = new AuthService({
+    baseUrl: backend.apiUrl,
+    fetch: nodeHttpFetch,
+    preferenceStore: store,
+  });
   const apiService = new ApiService({ fetch: nodeHttpFetch, authService, baseUrl: () => backend.apiUrl });
   return { store, authService, apiService };
 }

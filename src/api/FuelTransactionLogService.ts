@@ -3,8 +3,8 @@ import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { encodePathSegment } from '@/core/http/encodePathSegment';
 import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
 import { parseJsonObject } from '@/core/json/parseJsonObject';
-import type { AuthService } from '@/features/auth/AuthService';
-import { session } from '@/features/auth/session';
+import type { AuthService } from './AuthService';
+import { session } from './session';
 import { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
 import { FuelTransactionLogException } from './FuelTransactionLogException';

@@ -8,9 +8,9 @@ import {
   type Responder,
 } from '@/core/http/testing/scriptedFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
-import { AuthService } from '@/features/auth/AuthService';
+import { AuthService } from './AuthService';
 import { DeviceParameters } from '@/models/DeviceParameters';
-import { apiFailureOf } from '@/features/backend/testing/apiFailureOf';
+import { apiFailureOf } from './testing/apiFailureOf';
 
 import { ApiService } from './ApiService';
 

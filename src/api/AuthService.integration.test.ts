@@ -2,7 +2,7 @@
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
 
-import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
+import { startBackend, type RunningBackend } from '../../simulator/backend/startBackend';
 import { AuthService } from './AuthService';
 
 const ttlMs = 60_000;

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 
-import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
+import { startBackend, type RunningBackend } from '../../simulator/backend/startBackend';
 import { FuelTransactionLogException } from './FuelTransactionLogException';
 import { FuelTransactionLogService } from './FuelTransactionLogService';
 
