@@ -99,6 +99,63 @@ describe('a home network the dispenser cannot join', () => {
   });
 });
 
+describe('joining the dispenser', () => {
+  it.each<[string, Partial<WizardScript>, string, boolean]>([
+    [
+      'permissions refused',
+      { permissions: false },
+      'Please enable location and WiFi permissions in your device settings to continue with dispenser setup.',
+      false,
+    ],
+    [
+      'a join that gives false',
+      { join: false },
+      "Having trouble connecting to QEL_FUEL_ZURA57681902?\n\n• Ensure the dispenser is in setup mode\n• If you have mobile data active, try turning it off temporarily\n• Make sure you're close to the dispenser device\n• Check if the dispenser LED is blinking (setup mode)",
+      true,
+    ],
+    [
+      'a join refused for a permission',
+      { join: new Error('Exception: location permission denied') },
+      'Permissions required. Please:\n\n• Enable Location permission\n• Enable WiFi permission\n• Restart the app',
+      true,
+    ],
+    [
+      'a join the user cancelled',
+      { join: new Error('Exception: Connection cancelled by user') },
+      'Connection cancelled. Please:\n\n• Try again\n• Allow connection when prompted',
+      true,
+    ],
+    [
+      'a dispenser that does not answer',
+      { join: new Error('Exception: Dispenser not responding') },
+      'Dispenser not responding',
+      true,
+    ],
+    [
+      'a network check that is reset',
+      { mobileDataOff: [true, new Error('Connection reset by peer')] },
+      'Network connection was interrupted. This is usually temporary. Please try again in a moment.',
+      false,
+    ],
+  ])('%s: its text, and Retry joins from the beginning', async (_case, changes, text, joinFailed) => {
+    const fake = fakeWizardDeps(changes);
+    const wizard = new DeviceSetupWizard(qr, fake.deps, fake.routes);
+    await wizard._startSetupProcess();
+    expect(wizard).toMatchObject({ hasError: true, errorMessage: text, isLoading: false, step: 'connect' });
+    // A failed join offers the phone's Wi-Fi settings beside Retry.
+    expect(wizard.failedStage === 'join').toBe(joinFailed);
+
+    const checks = fake.log.filter((call) => call === 'validateMobileDataDisabled').length;
+    fake.script.permissions = true;
+    fake.script.join = true;
+    fake.script.mobileDataOff = [true];
+    await wizard._retryCurrentStep();
+    expect(fake.log.filter((call) => call === 'validateMobileDataDisabled').length).toBeGreaterThan(checks);
+    expect(wizard).toMatchObject({ hasError: false, step: 'deviceInfo' });
+    expect(wizard.deviceInfo).not.toBeNull();
+  });
+});
+
 describe('the end of set-up', () => {
   it('shows the completion view a moment, then returns with the new card to bring into view', async () => {
     const { wizard, log, routeLog } = await onWiFiStep();
