@@ -3,7 +3,14 @@
 // network in the browser (the web build served as `npm start` serves it).
 import { DEFAULT_DEMO_FLEET_SIZE } from '../simulator/backend/seed';
 import { measureAndroidBundle } from './androidBundle';
-import { fetchedTwice, kindOf, measureFirstLoad, totalBytes, type LoadBytes } from './firstLoad';
+import {
+  decodedBytes,
+  fetchedTwice,
+  kindOf,
+  measureFirstLoad,
+  totalBytes,
+  type LoadBytes,
+} from './firstLoad';
 import { figureLine, infoLine } from './verdict';
 import { cardSelector, startWebSession } from './webSession';
 
@@ -54,6 +61,13 @@ export async function runBytesBench(): Promise<void> {
         `<= ${megabytes(firstLoadTarget)}`,
         total <= firstLoadTarget,
       ) + `   ${first.fetched.length} responses: ${breakdown(first, origin)}`,
+    );
+    console.log(infoLine('    the same, decoded', megabytes(decodedBytes(first))));
+    // The barcode decoder's WebAssembly is for the scanner, fetched when it opens.
+    const wasm = first.fetched.filter(({ url }) => kindOf(url, origin) === 'wasm');
+    const wasmBytes = wasm.reduce((sum, item) => sum + item.bytes, 0);
+    console.log(
+      figureLine('    WebAssembly in the first load', kilobytes(wasmBytes), '0 KB', wasm.length === 0),
     );
     const twice = fetchedTwice(first, origin);
     console.log(

@@ -14,6 +14,8 @@ export interface Fetched {
   url: string;
   /** Bytes received for the response, headers included. */
   bytes: number;
+  /** The body's bytes once decoded (as sent when it was not compressed). */
+  decodedBytes: number;
 }
 
 export interface LoadBytes {
@@ -25,6 +27,9 @@ export interface LoadBytes {
 
 export const totalBytes = (load: LoadBytes): number =>
   load.fetched.reduce((sum, item) => sum + item.bytes, 0);
+
+export const decodedBytes = (load: LoadBytes): number =>
+  load.fetched.reduce((sum, item) => sum + item.decodedBytes, 0);
 
 /** The app's own files fetched over the network more than once in the load. */
 export function fetchedTwice(load: LoadBytes, appOrigin: string): string[] {
@@ -48,6 +53,7 @@ export function kindOf(url: string, appOrigin: string): string {
 class NetworkLog {
   private readonly urls = new Map<string, string>();
   private readonly fromCache = new Set<string>();
+  private readonly decoded = new Map<string, number>();
   private readonly load: LoadBytes = { fetched: [], socketBytes: 0 };
   lastAt = performance.now();
 
@@ -61,11 +67,18 @@ class NetworkLog {
       if (event.response.fromDiskCache === true || event.response.fromServiceWorker === true)
         this.fromCache.add(event.requestId);
     });
+    cdp.on('Network.dataReceived', (event) =>
+      this.decoded.set(event.requestId, (this.decoded.get(event.requestId) ?? 0) + event.dataLength),
+    );
     cdp.on('Network.loadingFinished', (event) => {
       this.lastAt = performance.now();
       const url = this.urls.get(event.requestId);
       if (url === undefined || url.startsWith('data:') || this.fromCache.has(event.requestId)) return;
-      this.load.fetched.push({ url, bytes: event.encodedDataLength });
+      this.load.fetched.push({
+        url,
+        bytes: event.encodedDataLength,
+        decodedBytes: this.decoded.get(event.requestId) ?? 0,
+      });
     });
     cdp.on('Network.webSocketFrameReceived', (event) => {
       this.load.socketBytes += Buffer.byteLength(event.response.payloadData);
