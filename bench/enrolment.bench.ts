@@ -9,7 +9,7 @@ import { startBackend } from '../simulator/backend/startBackend';
 import { EnvConfig } from '../src/core/config/EnvConfig';
 import { nodeHttpFetch } from '../src/core/http/testing/nodeHttpFetch';
 import type { Clock } from '../src/core/platform/Clock';
-import { MemoryPreferenceStore } from '../src/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '../src/core/platform/testing/MemoryPreferenceStore';
 import { systemClock } from '../src/core/platform/systemClock';
 import { simulatedPhoneNode } from '../src/core/platform/testing/simulatedPhoneNode';
 import { DispenserSetupService } from '../src/features/deviceSetup/DispenserSetupService';

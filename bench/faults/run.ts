@@ -5,7 +5,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { nodeHttpFetch } from '../../src/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '../../src/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '../../src/core/platform/testing/MemoryPreferenceStore';
 import { AuthService } from '../../src/api/AuthService';
 import { ApiService } from '../../src/api/ApiService';
 import { reconnectDelayMs, maxReconnectAttempts } from '../../src/features/dashboard/state/DashboardChannel';

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { AuthService } from './AuthService';
 import { signedInServices } from './testing/signedInServices';
 import { apiFailureOf } from './testing/apiFailureOf';

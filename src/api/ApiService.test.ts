@@ -7,7 +7,7 @@ import {
   type RecordedRequest,
   type Responder,
 } from '@/core/http/testing/scriptedFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { AuthService } from './AuthService';
 import { DeviceParameters } from '@/models/DeviceParameters';
 import { apiFailureOf } from './testing/apiFailureOf';

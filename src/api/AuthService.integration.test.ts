@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 
 import { startBackend, type RunningBackend } from '../../simulator/backend/startBackend';
 import { AuthService } from './AuthService';

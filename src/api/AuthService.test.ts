@@ -6,7 +6,7 @@ import {
   type FakeAnswer,
   type Responder,
 } from '@/core/http/testing/scriptedFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { User } from '@/models/User';
 
 import { AuthService } from './AuthService';

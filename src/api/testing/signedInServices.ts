@@ -1,5 +1,5 @@
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 
 import { ApiService } from '../ApiService';
 import { AuthService } from '../AuthService';

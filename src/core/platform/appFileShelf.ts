@@ -1,5 +1,5 @@
 import type { FileShelf } from './FileShelf';
-import { MemoryFileShelf } from './MemoryFileShelf';
+import { MemoryFileShelf } from './testing/MemoryFileShelf';
 
 /**
  * Fallback for type checking and plain Node: files last as long as the process.

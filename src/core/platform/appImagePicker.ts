@@ -1,5 +1,5 @@
 import type { ImagePicker } from './ImagePicker';
-import { MemoryImagePicker } from './MemoryImagePicker';
+import { MemoryImagePicker } from './testing/MemoryImagePicker';
 
 /**
  * Fallback for type checking and plain Node: every pick is cancelled.

@@ -1,4 +1,4 @@
-import { MemoryPictureStore } from './MemoryPictureStore';
+import { MemoryPictureStore } from './testing/MemoryPictureStore';
 import type { PictureStore } from './PictureStore';
 
 /**

@@ -1,4 +1,4 @@
-import { MemoryPreferenceStore } from './MemoryPreferenceStore';
+import { MemoryPreferenceStore } from './testing/MemoryPreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
 
 /**

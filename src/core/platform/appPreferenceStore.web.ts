@@ -1,8 +1,7 @@
-import { MemoryPreferenceStore } from './MemoryPreferenceStore';
 import type { PreferenceStore } from './PreferenceStore';
 
 // Static rendering and privacy modes may offer no localStorage; the session then lasts the page.
-const fallback = new MemoryPreferenceStore();
+const fallback = new Map<string, string>();
 
 function browserStorage(): Storage | undefined {
   try {
@@ -16,16 +15,16 @@ function browserStorage(): Storage | undefined {
 export const appPreferenceStore: PreferenceStore = {
   async get(key) {
     const storage = browserStorage();
-    return storage ? storage.getItem(key) : fallback.get(key);
+    return storage ? storage.getItem(key) : (fallback.get(key) ?? null);
   },
   async set(key, value) {
     const storage = browserStorage();
     if (storage) storage.setItem(key, value);
-    else await fallback.set(key, value);
+    else fallback.set(key, value);
   },
   async remove(key) {
     const storage = browserStorage();
     if (storage) storage.removeItem(key);
-    else await fallback.remove(key);
+    else fallback.delete(key);
   },
 };

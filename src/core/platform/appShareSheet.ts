@@ -1,4 +1,4 @@
-import { MemoryShareSheet } from './MemoryShareSheet';
+import { MemoryShareSheet } from './testing/MemoryShareSheet';
 import type { ShareSheet } from './ShareSheet';
 
 /**

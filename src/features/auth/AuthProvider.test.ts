@@ -2,7 +2,7 @@ import { AuthService } from '@/api/AuthService';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import type { FetchFunction } from '@/core/http/HttpClient';
 import { scriptedFetch, type FakeAnswer, type Responder } from '@/core/http/testing/scriptedFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 
 import { AuthProvider } from './AuthProvider';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 
 import { AuthService } from '@/api/AuthService';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { AuthProvider } from './AuthProvider';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, FlatList, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
-import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
+import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
+import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 
 import { ProfileAvatar } from './ProfileAvatar';
 

@@ -1,5 +1,5 @@
 import { RequestTimeoutError } from '@/core/http/RequestTimeoutError';
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { DispenserDevice } from '@/models/DispenserDevice';
 
 import { connectionErrorMessage } from './connectionErrorMessage';

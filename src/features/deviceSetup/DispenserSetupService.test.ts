@@ -1,4 +1,4 @@
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { DispenserDevice } from '@/models/DispenserDevice';
 
 import { DeviceSetupProvider } from './DeviceSetupProvider';

@@ -1,5 +1,5 @@
 import type { ConnectionKind } from '@/core/platform/Connectivity';
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 
 import { NativeWiFiService } from './NativeWiFiService';
 import { NetworkService } from './NetworkService';

@@ -1,6 +1,6 @@
 import { createSocket, type Socket } from 'node:dgram';
 
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import type { UdpSocketFactory } from '@/core/platform/UdpSocket';
 import { nodeUdpSockets } from '@/core/platform/testing/nodeUdpSockets';
 

@@ -1,4 +1,4 @@
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 
 import { byEndpoint, dispenserId, ok } from './testing/dispenserAnswers';
 import { WebSocketActivationService } from './WebSocketActivationService';

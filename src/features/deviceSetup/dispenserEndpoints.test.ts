@@ -1,5 +1,5 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 
 import { DispenserConnectionService } from './DispenserConnectionService';
 import { DispenserSetupService } from './DispenserSetupService';

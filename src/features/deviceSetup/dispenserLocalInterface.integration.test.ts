@@ -2,7 +2,7 @@ import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { nodeDispenserHttpClient } from '@/core/platform/testing/nodeDispenserHttpClient';
 
 import { DispenserSetupService } from './DispenserSetupService';

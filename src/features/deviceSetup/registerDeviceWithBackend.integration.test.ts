@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { AuthService } from '@/api/AuthService';
 import { ApiService } from '@/api/ApiService';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';

@@ -1,8 +1,8 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { discardDebugPrint, setDebugPrinter } from '@/core/diagnostics/debugPrint';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 
 import { DispenserSetupService } from './DispenserSetupService';

@@ -1,7 +1,7 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { scriptedFetch } from '@/core/http/testing/scriptedFetch';
-import { MemoryPhoneNetworkServices } from '@/core/platform/MemoryPhoneNetworkServices';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 
 import { DispenserSetupService } from './DispenserSetupService';
 import { byEndpoint, dispenserId, infoBody, ok } from './testing/dispenserAnswers';

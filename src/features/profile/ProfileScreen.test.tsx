@@ -5,9 +5,9 @@ import { Button, Text } from 'react-native';
 
 import { scriptedFetch, type FakeAnswer, type RecordedRequest } from '@/core/http/testing/scriptedFetch';
 import { ManualClock } from '@/core/platform/ManualClock';
-import { MemoryImagePicker } from '@/core/platform/MemoryImagePicker';
-import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryImagePicker } from '@/core/platform/testing/MemoryImagePicker';
+import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { holderFactory } from '@/core/state/HolderScope';
 import { hideMessage } from '@/core/ui/showMessage';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';

@@ -1,8 +1,8 @@
 import { scriptedFetch, type FakeAnswer, type RecordedRequest } from '@/core/http/testing/scriptedFetch';
 import { ManualClock } from '@/core/platform/ManualClock';
-import { MemoryImagePicker } from '@/core/platform/MemoryImagePicker';
-import { MemoryPictureStore } from '@/core/platform/MemoryPictureStore';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryImagePicker } from '@/core/platform/testing/MemoryImagePicker';
+import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import { hideMessage, messageBarCenter } from '@/core/ui/showMessage';
 import { AuthProvider } from '@/features/auth/AuthProvider';

@@ -14,7 +14,7 @@ import { AuthService } from '@/api/AuthService';
 import type { FetchFunction } from '@/core/http/HttpClient';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { scriptedFetch, type RecordedRequest, type Responder } from '@/core/http/testing/scriptedFetch';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { holderFactory, useLookup } from '@/core/state/HolderScope';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { SplashScreen } from '@/features/splash/SplashScreen';

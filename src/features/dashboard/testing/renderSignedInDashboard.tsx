@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import type { FetchFunction } from '@/core/http/HttpClient';
-import { MemoryPreferenceStore } from '@/core/platform/MemoryPreferenceStore';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { holderFactory } from '@/core/state/HolderScope';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';

@@ -1,5 +1,5 @@
 import type { CameraPermissionAnswer } from '@/core/platform/BarcodeCamera';
-import { MemoryBarcodeCamera } from '@/core/platform/MemoryBarcodeCamera';
+import { MemoryBarcodeCamera } from '@/core/platform/testing/MemoryBarcodeCamera';
 import type { ScanFeedback } from '@/core/platform/ScanFeedback';
 
 import { QRScannerModel } from './QRScannerModel';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CameraPermissionAnswer } from '@/core/platform/BarcodeCamera';
-import { MemoryBarcodeCamera } from '@/core/platform/MemoryBarcodeCamera';
+import { MemoryBarcodeCamera } from '@/core/platform/testing/MemoryBarcodeCamera';
 import type { ScanFeedback } from '@/core/platform/ScanFeedback';
 
 import { renderScreen } from '../testing/renderScreen';

@@ -1,5 +1,5 @@
 import type { DispenserHttpRequest, DispenserHttpResponse } from '@/core/platform/DispenserHttpClient';
-import type { DispenserResponder } from '@/core/platform/MemoryDispenserHttpClient';
+import type { DispenserResponder } from '@/core/platform/testing/MemoryDispenserHttpClient';
 
 export const dispenserId = 'ZURA00000042';
 

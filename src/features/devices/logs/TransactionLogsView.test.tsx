@@ -3,8 +3,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { FuelTransactionLogException } from '@/api/FuelTransactionLogException';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
-import { MemoryFileShelf } from '@/core/platform/MemoryFileShelf';
-import { MemoryShareSheet } from '@/core/platform/MemoryShareSheet';
+import { MemoryFileShelf } from '@/core/platform/testing/MemoryFileShelf';
+import { MemoryShareSheet } from '@/core/platform/testing/MemoryShareSheet';
 import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
 import { logsResponse, sale, slipDevice } from '../testing/saleLogFixture';

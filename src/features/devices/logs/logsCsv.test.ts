@@ -1,6 +1,6 @@
 import { DateTimeValue } from '@/core/json/DateTimeValue';
-import { MemoryFileShelf } from '@/core/platform/MemoryFileShelf';
-import { MemoryShareSheet } from '@/core/platform/MemoryShareSheet';
+import { MemoryFileShelf } from '@/core/platform/testing/MemoryFileShelf';
+import { MemoryShareSheet } from '@/core/platform/testing/MemoryShareSheet';
 
 import { sale } from '../testing/saleLogFixture';
 import { exportLogsCsv } from './exportLogsCsv';

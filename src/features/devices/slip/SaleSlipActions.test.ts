@@ -1,5 +1,5 @@
-import { MemoryFileShelf } from '@/core/platform/MemoryFileShelf';
-import { MemoryShareSheet } from '@/core/platform/MemoryShareSheet';
+import { MemoryFileShelf } from '@/core/platform/testing/MemoryFileShelf';
+import { MemoryShareSheet } from '@/core/platform/testing/MemoryShareSheet';
 import type { MessageOptions } from '@/core/ui/showMessage';
 
 import { safeFileNamePart } from './receiptFileName';

@@ -1,4 +1,4 @@
-import type { InternetProbe } from './InternetProbe';
+import type { InternetProbe } from '../InternetProbe';
 
 /** Probes for tests: each URL answers its scripted status (or failure); the rest fail. */
 export class MemoryInternetProbe implements InternetProbe {

@@ -1,4 +1,4 @@
-import { assertPlainFileName, pictureFolderName, type PictureStore } from './PictureStore';
+import { assertPlainFileName, pictureFolderName, type PictureStore } from '../PictureStore';
 
 /**
  * Picture copies that live as long as the object: tests, and platforms without

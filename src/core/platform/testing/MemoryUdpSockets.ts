@@ -1,4 +1,4 @@
-import type { UdpMessage, UdpSocket, UdpSocketFactory } from './UdpSocket';
+import type { UdpMessage, UdpSocket, UdpSocketFactory } from '../UdpSocket';
 
 /** A socket of the in-memory network below. */
 class MemoryUdpSocket implements UdpSocket {

@@ -1,4 +1,8 @@
-import type { DispenserHttpClient, DispenserHttpRequest, DispenserHttpResponse } from './DispenserHttpClient';
+import type {
+  DispenserHttpClient,
+  DispenserHttpRequest,
+  DispenserHttpResponse,
+} from '../DispenserHttpClient';
 
 export type DispenserResponder = (
   request: DispenserHttpRequest,

@@ -1,4 +1,4 @@
-import type { PreferenceStore } from './PreferenceStore';
+import type { PreferenceStore } from '../PreferenceStore';
 
 /** A store that lives as long as the object: tests, and platforms without storage. */
 export class MemoryPreferenceStore implements PreferenceStore {

@@ -1,4 +1,4 @@
-import type { ImagePicker, ImageSource, PickedImage } from './ImagePicker';
+import type { ImagePicker, ImageSource, PickedImage } from '../ImagePicker';
 
 /** One scripted answer: a picture, a cancel (null), or a failure. */
 export type ScriptedPick = PickedImage | null | Error;

@@ -1,4 +1,4 @@
-import type { AppPermission, PermissionAnswer, RuntimePermissions } from './RuntimePermissions';
+import type { AppPermission, PermissionAnswer, RuntimePermissions } from '../RuntimePermissions';
 
 /**
  * Permissions for tests: each has a state and the state a request leads to

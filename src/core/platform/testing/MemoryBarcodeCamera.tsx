@@ -6,7 +6,7 @@ import type {
   BarcodePreviewProps,
   CameraPermissionAnswer,
   ScannedBarcode,
-} from './BarcodeCamera';
+} from '../BarcodeCamera';
 
 /**
  * A camera for tests: permission answers from a script (granted once the script

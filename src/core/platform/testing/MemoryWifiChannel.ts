@@ -1,4 +1,4 @@
-import type { WifiChannelMethod, WifiConnectionChannel } from './WifiConnectionChannel';
+import type { WifiChannelMethod, WifiConnectionChannel } from '../WifiConnectionChannel';
 
 /**
  * A native channel for tests: each method answers its scripted value (any

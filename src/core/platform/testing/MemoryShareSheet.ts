@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareRequest, ShareSheet } from './ShareSheet';
+import type { ShareOutcome, ShareRequest, ShareSheet } from '../ShareSheet';
 
 /** Records what it was asked to share; for tests and plain Node. */
 export class MemoryShareSheet implements ShareSheet {

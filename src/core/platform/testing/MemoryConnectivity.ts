@@ -1,4 +1,4 @@
-import type { ConnectionKind, Connectivity } from './Connectivity';
+import type { ConnectionKind, Connectivity } from '../Connectivity';
 
 /** Connectivity that a test sets directly; `failure` makes the read fail. */
 export class MemoryConnectivity implements Connectivity {

@@ -1,5 +1,5 @@
 import type { MemoryWifiInfo } from './MemoryWifiInfo';
-import type { WifiControl, WifiJoinRequest, WifiScanEntry } from './WifiControl';
+import type { WifiControl, WifiJoinRequest, WifiScanEntry } from '../WifiControl';
 
 /** A scripted join answer: the outcome, a failure, or a function of the request. */
 export type JoinAnswer = boolean | Error | ((request: WifiJoinRequest) => boolean | Promise<boolean>);

@@ -1,4 +1,4 @@
-import { ManualClock, type ManualClockOptions } from './ManualClock';
+import { ManualClock, type ManualClockOptions } from '../ManualClock';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryDispenserHttpClient } from './MemoryDispenserHttpClient';
 import { MemoryInternetProbe } from './MemoryInternetProbe';
@@ -7,7 +7,7 @@ import { MemoryUdpSockets } from './MemoryUdpSockets';
 import { MemoryWifiChannel } from './MemoryWifiChannel';
 import { MemoryWifiControl } from './MemoryWifiControl';
 import { MemoryWifiInfo } from './MemoryWifiInfo';
-import type { PhoneNetworkServices } from './PhoneNetworkServices';
+import type { PhoneNetworkServices } from '../PhoneNetworkServices';
 
 /**
  * A phone for tests, made of the in-memory fakes: on a home Wi-Fi with

@@ -1,4 +1,4 @@
-import { assertFileNameInFolder, type FileShelf } from './FileShelf';
+import { assertFileNameInFolder, type FileShelf } from '../FileShelf';
 
 /** Files kept in memory, under "downloads/", "documents/" and "cache/"; for tests and plain Node. */
 export class MemoryFileShelf implements FileShelf {

@@ -1,4 +1,4 @@
-import type { WifiInfo } from './WifiInfo';
+import type { WifiInfo } from '../WifiInfo';
 
 /** Wi-Fi information that a test sets directly; `failure` makes both reads fail. */
 export class MemoryWifiInfo implements WifiInfo {
