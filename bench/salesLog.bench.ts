@@ -1,7 +1,7 @@
 // The sales log over 10,000 sales: reading the backend's answer into records beside a
-// bare JSON.parse of the same text; one keystroke of search with the period filter and
-// the totals, as the Logs tab's holder recomputes them; and keystrokes in the browser,
-// to the list drawn.
+// bare JSON.parse of the same text; one keystroke of search with the period filter, the
+// totals and the revenue chart's bars, as the Logs tab's holder recomputes them; and
+// keystrokes in the browser, to the list drawn.
 import { performance } from 'node:perf_hooks';
 
 import { DateTimeValue } from '../src/core/json/DateTimeValue';
@@ -147,13 +147,14 @@ export async function runSalesLogBench(): Promise<void> {
         holder.setSearchQuery(query);
         holder.listedEntries(clock);
         holder.totals(clock);
+        holder.revenueChart(clock);
       }),
     );
   }
   holder.dispose();
   console.log(
     infoLine('one keystroke in the holder alone, median', ms(median(strokeTimes))) +
-      `   search + period + totals over ${saleCount}, ${keystrokes} keystrokes`,
+      `   search + period + totals + chart over ${saleCount}, ${keystrokes} keystrokes`,
   );
 }
 

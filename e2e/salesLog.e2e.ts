@@ -5,10 +5,12 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 import assert from 'node:assert/strict';
 
+import { format } from 'date-fns';
 import type { Page } from 'playwright-core';
 
 import { call, dataOf } from '../simulator/testing/backendClient';
 import type { RunningBackend } from '../simulator/backend/startBackend';
+import { formatLargeNumber } from '../src/features/devices/logs/formatLargeNumber';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
 import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
@@ -50,6 +52,21 @@ function inPeriod(sale: LoggedSale, period: 'daily' | 'monthly' | 'all'): boolea
   if (period === 'all') return true;
   const sameMonth = at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
   return period === 'monthly' ? sameMonth : sameMonth && at.getDate() === now.getDate();
+}
+
+/**
+ * Taps the chart's bar that screen readers name `spoken` (with its revenue and count), and
+ * waits for its figure: `label`, the revenue of `group` and its count.
+ */
+async function tapBar(label: string, spoken: string, group: readonly LoggedSale[]): Promise<void> {
+  const revenue = group.reduce((sum, sale) => sum + sale.transactionDetails.totalAmount, 0);
+  const amount = `PKR ${formatLargeNumber(revenue)}`;
+  const count = `${group.length} ${group.length === 1 ? 'transaction' : 'transactions'}`;
+  await page.getByRole('button', { name: [spoken, amount, count].join(', '), exact: true }).click();
+  await page
+    .getByTestId('revenue-chart-figure')
+    .getByText([label, amount, count].join(' · '), { exact: true })
+    .waitFor({ timeout: 10_000 });
 }
 
 async function totalsText(): Promise<string> {
@@ -133,10 +150,24 @@ test(
     };
     await expectCount(counts.daily);
     await page.getByTestId(`log-card-${sales[0]?.saleId}`).waitFor();
+    // Above the list, the day's revenue by hour; the hour of the newest sale, tapped, shows its figure.
+    await page.getByTestId('revenue-chart').waitFor();
+    const newest = new Date(sales[0]?.timestamps.createdAt ?? NaN);
+    const hourStart = new Date(newest.getFullYear(), newest.getMonth(), newest.getDate(), newest.getHours());
+    const hourEnd = new Date(hourStart.getTime() + 3_600_000);
+    const inHour = sales.filter((sale) => {
+      const at = new Date(sale.timestamps.createdAt);
+      return at >= hourStart && at < hourEnd;
+    });
+    const [from, to] = [format(hourStart, 'hh:mm a'), format(hourEnd, 'hh:mm a')];
+    await tapBar(`${from}–${to}`, `${from} to ${to}`, inHour);
     await shot('daily');
 
     await page.getByTestId('logs-period-Monthly').click();
     await expectCount(counts.monthly);
+    // Today's bar of the month holds what Daily lists.
+    const today = sales.filter((sale) => inPeriod(sale, 'daily'));
+    await tapBar(format(newest, 'MMM dd, yyyy'), format(newest, 'MMM dd, yyyy'), today);
     await shot('monthly');
 
     await page.getByTestId('logs-period-All').click();
@@ -252,10 +283,11 @@ test(
     await expectCount(sales.length + 1);
     await shot('refreshed');
 
-    // A small phone: the same list and slip at 360 by 640.
+    // A small phone: the same list and slip at 360 by 640 (the chart above the list
+    // leaves the newest sales in reach).
     await page.setViewportSize({ width: 360, height: 640 });
     await shot('small-list');
-    await page.getByTestId(`log-card-${newestCard.saleId}`).click();
+    await page.getByTestId(`log-card-${latest.saleId}`).click();
     await page.getByTestId('sale-slip').waitFor();
     await shot('small-slip');
     await page.getByTestId('slip-close').click();

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
@@ -17,14 +17,11 @@ export interface LogsContentProps {
   onOpen: (log: FuelTransactionLog) => void;
   /** False for the pages beside the one in view, which only show during a swipe. */
   inView?: boolean;
+  /** Drawn above the cards and scrolled with them, so a small screen still lists sales. */
+  header?: ReactElement | null;
 }
 
 const keyOf = (log: FuelTransactionLog, index: number): string => `${log.id}:${log.saleId}:${index}`;
-const layoutOf = (_: ArrayLike<FuelTransactionLog> | null | undefined, index: number) => ({
-  length: logRowHeight,
-  offset: logRowHeight * index,
-  index,
-});
 
 /** Spinner, error, the two notices, or the list, in that order of precedence. */
 export function LogsContent({
@@ -35,7 +32,18 @@ export function LogsContent({
   onReload,
   onOpen,
   inView = true,
+  header = null,
 }: LogsContentProps) {
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const headed = header !== null;
+  const layoutOf = useCallback(
+    (_: ArrayLike<FuelTransactionLog> | null | undefined, index: number) => ({
+      length: logRowHeight,
+      offset: (headed ? headerHeight : 0) + logRowHeight * index,
+      index,
+    }),
+    [headed, headerHeight],
+  );
   const renderItem = useCallback<ListRenderItem<FuelTransactionLog>>(
     ({ item }) => <LogCard log={item} onPress={onOpen} named={inView} />,
     [onOpen, inView],
@@ -84,6 +92,11 @@ export function LogsContent({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
+      ListHeaderComponent={
+        header === null ? null : (
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
+        )
+      }
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}

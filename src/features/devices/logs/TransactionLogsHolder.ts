@@ -5,6 +5,7 @@ import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResp
 import { filterLogsByPeriod, periodBounds } from './filterLogsByPeriod';
 import type { LogPeriod } from './LogPeriod';
 import { totalsOf, type LogTotals } from './LogTotals';
+import { revenueBars, type RevenueBars } from './revenueBars';
 import { searchLogs } from './searchLogs';
 
 export interface LogSource {
@@ -17,6 +18,8 @@ interface Listing {
   readonly start: number | undefined;
   readonly entries: readonly FuelTransactionLog[];
   readonly totals: LogTotals;
+  /** Made on the first ask, for as long as the listing stands. */
+  chart?: RevenueBars;
 }
 
 /**
@@ -118,6 +121,13 @@ export class TransactionLogsHolder extends ObservableHolder {
   /** Count, litres and revenue of the listed entries. */
   totals(now: Date = new Date()): LogTotals {
     return this.listingAt(now).totals;
+  }
+
+  /** The listed entries' revenue per hour, day or month, for the chart above the list. */
+  revenueChart(now: Date = new Date()): RevenueBars {
+    const listing = this.listingAt(now);
+    listing.chart ??= revenueBars(listing.entries, listing.period, now);
+    return listing.chart;
   }
 
   private applyFilters(): void {

@@ -104,4 +104,38 @@ describe('the Logs tab', () => {
     expect(getDeviceLogs).toHaveBeenCalledTimes(2);
     expect(within(screen.getByTestId('logs-totals')).getByText('2 transactions')).toBeTruthy();
   });
+
+  it('charts the revenue of the day above the list, and a tapped bar shows its figure', async () => {
+    const at = (hour: number, minute: number) =>
+      DateTimeValue.local(today.year, today.month, today.day, hour, minute);
+    renderTab([
+      async () =>
+        logsResponse([
+          sale({ saleId: '3002', createdAt: at(14, 40), amount: 2000 }),
+          sale({ saleId: '3001', createdAt: at(14, 5), amount: 3000 }),
+          sale({ saleId: '3000', createdAt: at(9, 15), amount: 2500 }),
+        ]),
+    ]);
+    const chart = await screen.findByTestId('revenue-chart');
+    const figure = () => screen.getByTestId('revenue-chart-figure');
+    expect(chart.props.accessibilityLabel).toBe(
+      'Revenue by hour, Today, PKR 7500.00, 3 transactions. Highest: 02:00 PM to 03:00 PM, PKR 5000.00',
+    );
+    expect(figure()).toHaveTextContent('Today · PKR 7500.00 · 3 transactions');
+
+    fireEvent.press(screen.getByLabelText('02:00 PM to 03:00 PM, PKR 5000.00, 2 transactions'));
+    expect(figure()).toHaveTextContent('02:00 PM–03:00 PM · PKR 5000.00 · 2 transactions');
+    fireEvent.press(screen.getByLabelText('09:00 AM to 10:00 AM, PKR 2500.00, 1 transaction'));
+    expect(figure()).toHaveTextContent('09:00 AM–10:00 AM · PKR 2500.00 · 1 transaction');
+    // The same bar again: the day's figure.
+    fireEvent.press(screen.getByLabelText('09:00 AM to 10:00 AM, PKR 2500.00, 1 transaction'));
+    expect(figure()).toHaveTextContent('Today · PKR 7500.00 · 3 transactions');
+    // The list and its totals are as they were.
+    expect(screen.getByTestId('log-card-3000')).toBeTruthy();
+    expect(within(screen.getByTestId('logs-totals')).getByText('3 transactions')).toBeTruthy();
+    // Nothing listed, no chart: the notice stands alone.
+    fireEvent.changeText(screen.getByTestId('logs-search'), 'zzz');
+    expect(screen.getAllByText('No logs for this period').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('revenue-chart')).toBeNull();
+  });
 });

@@ -20,6 +20,8 @@ import { indexOfPeriod, logPeriodLabels, logPeriods, periodAtIndex } from './Log
 import { LogsContent } from './LogsContent';
 import { LogsSearchBar } from './LogsSearchBar';
 import { LogsTotalsCard } from './LogsTotalsCard';
+import { RevenueChart } from './RevenueChart';
+import { revenuePeriodText } from './revenueBarTexts';
 import type { TransactionLogsHolder } from './TransactionLogsHolder';
 
 export interface LogsServices {
@@ -50,6 +52,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
   const [index, setIndex] = useState(() => indexOfPeriod(logs.selectedPeriod));
   const [slip, setSlip] = useState<{ log: FuelTransactionLog; device: Device } | null>(null);
   const [exporting, setExporting] = useState(false);
+  const [selectedBar, setSelectedBar] = useState<string | undefined>(undefined);
   const files = services.files ?? appFileShelf;
   const shareSheet = services.shareSheet ?? appShareSheet;
 
@@ -59,6 +62,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
   const onIndexChange = useCallback(
     (next: number) => {
       setIndex(next);
+      setSelectedBar(undefined);
       logs.setPeriod(periodAtIndex(next));
     },
     [logs],
@@ -67,6 +71,11 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
   const now = new Date();
   const entries = logs.listedEntries(now);
   const totals = logs.totals(now);
+  // The chart heads the list, so it shows only while the list does.
+  const listShown =
+    !logs.isLoadingLogs && logs.logsError === undefined && logs.allLogs.length > 0 && entries.length > 0;
+  const chart = listShown ? logs.revenueChart(now) : undefined;
+  const periodText = revenuePeriodText(logs.selectedPeriod, now);
 
   const exportCsv = useCallback(async () => {
     setExporting(true);
@@ -114,13 +123,38 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
             onReload={reload}
             onOpen={openSlip}
             inView={inView}
+            header={
+              chart === undefined ? null : (
+                <RevenueChart
+                  chart={chart}
+                  periodText={periodText}
+                  selectedKey={selectedBar}
+                  onSelect={setSelectedBar}
+                  inView={inView}
+                />
+              )
+            }
           />
         </View>
       );
     },
     // The holder's version stands for its fields.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- logs.version covers every field read
-    [logs, logs.version, index, totals, entries, exporting, exportCsv, reload, loadedSales, openSlip],
+    [
+      logs,
+      logs.version,
+      index,
+      totals,
+      entries,
+      exporting,
+      exportCsv,
+      reload,
+      loadedSales,
+      openSlip,
+      chart,
+      periodText,
+      selectedBar,
+    ],
   );
 
   return (

@@ -1,0 +1,139 @@
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+
+import { brand, neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
+
+import { fitFontSize } from './fitFontSize';
+import { formatLargeNumber } from './formatLargeNumber';
+import { revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
+import type { RevenueBar, RevenueBars, RevenueUnit } from './revenueBars';
+import { RevenuePlot, revenuePlotHeight } from './RevenuePlot';
+
+export interface RevenueChartProps {
+  chart: RevenueBars;
+  /** What the whole chart covers: "Today", "December 2026", "All time". */
+  periodText: string;
+  /** The key of the tapped bar, if any. */
+  selectedKey: string | undefined;
+  onSelect: (key: string | undefined) => void;
+  /**
+   * Only the page in view draws its bars and names them for tests and screen readers; the
+   * pages beside it, seen only during a swipe, keep the card's place with its heading.
+   */
+  inView?: boolean;
+}
+
+const titles: Record<RevenueUnit, string> = {
+  hour: 'Revenue by hour',
+  day: 'Revenue by day',
+  month: 'Revenue by month',
+};
+
+const cardMargin = 12;
+const cardPadding = 12;
+
+/**
+ * Revenue of the listed sales per hour, day or month, at the head of the list. Its line
+ * shows the period's revenue and count; a tapped bar's in their place until it is tapped again.
+ */
+export const RevenueChart = memo(function RevenueChart({
+  chart,
+  periodText,
+  selectedKey,
+  onSelect,
+  inView = true,
+}: RevenueChartProps) {
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const [figureWidth, setFigureWidth] = useState(0);
+  const plotHeight = window.width >= 600 ? 132 : 84;
+  const width = measured > 0 ? measured : window.width - 2 * (cardMargin + cardPadding);
+
+  const selected = chart.bars.find((bar) => bar.key === selectedKey);
+  const figure = selected
+    ? revenueFigure(revenueBarLabel(selected, chart.unit), selected.amount, selected.count)
+    : revenueFigure(periodText, chart.amount, chart.count);
+  const summary = useMemo(() => chartSummary(chart, periodText), [chart, periodText]);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    setMeasured(Math.round(event.nativeEvent.layout.width));
+  }, []);
+
+  return (
+    <View
+      style={styles.card}
+      role="group"
+      accessibilityLabel={inView ? summary : undefined}
+      testID={inView ? 'revenue-chart' : undefined}
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} numberOfLines={1}>
+          {titles[chart.unit]}
+        </Text>
+        <Text style={styles.hint} numberOfLines={1}>
+          {selected ? 'Tap again for the total' : 'Tap a bar for its figure'}
+        </Text>
+      </View>
+      <Text
+        style={[styles.figure, { fontSize: fitFontSize(figure, figureWidth, 14, 10) }]}
+        numberOfLines={1}
+        onLayout={(event) => setFigureWidth(event.nativeEvent.layout.width)}
+        accessibilityLiveRegion="polite"
+        testID={inView ? 'revenue-chart-figure' : undefined}
+      >
+        {figure}
+      </Text>
+      <View style={{ height: revenuePlotHeight(chart.unit, plotHeight) }} onLayout={onLayout}>
+        {inView ? (
+          <RevenuePlot
+            chart={chart}
+            selectedKey={selectedKey}
+            onSelect={onSelect}
+            width={width}
+            plotHeight={plotHeight}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+/** What a screen reader says for the whole chart: its span, revenue, count and best bar. */
+function chartSummary(chart: RevenueBars, periodText: string): string {
+  const total = `${titles[chart.unit]}, ${revenueFigure(periodText, chart.amount, chart.count, spokenForm)}`;
+  let best: RevenueBar | undefined;
+  for (const bar of chart.bars)
+    if (bar.count > 0 && (best === undefined || bar.amount > best.amount)) best = bar;
+  if (best === undefined) return total;
+  return `${total}. Highest: ${revenueBarLabel(best, chart.unit, spokenForm)}, PKR ${formatLargeNumber(best.amount)}`;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: cardMargin,
+    marginBottom: 8,
+    paddingHorizontal: cardPadding,
+    paddingTop: 10,
+    paddingBottom: 6,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF',
+    shadowColor: '#000000',
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
+  title: { fontFamily: roboto.medium, fontSize: 12, lineHeight: 16, color: neutral.hint, flexShrink: 0 },
+  hint: { fontFamily: roboto.regular, fontSize: 11, lineHeight: 16, color: neutral.hint, flexShrink: 1 },
+  figure: {
+    fontFamily: roboto.semiBold,
+    fontWeight: '600',
+    color: brand.blueDeep,
+    // The figure's font shrinks to fit; its line keeps one height so the bars stay put.
+    height: 20,
+    lineHeight: 20,
+    marginTop: 2,
+    marginBottom: 4,
+  },
+});

@@ -1,0 +1,280 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Path, Rect } from 'react-native-svg';
+
+import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand, neutral } from '@/core/ui/theme/palette';
+import { roboto } from '@/core/ui/theme/roboto';
+
+import { formatLocalTime } from '../formatLocalTime';
+import { revenueAxis } from './revenueAxis';
+import { revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
+import type { RevenueBar, RevenueBars, RevenueUnit } from './revenueBars';
+
+export interface RevenuePlotProps {
+  chart: RevenueBars;
+  selectedKey: string | undefined;
+  onSelect: (key: string | undefined) => void;
+  /** Room for the value axis and the bars. */
+  width: number;
+  /** From the zero line to the top tick. */
+  plotHeight: number;
+}
+
+/** Below this a bar is too thin to tap, and the bars scroll instead. */
+const narrowestSlot: Record<RevenueUnit, number> = { hour: 10, day: 8, month: 20 };
+/** Label every n-th bar, the smallest n that leaves room for the label. */
+const labelSteps: Record<RevenueUnit, readonly number[]> = {
+  hour: [1, 2, 3, 6, 12],
+  day: [1, 2, 7],
+  month: [1, 2, 3, 6, 12],
+};
+const labelRoom: Record<RevenueUnit, number> = { hour: 60, day: 18, month: 30 };
+const labelBox = 48;
+/** A year under the first bar needs this much room before the next January's. */
+const yearRoom = 34;
+const axisWidth = 36;
+const plotTop = 8;
+const labelRow = 14;
+const colors = {
+  bar: brand.blue,
+  barMuted: '#90CAF9',
+  barSelected: brand.blueDeep,
+  column: AppTheme.lightTheme.colors.primaryContainer,
+  grid: '#EEEEEE',
+  baseline: neutral.divider,
+};
+
+/** Height of the plot with its labels under the bars. */
+export function revenuePlotHeight(unit: RevenueUnit, plotHeight: number): number {
+  return plotTop + plotHeight + (unit === 'month' ? 2 * labelRow : labelRow);
+}
+
+/**
+ * The bars on a value axis with a few round ticks, labelled below by hour, day or month
+ * (months with their year). Each bar is a button that screen readers name by its figure.
+ * When the bars do not fit they scroll sideways, starting at the newest.
+ */
+export const RevenuePlot = memo(function RevenuePlot({
+  chart,
+  selectedKey,
+  onSelect,
+  width,
+  plotHeight,
+}: RevenuePlotProps) {
+  const scroller = useRef<ScrollView>(null);
+  const { unit, bars } = chart;
+  const barsWidth = Math.max(0, width - axisWidth);
+  const slot = Math.max(narrowestSlot[unit], bars.length > 0 ? barsWidth / bars.length : 0);
+  const contentWidth = slot * bars.length;
+  const scrolls = contentWidth > barsWidth + 0.5;
+  const barWidth = Math.min(slot * 0.64, 36);
+  const height = revenuePlotHeight(unit, plotHeight);
+  const axis = useMemo(() => revenueAxis(chart.highest), [chart.highest]);
+  const yOf = (value: number) => plotTop + plotHeight - (Math.max(0, value) / axis.top) * plotHeight;
+  const step = labelSteps[unit].find((each) => each * slot >= labelRoom[unit]) ?? 12;
+  const selectedAt = bars.findIndex((bar) => bar.key === selectedKey);
+
+  const onContentSizeChange = useCallback(() => {
+    if (scrolls) scroller.current?.scrollToEnd({ animated: false });
+  }, [scrolls]);
+
+  return (
+    <View style={[styles.row, { height }]}>
+      <View style={{ width: axisWidth }}>
+        {axis.ticks.map((tick) => (
+          <Text key={tick.value} style={[styles.tick, { top: yOf(tick.value) - 7 }]} numberOfLines={1}>
+            {tick.text}
+          </Text>
+        ))}
+      </View>
+      <ScrollView
+        ref={scroller}
+        horizontal
+        scrollEnabled={scrolls}
+        showsHorizontalScrollIndicator={scrolls}
+        onContentSizeChange={onContentSizeChange}
+        style={{ width: barsWidth }}
+      >
+        <View style={{ width: contentWidth, height }}>
+          <Svg width={contentWidth} height={plotTop + plotHeight + 1}>
+            {axis.ticks.map((tick) => (
+              <Line
+                key={tick.value}
+                x1={0}
+                x2={contentWidth}
+                y1={yOf(tick.value)}
+                y2={yOf(tick.value)}
+                stroke={tick.value === 0 ? colors.baseline : colors.grid}
+                strokeWidth={1}
+              />
+            ))}
+            {selectedAt < 0 ? null : (
+              <Rect
+                x={selectedAt * slot + 1}
+                y={plotTop - 4}
+                width={Math.max(0, slot - 2)}
+                height={plotHeight + 4}
+                rx={4}
+                fill={colors.column}
+                fillOpacity={0.6}
+              />
+            )}
+            {bars.map((bar, index) =>
+              bar.count === 0 ? null : (
+                <Path
+                  key={bar.key}
+                  d={barPath(index * slot + (slot - barWidth) / 2, yOf(bar.amount), barWidth, yOf(0))}
+                  fill={
+                    selectedAt < 0 ? colors.bar : index === selectedAt ? colors.barSelected : colors.barMuted
+                  }
+                />
+              ),
+            )}
+          </Svg>
+          {bars.map((bar, index) => (
+            <AxisLabels
+              key={bar.key}
+              bar={bar}
+              unit={unit}
+              center={(index + 0.5) * slot}
+              contentWidth={contentWidth}
+              top={plotTop + plotHeight + 2}
+              labelled={labelledAt(bars, index, unit, step, slot)}
+              year={yearAt(bars, index, unit, slot)}
+            />
+          ))}
+          {bars.map((bar, index) => (
+            <Pressable
+              key={bar.key}
+              style={[styles.target, { left: index * slot, width: slot }]}
+              onPress={() => onSelect(index === selectedAt ? undefined : bar.key)}
+              accessibilityRole="button"
+              accessibilityLabel={revenueFigure(
+                revenueBarLabel(bar, unit, spokenForm),
+                bar.amount,
+                bar.count,
+                spokenForm,
+              )}
+              accessibilityState={{ selected: index === selectedAt }}
+              testID={`revenue-bar-${index}`}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+/** A bar with rounded top corners; one with sales never shrinks out of sight. */
+function barPath(x: number, top: number, width: number, base: number): string {
+  const y = Math.min(top, base - 2);
+  const r = Math.min(3, width / 2, base - y);
+  return (
+    `M${x},${base}V${y + r}Q${x},${y} ${x + r},${y}` +
+    `H${x + width - r}Q${x + width},${y} ${x + width},${y + r}V${base}Z`
+  );
+}
+
+function labelledAt(
+  bars: readonly RevenueBar[],
+  index: number,
+  unit: RevenueUnit,
+  step: number,
+  slot: number,
+): boolean {
+  const bar = bars[index];
+  if (bar === undefined) return false;
+  if (bar.earlier) return true;
+  // The bar after the one of earlier months leaves its room to that one's label.
+  if (index === 1 && bars[0]?.earlier) return false;
+  if (unit === 'hour') return bar.start.getHours() % step === 0;
+  if (unit === 'day') return (bar.start.getDate() - 1) % step === 0;
+  if (bar.start.getMonth() % step === 0) return true;
+  // The first month is named too, when the next name is far enough away.
+  if (index !== 0) return false;
+  const next = bars.findIndex((other, at) => at > 0 && other.start.getMonth() % step === 0);
+  return next < 0 || next * slot >= labelRoom.month;
+}
+
+/** Under the first month, and under each January unless the first one's year would crowd it. */
+function yearAt(bars: readonly RevenueBar[], index: number, unit: RevenueUnit, slot: number): boolean {
+  const bar = bars[index];
+  if (unit !== 'month' || bar === undefined || bar.earlier) return false;
+  if (bar.start.getMonth() === 0) return true;
+  if (index !== (bars[0]?.earlier ? 1 : 0)) return false;
+  const january = bars.findIndex((other, at) => at > index && other.start.getMonth() === 0);
+  return january < 0 || (january - index) * slot >= yearRoom;
+}
+
+/** A label box centred under its bar, kept inside the plot at both ends. */
+function labelPlace(center: number, contentWidth: number) {
+  const left = center - labelBox / 2;
+  if (left < 0) return { left: 0, textAlign: 'left' as const };
+  if (left + labelBox > contentWidth) return { left: contentWidth - labelBox, textAlign: 'right' as const };
+  return { left, textAlign: 'center' as const };
+}
+
+function AxisLabels({
+  bar,
+  unit,
+  center,
+  contentWidth,
+  top,
+  labelled,
+  year,
+}: {
+  bar: RevenueBar;
+  unit: RevenueUnit;
+  center: number;
+  contentWidth: number;
+  top: number;
+  labelled: boolean;
+  year: boolean;
+}) {
+  if (!labelled && !year) return null;
+  const place = labelPlace(center, contentWidth);
+  const text = bar.earlier
+    ? 'Older'
+    : unit === 'hour'
+      ? formatLocalTime(bar.start, 'h a')
+      : unit === 'day'
+        ? String(bar.start.getDate())
+        : formatLocalTime(bar.start, 'MMM');
+  return (
+    <>
+      {labelled ? (
+        <Text style={[styles.label, place, { top }]} numberOfLines={1}>
+          {text}
+        </Text>
+      ) : null}
+      {year ? (
+        <Text style={[styles.label, styles.year, place, { top: top + labelRow }]} numberOfLines={1}>
+          {formatLocalTime(bar.start, 'yyyy')}
+        </Text>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  tick: {
+    position: 'absolute',
+    right: 6,
+    fontFamily: roboto.regular,
+    fontSize: 10,
+    lineHeight: 14,
+    color: neutral.hint,
+  },
+  label: {
+    position: 'absolute',
+    width: labelBox,
+    fontFamily: roboto.regular,
+    fontSize: 10,
+    lineHeight: labelRow,
+    color: neutral.hint,
+  },
+  year: { fontFamily: roboto.medium, color: neutral.text },
+  target: { position: 'absolute', top: 0, bottom: 0 },
+});
