@@ -9,7 +9,7 @@ import { performance } from 'node:perf_hooks';
 import { ObservableHolder } from '../src/core/state/ObservableHolder';
 import type { DashboardApi } from '../src/features/dashboard/state/DashboardDeps';
 import { DashboardState } from '../src/features/dashboard/state/DashboardState';
-import { globalTimers } from '../src/features/dashboard/state/HolderTimers';
+import { systemClock } from '../src/core/time/systemClock';
 import { FakeSocketFactory } from '../src/features/dashboard/testing/FakeSocket';
 import { Device } from '../src/models/Device';
 import { RealTimeFuelData } from '../src/models/RealTimeFuelData';
@@ -153,8 +153,7 @@ async function measure(cards: number): Promise<Measured> {
     authService: { getToken: async () => 'bench', refreshToken: async () => ({ success: false }) },
     socketFactory: sockets.create,
     socketUrl: () => 'http://127.0.0.1:9',
-    timers: globalTimers,
-    now: () => Date.now(),
+    clock: systemClock,
   });
   await dashboard.loadDevices();
   if (dashboard.devices.length !== deviceCount) throw new Error('The bench devices were not listed');

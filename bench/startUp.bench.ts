@@ -12,7 +12,7 @@ import type { RunningBackend } from '../simulator/backend/startBackend';
 import type { DashboardApi } from '../src/features/dashboard/state/DashboardDeps';
 import { createSocketIoClient } from '../src/features/dashboard/state/dashboardSocket';
 import { DashboardState } from '../src/features/dashboard/state/DashboardState';
-import { globalTimers } from '../src/features/dashboard/state/HolderTimers';
+import { systemClock } from '../src/core/time/systemClock';
 import { Device } from '../src/models/Device';
 import { FuelData } from '../src/models/FuelData';
 import { RealTimeFuelData } from '../src/models/RealTimeFuelData';
@@ -115,8 +115,7 @@ async function holderStartUp(backend: RunningBackend): Promise<HolderStartUp> {
     authService: tokens,
     socketFactory: createSocketIoClient,
     socketUrl: () => backend.url,
-    timers: globalTimers,
-    now: () => Date.now(),
+    clock: systemClock,
   });
   const sweep = dashboard.refreshAllRealTimeData.bind(dashboard);
   dashboard.refreshAllRealTimeData = () => {

@@ -1,4 +1,4 @@
-import type { Clock } from './Clock';
+import type { Clock } from '@/core/time/Clock';
 import type { Connectivity } from './Connectivity';
 import type { DispenserHttpClient } from './DispenserHttpClient';
 import type { InternetProbe } from './InternetProbe';

@@ -7,7 +7,7 @@ import { appWifiChannel } from './appWifiChannel';
 import { appWifiControl } from './appWifiControl';
 import { appWifiInfo } from './appWifiInfo';
 import type { PhoneNetworkServices } from './PhoneNetworkServices';
-import { systemClock } from './systemClock';
+import { systemClock } from '@/core/time/systemClock';
 
 /** The running platform's phone services (each file resolves per platform). */
 export const appPhoneNetworkServices: PhoneNetworkServices = {

@@ -1,4 +1,4 @@
-import type { ClockTimer } from '@/core/platform/Clock';
+import type { ClockTimer } from '@/core/time/Clock';
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
 import type { UdpSocket } from '@/core/platform/UdpSocket';
 import type { DispenserDiscoveryResult } from '@/models/DispenserDiscoveryResult';
@@ -66,7 +66,7 @@ export class UdpDiscoveryService {
         socket.bind(this.port).then(() => {
           if (given) return;
           onProgress(listeningText);
-          this.timer = this.phone.clock.startTimer(listenLimitMs, () => {
+          this.timer = this.phone.clock.once(listenLimitMs, () => {
             if (given) return;
             onProgress('Discovery timeout - device not found');
             finish(undefined);

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
-import type { Clock } from '@/core/platform/Clock';
+import type { Clock } from '@/core/time/Clock';
 import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { signedInServices } from '@/api/testing/signedInServices';
@@ -17,9 +17,13 @@ const ID = 'ZURA00090001';
 const fastClock: Clock = {
   now: () => Date.now(),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms / 100)),
-  startTimer(ms, callback) {
+  once(ms, callback) {
     const handle = setTimeout(callback, ms / 100);
     return { cancel: () => clearTimeout(handle) };
+  },
+  every(ms, callback) {
+    const handle = setInterval(callback, ms / 100);
+    return { cancel: () => clearInterval(handle) };
   },
 };
 

@@ -1,4 +1,4 @@
-import type { Clock } from '@/core/platform/Clock';
+import type { Clock } from '@/core/time/Clock';
 
 import { TimeoutException } from './TimeoutException';
 
@@ -14,7 +14,7 @@ export async function withClockTimeout<T>(
 ): Promise<T> {
   let timer: { cancel(): void } | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = clock.startTimer(ms, () => {
+    timer = clock.once(ms, () => {
       reject(new TimeoutException(ms));
       onTimeout();
     });

@@ -1,6 +1,8 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { failureText } from '@/core/http/failureText';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { Clock, ClockTimer } from '@/core/time/Clock';
+import { systemClock } from '@/core/time/systemClock';
 import { hideMessage, showMessage } from '@/core/ui/showMessage';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters, DeviceParametersChanges } from '@/models/DeviceParameters';
@@ -34,16 +36,6 @@ export interface FieldSelection {
   start: number;
   end: number;
 }
-
-export interface DetailsTimers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const globalTimers: DetailsTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Choices the user made that a live update must not undo until they are saved. */
 interface PendingChoices {
@@ -105,20 +97,20 @@ export class DeviceDetailsModel extends ObservableHolder {
   private baudRate: number;
   private parametersVisited = false;
   private logsVisited = false;
-  private debounceTimer: unknown;
+  private debounceTimer: ClockTimer | undefined;
   private dashboard: DeviceDetailsDashboard | undefined;
   /** The listed parameters last merged (the holder keeps the same record until they change). */
   private lastListed: DeviceParameters | undefined;
   /** The listed device last followed (the holder keeps the same record until it changes). */
   private lastDevice: Device | undefined;
   private stopListening: (() => void) | undefined;
-  private readonly timers: DetailsTimers;
+  private readonly clock: Clock;
 
-  constructor(device: Device, timers: DetailsTimers = globalTimers) {
+  constructor(device: Device, clock: Clock = systemClock) {
     super();
     this.device = device;
     this.working = device;
-    this.timers = timers;
+    this.clock = clock;
     this.texts = parameterFieldTexts(device.parameters);
     this.baudRate = device.parameters.printerBaudRate;
   }
@@ -263,10 +255,10 @@ export class DeviceDetailsModel extends ObservableHolder {
     if (this.isDisposed) return;
     this.texts = { ...this.texts, [key]: text };
     this.cancelDebounce();
-    this.debounceTimer = this.timers.setTimeout(() => {
+    this.debounceTimer = this.clock.once(inputDelayMs, () => {
       this.debounceTimer = undefined;
       this.applyField(key);
-    }, inputDelayMs);
+    });
     this.notifyListeners();
   }
 
@@ -431,8 +423,7 @@ export class DeviceDetailsModel extends ObservableHolder {
   // Lifecycle ---------------------------------------------------------------
 
   private cancelDebounce(): void {
-    if (this.debounceTimer === undefined) return;
-    this.timers.clearTimeout(this.debounceTimer);
+    this.debounceTimer?.cancel();
     this.debounceTimer = undefined;
   }
 

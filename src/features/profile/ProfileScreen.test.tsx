@@ -4,7 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 
 import { scriptedFetch, type FakeAnswer, type RecordedRequest } from '@/core/http/testing/scriptedFetch';
-import { ManualClock } from '@/core/platform/ManualClock';
+import { ManualClock } from '@/core/time/ManualClock';
 import { MemoryImagePicker } from '@/core/platform/testing/MemoryImagePicker';
 import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';

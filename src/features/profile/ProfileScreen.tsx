@@ -2,10 +2,10 @@ import { useMemo } from 'react';
 
 import { appImagePicker } from '@/core/platform/appImagePicker';
 import { appPictureStore } from '@/core/platform/appPictureStore';
-import type { Clock } from '@/core/platform/Clock';
+import type { Clock } from '@/core/time/Clock';
 import type { ImagePicker } from '@/core/platform/ImagePicker';
 import type { PictureStore } from '@/core/platform/PictureStore';
-import { systemClock } from '@/core/platform/systemClock';
+import { systemClock } from '@/core/time/systemClock';
 import { useLookup } from '@/core/state/HolderScope';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';

@@ -1,5 +1,5 @@
 import { scriptedFetch, type FakeAnswer, type RecordedRequest } from '@/core/http/testing/scriptedFetch';
-import { ManualClock } from '@/core/platform/ManualClock';
+import { ManualClock } from '@/core/time/ManualClock';
 import { MemoryImagePicker } from '@/core/platform/testing/MemoryImagePicker';
 import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';

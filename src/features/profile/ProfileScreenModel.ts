@@ -1,5 +1,5 @@
 import { failureText } from '@/core/http/failureText';
-import type { Clock, ClockTimer } from '@/core/platform/Clock';
+import type { Clock, ClockTimer } from '@/core/time/Clock';
 import type { ImagePicker, ImageSource, PickedImage } from '@/core/platform/ImagePicker';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
@@ -211,7 +211,7 @@ export class ProfileScreenModel extends ObservableHolder {
       showMessage(text, { kind });
       return;
     }
-    const timer = this.deps.clock.startTimer(defaultMessageDurationMs, () => {
+    const timer = this.deps.clock.once(defaultMessageDurationMs, () => {
       this.queuedMessages.delete(timer);
       if (this.open) showMessage(text, { kind });
     });

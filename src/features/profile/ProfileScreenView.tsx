@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import type { Clock } from '@/core/platform/Clock';
+import type { Clock } from '@/core/time/Clock';
 import type { ImagePicker } from '@/core/platform/ImagePicker';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useHolder, useHolderSelector } from '@/core/state/useHolder';

@@ -1,4 +1,4 @@
-import { ManualClock, type ManualClockOptions } from '../ManualClock';
+import { ManualClock, type ManualClockOptions } from '@/core/time/ManualClock';
 import { MemoryConnectivity } from './MemoryConnectivity';
 import { MemoryDispenserHttpClient } from './MemoryDispenserHttpClient';
 import { MemoryInternetProbe } from './MemoryInternetProbe';

@@ -1,11 +1,11 @@
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 
-import type { Clock } from '../Clock';
+import type { Clock } from '@/core/time/Clock';
 import type { PhoneNetworkServices } from '../PhoneNetworkServices';
 import { SimulatedPhoneClient } from '../simulatedPhone/SimulatedPhoneClient';
 import { simulatedPhoneServices } from '../simulatedPhone/simulatedPhoneServices';
 import { simulatedPhoneUrl } from '../simulatedPhone/simulatedPhoneUrl';
-import { systemClock } from '../systemClock';
+import { systemClock } from '@/core/time/systemClock';
 import { simulatedPhoneUdpSockets } from './simulatedPhoneUdpSockets';
 
 /**

@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
+import type { Clock, ClockTimer } from '@/core/time/Clock';
 
 import type {
   DashboardSocket,
@@ -8,7 +9,6 @@ import type {
   SocketListener,
 } from './dashboardSocket';
 import type { ConnectionStatus } from './ConnectionStatus';
-import type { HolderTimers, TimerHandle } from './HolderTimers';
 
 export const heartbeatPeriodMs = 45_000;
 /** Scheduled reconnects after the last connection; then none until the count is reset. */
@@ -82,9 +82,8 @@ export interface ChannelDeps {
   auth: ChannelAuth;
   socketFactory: SocketFactory;
   socketUrl: () => string;
-  timers: HolderTimers;
-  /** Wall-clock milliseconds (local time of events, stopwatch). */
-  now: () => number;
+  /** Wall-clock time (local time of events, stopwatch) and every timer of the channel. */
+  clock: Clock;
 }
 
 const ignore: SocketListener = () => {};
@@ -99,8 +98,8 @@ export class DashboardChannel {
   private connectingFlag = false;
   private attempts = 0;
   /** A reconnect scheduled over a pending one does not cancel it; both are tracked. */
-  private readonly reconnectTimers = new Set<TimerHandle>();
-  private pingTimer: TimerHandle | undefined;
+  private readonly reconnectTimers = new Set<ClockTimer>();
+  private pingTimer: ClockTimer | undefined;
   private setupMode = false;
   private autoReconnect = true;
   /** The server refused the token; cleared by whatever lets the channel reconnect again. */
@@ -351,7 +350,7 @@ export class DashboardChannel {
     if (this.setupMode || !this.autoReconnect) return;
     if (this.attempts >= maxReconnectAttempts) return;
     this.attempts += 1;
-    const timer = this.deps.timers.once(reconnectDelayMs(this.attempts), () => {
+    const timer = this.deps.clock.once(reconnectDelayMs(this.attempts), () => {
       this.reconnectTimers.delete(timer);
       if (this.connectedFlag || this.setupMode || !this.autoReconnect) return;
       const socket = this.current;
@@ -363,7 +362,7 @@ export class DashboardChannel {
   }
 
   _cancelReconnectTimer(): void {
-    for (const timer of this.reconnectTimers) this.deps.timers.cancel(timer);
+    for (const timer of this.reconnectTimers) timer.cancel();
     this.reconnectTimers.clear();
   }
 
@@ -374,7 +373,7 @@ export class DashboardChannel {
 
   _startPingTimer(): void {
     this._stopPingTimer();
-    this.pingTimer = this.deps.timers.every(heartbeatPeriodMs, () => {
+    this.pingTimer = this.deps.clock.every(heartbeatPeriodMs, () => {
       // "ping" is the transport's own keep-alive name: the heartbeat puts nothing on the wire,
       // it only notices a client that went away.
       if (!this.socketConnected) this._stopPingTimer();
@@ -382,7 +381,7 @@ export class DashboardChannel {
   }
 
   _stopPingTimer(): void {
-    this.deps.timers.cancel(this.pingTimer);
+    this.pingTimer?.cancel();
     this.pingTimer = undefined;
   }
 
@@ -434,11 +433,11 @@ export class DashboardChannel {
   async _forceImmediateReconnection(): Promise<void> {
     this.current?.disconnect();
     this._setConnected(false);
-    await this.deps.timers.delay(forcedReconnectDelayMs);
+    await this.deps.clock.sleep(forcedReconnectDelayMs);
     // Set-up mode may have been entered again meanwhile; it holds the channel down.
     if (!this.mayReconnect) return;
     this.current?.connect();
-    await this.deps.timers.delay(forcedReconnectCheckMs);
+    await this.deps.clock.sleep(forcedReconnectCheckMs);
     // Not `mayReconnect`: a refused token turns auto-reconnection off, and the verification's
     // `reconnectSocket` is what renews the token and turns it on again.
     if (this.setupMode || this.disposed) return;
@@ -447,15 +446,15 @@ export class DashboardChannel {
 
   async _verifyNetworkAndReconnect(): Promise<void> {
     try {
-      const started = this.deps.now();
+      const started = this.deps.clock.now();
       void this.reconnectSocket();
-      for (let step = 0; step < verifySteps && this.deps.now() - started < verifyBudgetMs; step += 1) {
-        await this.deps.timers.delay(verifyStepMs);
+      for (let step = 0; step < verifySteps && this.deps.clock.now() - started < verifyBudgetMs; step += 1) {
+        await this.deps.clock.sleep(verifyStepMs);
         if (this.socketConnected) return;
       }
       if (!this.socketConnected) this._scheduleReconnect();
     } catch {
-      this.deps.timers.once(verifyRetryMs, () => {
+      this.deps.clock.once(verifyRetryMs, () => {
         if (!this.setupMode && this.autoReconnect) void this.reconnectSocket();
       });
     }
@@ -483,7 +482,7 @@ export class DashboardChannel {
       return;
     }
     if (result.success !== true) return;
-    this.deps.timers.once(reconnectAfterRefreshMs, () => {
+    this.deps.clock.once(reconnectAfterRefreshMs, () => {
       if (this.setupMode || !this.autoReconnect) return;
       void this._initializeSocket();
       this._monitorFastConnection();
@@ -492,7 +491,7 @@ export class DashboardChannel {
   }
 
   _monitorFastConnection(): void {
-    this.deps.timers.once(fastConnectionCheckMs, () => {
+    this.deps.clock.once(fastConnectionCheckMs, () => {
       const socket = this.current;
       if (socket !== undefined && !socket.connected && !this.setupMode && this.autoReconnect)
         socket.connect();
@@ -511,7 +510,7 @@ export class DashboardChannel {
       socket.emit('update_device_parameters', {
         deviceId,
         parameters,
-        timestamp: DateTimeValue.fromMillisecondsSinceEpoch(this.deps.now(), false).toIsoString(),
+        timestamp: DateTimeValue.fromMillisecondsSinceEpoch(this.deps.clock.now(), false).toIsoString(),
       });
       this.host.applySentParameters(deviceId, parameters);
       return true;

@@ -1,3 +1,4 @@
+import type { Clock } from '@/core/time/Clock';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 import type { FuelData } from '@/models/FuelData';
@@ -5,7 +6,6 @@ import type { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 import type { ChannelAuth } from './DashboardChannel';
 import type { SocketFactory } from './dashboardSocket';
-import type { TimerFunctions } from './HolderTimers';
 
 /** The REST operations the dashboard calls; `ApiService` provides them. */
 export interface DashboardApi {
@@ -25,7 +25,6 @@ export interface DashboardDeps {
   socketFactory: SocketFactory;
   /** The real-time server's address, read at each connection. */
   socketUrl: () => string;
-  timers: TimerFunctions;
-  /** The phone's wall clock in milliseconds. */
-  now: () => number;
+  /** The phone's wall clock and the timers of the holder and its channel. */
+  clock: Clock;
 }

@@ -1,5 +1,7 @@
+import { ClockScope } from '@/core/time/ClockScope';
+import { systemClock } from '@/core/time/systemClock';
+
 import { DashboardPolling, type PollingHost } from './DashboardPolling';
-import { HolderTimers } from './HolderTimers';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -27,7 +29,7 @@ function polling(options: { connected?: boolean; devices?: boolean; outcomes?: b
       return (outcomes.shift() ?? true) ? Promise.resolve() : Promise.reject(new Error('list changed'));
     },
   };
-  const timers = new HolderTimers();
+  const timers = new ClockScope(systemClock);
   return { timer: new DashboardPolling(timers, pollingHost), host, timers };
 }
 
@@ -43,7 +45,7 @@ it('picks its period once, at start', async () => {
   host.connected = true;
   timer._startRealTimePolling();
   expect(timer.period).toBe(30_000);
-  timers.cancelAll();
+  timers.close();
 });
 
 it('runs housekeeping on every sixth tick and sweeps only while disconnected', async () => {
@@ -52,7 +54,7 @@ it('runs housekeeping on every sixth tick and sweeps only while disconnected', a
   await jest.advanceTimersByTimeAsync(30_000 * 12);
   expect(host.cleanups).toBe(2);
   expect(host.sweeps).toBe(0);
-  timers.cancelAll();
+  timers.close();
 });
 
 it('does nothing at all with an empty device list', async () => {
@@ -61,7 +63,7 @@ it('does nothing at all with an empty device list', async () => {
   await jest.advanceTimersByTimeAsync(10_000 * 12);
   expect(host.cleanups).toBe(0);
   expect(host.sweeps).toBe(0);
-  timers.cancelAll();
+  timers.close();
 });
 
 it('pauses after three failed sweeps and resumes 30 s later', async () => {
@@ -78,7 +80,7 @@ it('pauses after three failed sweeps and resumes 30 s later', async () => {
   expect(timer.pollingFailureCount).toBe(0);
   await jest.advanceTimersByTimeAsync(10_000);
   expect(host.sweeps).toBe(4);
-  timers.cancelAll();
+  timers.close();
 });
 
 it('counts only consecutive failures: a success in between starts the count again', async () => {
@@ -88,7 +90,7 @@ it('counts only consecutive failures: a success in between starts the count agai
   expect(host.sweeps).toBe(5);
   expect(timer.pollingFailureCount).toBe(2);
   expect(timer.pollingSuspended).toBe(false);
-  timers.cancelAll();
+  timers.close();
 });
 
 it('stopping clears the pause and its pending resume', async () => {
@@ -98,5 +100,5 @@ it('stopping clears the pause and its pending resume', async () => {
   timer._stopRealTimePolling();
   expect(timer.pollingSuspended).toBe(false);
   expect(timer.pollingFailureCount).toBe(0);
-  expect(timers.liveCount).toBe(0);
+  expect(timers.pending).toBe(0);
 });

@@ -1,4 +1,4 @@
-import type { HolderTimers, TimerHandle } from './HolderTimers';
+import type { Clock, ClockTimer } from '@/core/time/Clock';
 
 export const pollingPeriodConnectedMs = 30_000;
 export const pollingPeriodDisconnectedMs = 10_000;
@@ -23,15 +23,15 @@ export interface PollingHost {
  * hammered.
  */
 export class DashboardPolling {
-  private timer: TimerHandle | undefined;
-  private readonly resumeTimers = new Set<TimerHandle>();
+  private timer: ClockTimer | undefined;
+  private readonly resumeTimers = new Set<ClockTimer>();
   private ticks = 0;
   private failureCount = 0;
   private suspended = false;
   private periodMs = 0;
 
   constructor(
-    private readonly timers: HolderTimers,
+    private readonly clock: Clock,
     private readonly host: PollingHost,
   ) {}
 
@@ -54,14 +54,14 @@ export class DashboardPolling {
     this.suspended = false;
     this.periodMs = this.host.isConnected() ? pollingPeriodConnectedMs : pollingPeriodDisconnectedMs;
     this.ticks = 0;
-    this.timer = this.timers.every(this.periodMs, () => this.tick());
+    this.timer = this.clock.every(this.periodMs, () => this.tick());
   }
 
   _stopRealTimePolling(): void {
-    this.timers.cancel(this.timer);
+    this.timer?.cancel();
     this.timer = undefined;
     // A pending resume belongs to the stopped run; it must not end a later pause early.
-    for (const resume of this.resumeTimers) this.timers.cancel(resume);
+    for (const resume of this.resumeTimers) resume.cancel();
     this.resumeTimers.clear();
     this.suspended = false;
     this.failureCount = 0;
@@ -76,7 +76,7 @@ export class DashboardPolling {
       this.failureCount += 1;
       if (this.failureCount >= pollingFailureLimit) {
         this.suspended = true;
-        const resume = this.timers.once(pollingPauseMs, () => {
+        const resume = this.clock.once(pollingPauseMs, () => {
           this.resumeTimers.delete(resume);
           if (!this.suspended) return;
           this.failureCount = 0;

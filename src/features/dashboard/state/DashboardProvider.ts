@@ -2,11 +2,11 @@ import { EnvConfig } from '@/core/config/EnvConfig';
 import { AuthService } from '@/api/AuthService';
 import { session } from '@/api/session';
 import { ApiService } from '@/api/ApiService';
+import { systemClock } from '@/core/time/systemClock';
 
 import type { DashboardDeps } from './DashboardDeps';
 import { createSocketIoClient } from './dashboardSocket';
 import { DashboardState } from './DashboardState';
-import { globalTimers } from './HolderTimers';
 
 /** Fills in the app's collaborators for whatever was not given. */
 export function resolveDashboardDeps(given: Partial<DashboardDeps>): DashboardDeps {
@@ -15,8 +15,7 @@ export function resolveDashboardDeps(given: Partial<DashboardDeps>): DashboardDe
     authService: given.authService ?? session.authService(),
     socketFactory: given.socketFactory ?? createSocketIoClient,
     socketUrl: given.socketUrl ?? (() => EnvConfig.socketUrl),
-    timers: given.timers ?? globalTimers,
-    now: given.now ?? (() => Date.now()),
+    clock: given.clock ?? systemClock,
   };
 }
 

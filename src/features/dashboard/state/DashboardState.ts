@@ -3,6 +3,8 @@ import { failureKind } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { KeyedListeners } from '@/core/state/KeyedListeners';
 import { ObservableHolder, type Listener } from '@/core/state/ObservableHolder';
+import type { ClockTimer } from '@/core/time/Clock';
+import { ClockScope } from '@/core/time/ClockScope';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
@@ -24,7 +26,6 @@ import {
 } from './dashboardMessages';
 import { DashboardPolling } from './DashboardPolling';
 import { DeviceRoster } from './DeviceRoster';
-import { HolderTimers, type TimerHandle } from './HolderTimers';
 import { OfflineTimers } from './OfflineTimers';
 import { SignalAverage } from './SignalAverage';
 import { TimeTextCache } from './TimeTextCache';
@@ -54,8 +55,8 @@ export class DeviceListChangedError extends Error {
  */
 export class DashboardState extends ObservableHolder {
   private readonly apiService: DashboardApi;
-  private readonly now: () => number;
-  private readonly timers: HolderTimers;
+  /** Every timer and wait of the holder and its channel; closed by `dispose`. */
+  private readonly timers: ClockScope;
   private readonly roster = new DeviceRoster<Device>();
   private readonly readings = new Map<string, RealTimeFuelData>();
   private readonly lastWebSocketUpdate = new Map<string, number>();
@@ -66,8 +67,8 @@ export class DashboardState extends ObservableHolder {
   /** The real-time channel; tests reach its internals here. */
   readonly channel: DashboardChannel;
   private readonly polling: DashboardPolling;
-  private fallbackRefreshTimer: TimerHandle | undefined;
-  private uiRefreshTimer: TimerHandle | undefined;
+  private fallbackRefreshTimer: ClockTimer | undefined;
+  private uiRefreshTimer: ClockTimer | undefined;
   private loading = false;
   private listRead = false;
   private expired = false;
@@ -81,15 +82,13 @@ export class DashboardState extends ObservableHolder {
   constructor(resolved: DashboardDeps) {
     super();
     this.apiService = resolved.apiService;
-    this.now = resolved.now;
-    this.timers = new HolderTimers(resolved.timers);
-    this.offlineTimers = new OfflineTimers(this.timers, this.now);
+    this.timers = new ClockScope(resolved.clock);
+    this.offlineTimers = new OfflineTimers(this.timers);
     this.channel = new DashboardChannel(this.channelHost(), {
       auth: resolved.authService,
       socketFactory: resolved.socketFactory,
       socketUrl: resolved.socketUrl,
-      timers: this.timers,
-      now: this.now,
+      clock: this.timers,
     });
     this.polling = new DashboardPolling(this.timers, {
       isConnected: () => this.isConnected,
@@ -152,7 +151,7 @@ export class DashboardState extends ObservableHolder {
 
   /** Timers still scheduled by this holder (diagnostics and tests). */
   get activeTimerCount(): number {
-    return this.timers.liveCount;
+    return this.timers.pending;
   }
 
   /** The stored reading of a device; the same object until a new reading is stored. */
@@ -216,7 +215,7 @@ export class DashboardState extends ObservableHolder {
     const socket = this.channel.socket;
     if (socket?.connected !== true && !this.channel.isInSetupMode) {
       socket?.connect();
-      await this.timers.delay(connectSettleMs);
+      await this.timers.sleep(connectSettleMs);
     }
     await this.loadDevices();
     await this.sweepQuietly();
@@ -231,7 +230,7 @@ export class DashboardState extends ObservableHolder {
     for (const deviceId of ids) {
       if (listChanged()) throw new DeviceListChangedError();
       const pushedAt = this.lastWebSocketUpdate.get(deviceId);
-      if (pushedAt !== undefined && this.now() - pushedAt <= pushFreshnessMs) continue;
+      if (pushedAt !== undefined && this.timers.now() - pushedAt <= pushFreshnessMs) continue;
       await this.loadDeviceRealTimeData(deviceId);
     }
     if (listChanged()) throw new DeviceListChangedError();
@@ -247,7 +246,7 @@ export class DashboardState extends ObservableHolder {
     try {
       const reading = await this.apiService.getDeviceRealTimeData(deviceId);
       this.readings.set(deviceId, reading);
-      this.lastRestFetch.set(deviceId, this.now());
+      this.lastRestFetch.set(deviceId, this.timers.now());
       this.announce();
       this.channel.subscribeDeviceIfConnected(deviceId);
       this.announce();
@@ -286,7 +285,7 @@ export class DashboardState extends ObservableHolder {
           presetValue: 0,
         }),
       );
-      this.lastRestFetch.set(deviceId, this.now());
+      this.lastRestFetch.set(deviceId, this.timers.now());
       return;
     }
     this.readings.set(
@@ -333,7 +332,7 @@ export class DashboardState extends ObservableHolder {
   }
 
   _stopFallbackRefresh(): void {
-    this.timers.cancel(this.fallbackRefreshTimer);
+    this.fallbackRefreshTimer?.cancel();
     this.fallbackRefreshTimer = undefined;
   }
 
@@ -343,12 +342,12 @@ export class DashboardState extends ObservableHolder {
   }
 
   private _stopUIRefreshTimer(): void {
-    this.timers.cancel(this.uiRefreshTimer);
+    this.uiRefreshTimer?.cancel();
     this.uiRefreshTimer = undefined;
   }
 
   _cleanupStaleTimestamps(): void {
-    const now = this.now();
+    const now = this.timers.now();
     for (const map of [this.lastWebSocketUpdate, this.lastRestFetch]) {
       for (const [deviceId, at] of map) if (now - at > staleTimestampMs) map.delete(deviceId);
     }
@@ -570,7 +569,7 @@ export class DashboardState extends ObservableHolder {
   }
 
   _markDataAsFreshFromWebSocket(deviceId: string): void {
-    this.lastWebSocketUpdate.set(deviceId, this.now());
+    this.lastWebSocketUpdate.set(deviceId, this.timers.now());
   }
 
   _resetOfflineTimer(deviceId: string): void {
@@ -599,8 +598,9 @@ export class DashboardState extends ObservableHolder {
 
   override dispose(): void {
     if (this.isDisposed) return;
-    // From here no timer may start again, whatever the client reports while it closes.
-    this.timers.seal();
+    // From here no timer may start again, whatever the client reports while it closes; waits in
+    // flight (settle, forced-reconnection steps) end here too.
+    this.timers.close();
     this.channel._cancelReconnectTimer();
     this._stopFallbackRefresh();
     this.polling._stopRealTimePolling();
@@ -613,8 +613,6 @@ export class DashboardState extends ObservableHolder {
     this.lastRestFetch.clear();
     this.rssiHistory.clear();
     this.timeTexts.clear();
-    // Waits in flight (settle, forced-reconnection steps) end here too.
-    this.timers.cancelAll();
     this.deviceListeners.clear();
     super.dispose();
   }
@@ -622,7 +620,7 @@ export class DashboardState extends ObservableHolder {
   // Internals ---------------------------------------------------------------
 
   private nowValue(): DateTimeValue {
-    return DateTimeValue.fromMillisecondsSinceEpoch(this.now(), false);
+    return DateTimeValue.fromMillisecondsSinceEpoch(this.timers.now(), false);
   }
 
   private announce(): void {

@@ -1,4 +1,6 @@
-import { HolderTimers } from './HolderTimers';
+import { ClockScope } from '@/core/time/ClockScope';
+import { systemClock } from '@/core/time/systemClock';
+
 import { OfflineTimers, offlineAfterMs } from './OfflineTimers';
 
 describe('OfflineTimers', () => {
@@ -6,8 +8,8 @@ describe('OfflineTimers', () => {
   afterEach(() => jest.useRealTimers());
 
   function make(clock: () => number = () => Date.now()) {
-    const timers = new HolderTimers();
-    const offline = new OfflineTimers(timers, clock);
+    const timers = new ClockScope({ ...systemClock, now: clock });
+    const offline = new OfflineTimers(timers);
     const silent: [string, number][] = [];
     const reset = (deviceId: string) => offline.reset(deviceId, (id) => silent.push([id, Date.now()]));
     return { timers, offline, silent, reset };
@@ -23,14 +25,14 @@ describe('OfflineTimers', () => {
     for (const at of readingsAt) {
       await jest.advanceTimersByTimeAsync(start + at - Date.now());
       reset('d1');
-      expect(timers.liveCount).toBe(1);
+      expect(timers.pending).toBe(1);
     }
     const last = start + (readingsAt[readingsAt.length - 1] ?? 0);
     await jest.advanceTimersByTimeAsync(last + offlineAfterMs - 1 - Date.now());
     expect(silent).toEqual([]);
     await jest.advanceTimersByTimeAsync(1);
     expect(silent).toEqual([['d1', last + offlineAfterMs]]);
-    expect(timers.liveCount).toBe(0);
+    expect(timers.pending).toBe(0);
   });
 
   it('keeps each device on its own time, and starts again after a silence', async () => {
@@ -67,7 +69,7 @@ describe('OfflineTimers', () => {
     const ids = Array.from({ length: 1000 }, (_, i) => `d${i}`);
     for (let round = 0; round < 5; round++) {
       for (const id of ids) if (round === 0 || id !== 'd500') reset(id);
-      expect(timers.liveCount).toBe(1);
+      expect(timers.pending).toBe(1);
       await jest.advanceTimersByTimeAsync(1000);
     }
     expect(silent).toEqual([['d500', start + offlineAfterMs]]);
@@ -89,8 +91,8 @@ describe('OfflineTimers', () => {
     reset('d1');
     reset('d2');
     offline.remove('d1');
-    expect([offline.has('d1'), offline.size, timers.liveCount]).toEqual([false, 1, 1]);
+    expect([offline.has('d1'), offline.size, timers.pending]).toEqual([false, 1, 1]);
     offline.cancelAll();
-    expect([offline.size, timers.liveCount]).toEqual([0, 0]);
+    expect([offline.size, timers.pending]).toEqual([0, 0]);
   });
 });

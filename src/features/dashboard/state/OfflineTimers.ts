@@ -1,4 +1,4 @@
-import type { HolderTimers, TimerHandle } from './HolderTimers';
+import type { Clock, ClockTimer } from '@/core/time/Clock';
 
 /** Silence after the last pushed reading that turns a device offline. */
 export const offlineAfterMs = 4000;
@@ -18,20 +18,17 @@ interface Silence {
  */
 export class OfflineTimers {
   private readonly queue = new Map<string, Silence>();
-  private timer: TimerHandle | undefined;
+  private timer: ClockTimer | undefined;
   private lastNow = -Infinity;
   private setBack = 0;
 
-  constructor(
-    private readonly timers: HolderTimers,
-    private readonly now: () => number,
-  ) {}
+  constructor(private readonly clock: Clock) {}
 
   /** Restarts the device's silence: it ends `offlineAfterMs` from now. */
   reset(deviceId: string, onSilence: (deviceId: string) => void): void {
     this.queue.delete(deviceId);
     this.queue.set(deviceId, { dueAt: this.steadyNow() + offlineAfterMs, onSilence });
-    if (!this.timers.isLive(this.timer)) this.arm();
+    if (this.timer === undefined) this.arm();
   }
 
   /** Forgets the device's silence. */
@@ -59,7 +56,7 @@ export class OfflineTimers {
    * the queue's order.
    */
   private steadyNow(): number {
-    const now = this.now();
+    const now = this.clock.now();
     if (now < this.lastNow) this.setBack += this.lastNow - now;
     this.lastNow = now;
     return now + this.setBack;
@@ -68,11 +65,11 @@ export class OfflineTimers {
   private arm(): void {
     const first = this.queue.values().next();
     if (first.done === true) return;
-    this.timer = this.timers.once(Math.max(0, first.value.dueAt - this.steadyNow()), () => this.fire());
+    this.timer = this.clock.once(Math.max(0, first.value.dueAt - this.steadyNow()), () => this.fire());
   }
 
   private stop(): void {
-    this.timers.cancel(this.timer);
+    this.timer?.cancel();
     this.timer = undefined;
   }
 
@@ -84,6 +81,6 @@ export class OfflineTimers {
       this.queue.delete(deviceId);
       silence.onSilence(deviceId);
     }
-    if (!this.timers.isLive(this.timer)) this.arm();
+    if (this.timer === undefined) this.arm();
   }
 }

@@ -1,3 +1,4 @@
+import type { Clock } from '@/core/time/Clock';
 import type { DispenserDevice } from '@/models/DispenserDevice';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import type { SetupResult } from '@/models/SetupResult';
@@ -65,11 +66,6 @@ export interface WizardDashboard {
   reconnectSocket(): void | Promise<void>;
 }
 
-export interface WizardClock {
-  now(): number;
-  sleep(ms: number): Promise<void>;
-}
-
 export interface WizardRoutes {
   /** Closes the wizard (back to the screen under it). */
   close(): void;
@@ -85,7 +81,7 @@ export interface DeviceSetupWizardDeps {
   phone: WizardPhone;
   activation: WizardActivation;
   dashboard: WizardDashboard;
-  clock: WizardClock;
+  clock: Clock;
   /** The dispenser's address on its own access point. */
   setupIp: () => string;
   /** The real-time server's address handed to the dispenser. */

@@ -1,3 +1,4 @@
+import { ManualClock } from '@/core/time/ManualClock';
 import type { DispenserDevice } from '@/models/DispenserDevice';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import { SetupResult } from '@/models/SetupResult';
@@ -172,10 +173,8 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
       exitDeviceSetupMode: () => record('exitDeviceSetupMode'),
       reconnectSocket: () => record('reconnectSocket'),
     },
-    clock: {
-      now: () => Date.UTC(2026, 0, 15, 9, 30, 0),
-      sleep: async (ms) => record(`sleep ${ms}`),
-    },
+    // Every wait is logged ("sleep <ms>") and passes at once.
+    clock: new ManualClock({ startAt: Date.UTC(2026, 0, 15, 9, 30, 0), log }),
     setupIp: () => '192.168.4.1',
     socketUrl: () => 'http://127.0.0.1:3000',
     copyText: async (text) => copied.push(text),

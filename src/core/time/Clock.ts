@@ -4,8 +4,9 @@ export interface ClockTimer {
 }
 
 /**
- * The one source of waits, time-outs and the current time on the set-up path,
- * so that tests can run every wait at once and read the exact sequence asked for.
+ * The one source of the current time, waits and timers for holders, services
+ * and screen holders, so that a test can move time itself and read the exact
+ * waits a path asked for.
  */
 export interface Clock {
   /** Milliseconds since the epoch. */
@@ -13,5 +14,7 @@ export interface Clock {
   /** Resolves after `ms` milliseconds. */
   sleep(ms: number): Promise<void>;
   /** Calls `callback` once after `ms` milliseconds unless cancelled first. */
-  startTimer(ms: number, callback: () => void): ClockTimer;
+  once(ms: number, callback: () => void): ClockTimer;
+  /** Calls `callback` every `ms` milliseconds until cancelled. */
+  every(ms: number, callback: () => void): ClockTimer;
 }
