@@ -61,6 +61,7 @@ module.exports = defineConfig([
                 'react-native-view-shot',
                 'react-native-file-access',
                 'react-native-share',
+                'expo-clipboard',
               ],
               message: 'Native modules stay in src/core/platform/*.native.ts.',
             },

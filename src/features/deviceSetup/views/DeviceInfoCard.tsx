@@ -1,9 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Clipboard from 'expo-clipboard';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { appClipboard } from '@/core/platform/appClipboard';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 import { showMessage } from '@/core/ui/showMessage';
@@ -18,7 +18,10 @@ export interface DeviceInfoCardProps {
 }
 
 /** The dispenser's identity and temperature, as its set-up access point reports them. */
-export function DeviceInfoCard({ info, copyText = Clipboard.setStringAsync }: DeviceInfoCardProps) {
+export function DeviceInfoCard({
+  info,
+  copyText = (text) => appClipboard.copyText(text),
+}: DeviceInfoCardProps) {
   const copy = async () => {
     try {
       await copyText(info.deviceId);

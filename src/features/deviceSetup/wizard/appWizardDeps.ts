@@ -1,6 +1,5 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { EnvConfig } from '@/core/config/EnvConfig';
+import { appClipboard } from '@/core/platform/appClipboard';
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
 import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
 import { appWifiSettings } from '@/core/platform/appWifiSettings';
@@ -57,6 +56,6 @@ export function appWizardDeps(
     clock: phone.clock,
     setupIp: () => EnvConfig.dispenserLocalIp,
     socketUrl: () => EnvConfig.socketUrl,
-    copyText: (text) => Clipboard.setStringAsync(text),
+    copyText: (text) => appClipboard.copyText(text),
   };
 }
