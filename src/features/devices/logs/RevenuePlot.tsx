@@ -6,9 +6,8 @@ import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import { formatLocalTime } from '../formatLocalTime';
 import { revenueAxis } from './revenueAxis';
-import { revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
+import { barTimeText, revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
 import type { RevenueBar, RevenueBars, RevenueUnit } from './revenueBars';
 
 export interface RevenuePlotProps {
@@ -75,6 +74,28 @@ export const RevenuePlot = memo(function RevenuePlot({
   const step = labelSteps[unit].find((each) => each * slot >= labelRoom[unit]) ?? 12;
   const selectedAt = bars.findIndex((bar) => bar.key === selectedKey);
 
+  // A search changes the bars' heights, not their hours, days or months: the labels stay.
+  const layoutKey = bars.map((bar) => bar.key).join();
+  const labelsTop = plotTop + plotHeight + 2;
+  const labels = useMemo(
+    () =>
+      bars.map((bar, index) => (
+        <AxisLabels
+          key={bar.key}
+          bar={bar}
+          unit={unit}
+          center={(index + 0.5) * slot}
+          contentWidth={contentWidth}
+          top={labelsTop}
+          labelled={labelledAt(bars, index, unit, step, slot)}
+          year={yearAt(bars, index, unit, slot)}
+        />
+      )),
+    // The bars' keys stand for the bars here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- layoutKey covers what the labels read of bars
+    [layoutKey, unit, slot, contentWidth, labelsTop, step],
+  );
+
   const onContentSizeChange = useCallback(() => {
     if (scrolls) scroller.current?.scrollToEnd({ animated: false });
   }, [scrolls]);
@@ -132,37 +153,52 @@ export const RevenuePlot = memo(function RevenuePlot({
               ),
             )}
           </Svg>
+          {labels}
           {bars.map((bar, index) => (
-            <AxisLabels
+            <BarTarget
               key={bar.key}
-              bar={bar}
-              unit={unit}
-              center={(index + 0.5) * slot}
-              contentWidth={contentWidth}
-              top={plotTop + plotHeight + 2}
-              labelled={labelledAt(bars, index, unit, step, slot)}
-              year={yearAt(bars, index, unit, slot)}
-            />
-          ))}
-          {bars.map((bar, index) => (
-            <Pressable
-              key={bar.key}
-              style={[styles.target, { left: index * slot, width: slot }]}
-              onPress={() => onSelect(index === selectedAt ? undefined : bar.key)}
-              accessibilityRole="button"
-              accessibilityLabel={revenueFigure(
-                revenueBarLabel(bar, unit, spokenForm),
-                bar.amount,
-                bar.count,
-                spokenForm,
-              )}
-              accessibilityState={{ selected: index === selectedAt }}
-              testID={`revenue-bar-${index}`}
+              barKey={bar.key}
+              index={index}
+              left={index * slot}
+              width={slot}
+              label={revenueFigure(revenueBarLabel(bar, unit, spokenForm), bar.amount, bar.count, spokenForm)}
+              selected={index === selectedAt}
+              onSelect={onSelect}
             />
           ))}
         </View>
       </ScrollView>
     </View>
+  );
+});
+
+/** The tap target over a bar's whole column, named by the bar's figure. */
+const BarTarget = memo(function BarTarget({
+  barKey,
+  index,
+  left,
+  width,
+  label,
+  selected,
+  onSelect,
+}: {
+  barKey: string;
+  index: number;
+  left: number;
+  width: number;
+  label: string;
+  selected: boolean;
+  onSelect: (key: string | undefined) => void;
+}) {
+  return (
+    <Pressable
+      style={[styles.target, { left, width }]}
+      onPress={() => onSelect(selected ? undefined : barKey)}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      testID={`revenue-bar-${index}`}
+    />
   );
 });
 
@@ -237,10 +273,10 @@ function AxisLabels({
   const text = bar.earlier
     ? 'Older'
     : unit === 'hour'
-      ? formatLocalTime(bar.start, 'h a')
+      ? barTimeText(bar.start, 'h a')
       : unit === 'day'
         ? String(bar.start.getDate())
-        : formatLocalTime(bar.start, 'MMM');
+        : barTimeText(bar.start, 'MMM');
   return (
     <>
       {labelled ? (
@@ -250,7 +286,7 @@ function AxisLabels({
       ) : null}
       {year ? (
         <Text style={[styles.label, styles.year, place, { top: top + labelRow }]} numberOfLines={1}>
-          {formatLocalTime(bar.start, 'yyyy')}
+          {barTimeText(bar.start, 'yyyy')}
         </Text>
       ) : null}
     </>

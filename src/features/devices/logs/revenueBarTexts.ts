@@ -13,13 +13,30 @@ export interface TextForm {
 export const shownForm: TextForm = { range: '–', separator: ' · ' };
 export const spokenForm: TextForm = { range: ' to ', separator: ', ' };
 
+// Every keystroke of a search redraws each bar with the same hours, days or months: their
+// texts are made once. The bound only keeps a long session from collecting them.
+const timeTexts = new Map<string, string>();
+const mostTimeTexts = 2_000;
+
+/** A bar's time in a date pattern, made once per time and pattern. */
+export function barTimeText(time: Date, pattern: string): string {
+  const key = `${pattern}@${time.getTime()}`;
+  let text = timeTexts.get(key);
+  if (text === undefined) {
+    if (timeTexts.size >= mostTimeTexts) timeTexts.clear();
+    text = formatLocalTime(time, pattern);
+    timeTexts.set(key, text);
+  }
+  return text;
+}
+
 /** "02:00 PM–03:00 PM", "Jun 14, 2025", "Jun 2025", or "Before Jan 2016" for earlier months. */
 export function revenueBarLabel(bar: RevenueBar, unit: RevenueUnit, form: TextForm = shownForm): string {
-  if (bar.earlier) return `Before ${formatLocalTime(bar.end, 'MMM yyyy')}`;
+  if (bar.earlier) return `Before ${barTimeText(bar.end, 'MMM yyyy')}`;
   if (unit === 'hour')
-    return `${formatLocalTime(bar.start, 'hh:mm a')}${form.range}${formatLocalTime(bar.end, 'hh:mm a')}`;
-  if (unit === 'day') return formatLocalTime(bar.start, datePatterns.date);
-  return formatLocalTime(bar.start, 'MMM yyyy');
+    return `${barTimeText(bar.start, 'hh:mm a')}${form.range}${barTimeText(bar.end, 'hh:mm a')}`;
+  if (unit === 'day') return barTimeText(bar.start, datePatterns.date);
+  return barTimeText(bar.start, 'MMM yyyy');
 }
 
 /** "02:00 PM–03:00 PM · PKR 12400.00 · 8 transactions": revenue and count as the totals card writes them. */
