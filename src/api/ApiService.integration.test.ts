@@ -1,13 +1,12 @@
 /** @jest-environment node */
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
-import { AuthService } from './AuthService';
-import { signedInServices } from './testing/signedInServices';
-import { apiFailureOf } from './testing/apiFailureOf';
 
 import { startBackend, type RunningBackend } from '../../simulator/backend/startBackend';
-
 import { ApiService } from './ApiService';
+import { AuthService } from './AuthService';
+import { apiFailureOf } from './testing/apiFailureOf';
+import { signedInServices } from './testing/signedInServices';
 
 const ttlMs = 60_000;
 let clock = Date.now();

@@ -8,10 +8,10 @@ import {
   type Responder,
 } from '@/core/http/testing/scriptedFetch';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
-import { AuthService } from './AuthService';
 import { DeviceParameters } from '@/models/DeviceParameters';
-import { apiFailureOf } from './testing/apiFailureOf';
 
+import { AuthService } from './AuthService';
+import { apiFailureOf } from './testing/apiFailureOf';
 import { ApiService } from './ApiService';
 
 const base = 'http://127.0.0.1:3000/api';

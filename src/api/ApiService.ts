@@ -1,19 +1,20 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { ApiException } from '@/core/http/ApiException';
+import { fail, type ApiFailure } from '@/core/http/ApiFailure';
 import { ApiServiceFrame } from '@/core/http/ApiServiceFrame';
 import type { ApiTokenSource } from '@/core/http/ApiTokenSource';
 import { encodePathSegment } from '@/core/http/encodePathSegment';
-import { textForm } from '@/core/http/failureText';
 import type { FetchFunction, HttpResponse } from '@/core/http/HttpClient';
 import { isJsonObject } from '@/core/json/JsonValue';
 import { optionalText, parseJsonObject } from '@/core/json/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
-import { session } from './session';
 import { Device } from '@/models/Device';
 import { DeviceParameters } from '@/models/DeviceParameters';
 import { FuelData } from '@/models/FuelData';
 import { Group } from '@/models/Group';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
+
+import { apiFailureMessage, type ApiOperation } from './apiFailureMessage';
+import { session } from './session';
 
 export interface ApiServiceOptions {
   readonly fetch?: FetchFunction;
@@ -26,12 +27,9 @@ export interface ApiServiceOptions {
 }
 
 const requestTimeoutMs = 30_000;
-const serverErrorMessage = 'Server error occurred';
-const alreadyOwnedMessage =
-  'This device is already owned by another user. Please contact the device owner for access.';
 
-function statusText(response: HttpResponse): string {
-  return `HTTP ${response.status}: ${response.reasonPhrase}`;
+function unexpectedStatus(response: HttpResponse): ApiFailure {
+  return { kind: 'unexpectedStatus', status: response.status, reasonPhrase: response.reasonPhrase };
 }
 
 function arrayOf(value: unknown, what: string): unknown[] {
@@ -56,120 +54,121 @@ export class ApiService extends ApiServiceFrame {
     });
   }
 
+  /** Runs one operation; its failures get the operation's own texts. */
+  private operation<T>(name: ApiOperation, run: () => Promise<T>): Promise<T> {
+    return this.frame((failure) => apiFailureMessage(name, failure), run);
+  }
+
   async getUserDevices(): Promise<Device[]> {
-    return this.frame('connection', async () => {
+    return this.operation('getUserDevices', async () => {
       const response = await this._makeAuthenticatedRequest((headers) =>
         this.send('GET', '/users/devices', headers),
       );
-      if (response.status === 401) throw new ApiException('Authentication required');
-      if (response.status !== 200) throw new ApiException(serverErrorMessage);
-      const data = this.payload(response, 'Failed to fetch user devices: ');
+      if (response.status === 401) fail({ kind: 'authenticationRequired' });
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      const data = this.payload(response);
       if (!isJsonObject(data)) throw new TypeError('"data" is not a JSON object');
       return arrayOf(data.devices, '"data"."devices"').map((item) => Device.fromJson(item));
     });
   }
 
   async getDeviceRealTimeData(deviceId: string): Promise<RealTimeFuelData> {
-    return this.frame('connection', async () => {
+    return this.operation('getDeviceRealTimeData', async () => {
       const response = await this.sendWithHeaders(
         'GET',
         `/fuel-data/realtime/${encodePathSegment(deviceId)}`,
       );
-      if (response.status !== 200) throw new ApiException(serverErrorMessage);
-      return RealTimeFuelData.fromJson(this.payload(response, 'Failed to fetch real-time data: '));
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      return RealTimeFuelData.fromJson(this.payload(response));
     });
   }
 
   /** The latest stored reading only: one page of one record. */
   async getDeviceFuelData(deviceId: string): Promise<FuelData[]> {
-    return this.frame('connection', async () => {
+    return this.operation('getDeviceFuelData', async () => {
       const path = `/fuel-data/device/${encodePathSegment(deviceId)}?page=1&limit=1`;
       const response = await this.sendWithHeaders('GET', path);
-      if (response.status !== 200) throw new ApiException(serverErrorMessage);
-      const data = this.payload(response, 'Failed to fetch device fuel data: ');
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      const data = this.payload(response);
       return arrayOf(data, '"data"').map((item) => FuelData.fromJson(item));
     });
   }
 
   /** The ownership check: 403 means another user owns it, 404 that the backend does not know it. */
   async getDeviceByQR(qrCode: string): Promise<Device> {
-    return this.frame('connection', async () => {
+    return this.operation('getDeviceByQR', async () => {
       const response = await this.sendWithHeaders('GET', `/devices/qr/${encodePathSegment(qrCode)}`);
       if (response.status === 403) {
-        // The owner's message may name their e-mail address; it is passed on as it is.
-        throw new ApiException(
-          optionalText(parseJsonObject(response.body), 'message') ?? alreadyOwnedMessage,
-        );
+        fail({ kind: 'ownedByAnother', message: optionalText(parseJsonObject(response.body), 'message') });
       }
-      if (response.status === 404) throw new ApiException('Device not found with this QR code');
-      if (response.status !== 200) throw new ApiException(serverErrorMessage);
-      return Device.fromJson(this.payload(response, 'Failed to fetch device by QR: '));
+      if (response.status === 404) fail({ kind: 'notFound' });
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      return Device.fromJson(this.payload(response));
     });
   }
 
   async getUserGroups(): Promise<Group[]> {
-    return this.frame('connection', async () => {
+    return this.operation('getUserGroups', async () => {
       const response = await this.sendWithHeaders('GET', '/groups');
-      if (response.status !== 200) throw new ApiException(serverErrorMessage);
-      const data = this.payload(response, 'Failed to fetch groups: ');
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      const data = this.payload(response);
       return arrayOf(data, '"data"').map((item) => Group.fromJson(item));
     });
   }
 
   async createDefaultGroups(): Promise<Group[]> {
-    return this.frame('connection', async () => {
+    return this.operation('createDefaultGroups', async () => {
       const response = await this.sendWithHeaders('POST', '/groups/create-defaults');
-      if (response.status !== 201) throw new ApiException(serverErrorMessage);
-      const data = this.payload(response, 'Failed to create groups: ');
+      if (response.status !== 201) fail(unexpectedStatus(response));
+      const data = this.payload(response);
       return arrayOf(data, '"data"').map((item) => Group.fromJson(item));
     });
   }
 
   async addDeviceToGroup(groupId: string, deviceId: string): Promise<Group> {
-    return this.frame('connection', async () => {
+    return this.operation('addDeviceToGroup', async () => {
       const path = `/groups/${encodePathSegment(groupId)}/devices`;
       const response = await this.sendWithHeaders('POST', path, JSON.stringify({ deviceId }));
-      if (response.status !== 200) throw new ApiException(serverErrorMessage);
-      return Group.fromJson(this.payload(response, 'Failed to add device to group: '));
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      return Group.fromJson(this.payload(response));
     });
   }
 
   /** Sends all parameters at once; reals go out with a fraction so a typed backend reads them as reals. */
   async updateAllDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<void> {
-    return this.frame('network', async () => {
+    return this.operation('updateAllDeviceParameters', async () => {
       const path = `/devices/${encodePathSegment(deviceId)}/parameters/all`;
       const response = await this.sendWithHeaders(
         'PATCH',
         path,
         writeJson(parameters.toJson(), DeviceParameters.realKeyPaths),
       );
-      if (response.status === 404) throw new ApiException('Device not found');
+      if (response.status === 404) fail({ kind: 'notFound' });
       if (response.status === 400) {
-        const message = parseJsonObject(response.body).message;
-        throw new ApiException(`Invalid parameters: ${textForm(message)}`);
+        fail({ kind: 'invalidParameters', message: parseJsonObject(response.body).message });
       }
-      if (response.status !== 200) throw new ApiException(statusText(response));
-      this.payload(response, 'Failed to update device parameters: ');
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      this.payload(response);
     });
   }
 
   /** Changes the given keys only ("name" and "location" in practice). */
   async updateDevicePartial(deviceId: string, changes: Readonly<Record<string, unknown>>): Promise<Device> {
-    return this.frame('network', async () => {
+    return this.operation('updateDevicePartial', async () => {
       const path = `/devices/${encodePathSegment(deviceId)}`;
       const response = await this.sendWithHeaders('PUT', path, JSON.stringify(changes));
-      if (response.status === 404) throw new ApiException('Device not found');
-      if (response.status !== 200) throw new ApiException(statusText(response));
-      return Device.fromJson(this.payload(response, 'Failed to update device: '));
+      if (response.status === 404) fail({ kind: 'notFound' });
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      return Device.fromJson(this.payload(response));
     });
   }
 
   async deleteDevice(deviceId: string): Promise<void> {
-    return this.frame('connection', async () => {
+    return this.operation('deleteDevice', async () => {
       const response = await this.sendWithHeaders('DELETE', `/users/devices/${encodePathSegment(deviceId)}`);
-      if (response.status === 404) throw new ApiException('Device not found');
-      if (response.status !== 200) throw new ApiException(serverErrorMessage);
-      this.payload(response, 'Failed to delete device: ');
+      if (response.status === 404) fail({ kind: 'notFound' });
+      if (response.status !== 200) fail(unexpectedStatus(response));
+      this.payload(response);
     });
   }
 }

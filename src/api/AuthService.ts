@@ -1,9 +1,9 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import type { ApiTokenSource } from '@/core/http/ApiTokenSource';
-import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
-import { failureKind, failureText } from '@/core/http/failureText';
-import { HttpClient, type FetchFunction, type HttpMethod } from '@/core/http/HttpClient';
+import { ApiFailureError, failureOf, noAnswer, type ApiFailure } from '@/core/http/ApiFailure';
+import { failureKind } from '@/core/http/failureText';
+import { HttpClient, type FetchFunction, type HttpMethod, type HttpResponse } from '@/core/http/HttpClient';
 import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
 import { optionalText, parseJsonObject } from '@/core/json/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
@@ -11,6 +11,8 @@ import { appPreferenceStore } from '@/core/platform/appPreferenceStore';
 import { preferenceKeys } from '@/core/platform/preferenceKeys';
 import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 import { User } from '@/models/User';
+
+import { authFailureMessage, type AuthOperation } from './authFailureMessage';
 
 export interface AuthServiceOptions {
   /** The backend's base address; `EnvConfig.baseUrl` when absent. */
@@ -57,8 +59,20 @@ export interface RefreshResult extends AuthResult {
 // A backend that accepts the connection and never answers must not hold the splash for ever.
 const requestTimeoutMs = 30_000;
 
-const noTokenMessage = 'No authentication token found';
-const connectionFailure: AuthResult = { success: false, message: connectionFailedMessage };
+const noToken: ApiFailure = { kind: 'authenticationRequired' };
+
+/** The result of an operation that failed, worded for the user. */
+function failed(operation: AuthOperation, failure: ApiFailure): AuthResult {
+  return { success: false, message: authFailureMessage(operation, failure) };
+}
+
+/** Whether a refused renewal means the sign-in itself is no longer accepted. */
+function refusesSignIn(status: number, message: string): boolean {
+  const lower = message.toLowerCase();
+  return (
+    status === 401 || ['token', 'expired', 'invalid', 'unauthorized'].some((word) => lower.includes(word))
+  );
+}
 
 interface JsonAnswer {
   readonly status: number;
@@ -113,10 +127,10 @@ export class AuthService implements ApiTokenSource {
       if (status === 200) {
         return { success: true, message: message ?? 'OTP sent successfully', data: json.data ?? null };
       }
-      return { success: false, message: message ?? 'Failed to send OTP', errors: json.errors ?? null };
+      return { ...failed('sendOTP', { kind: 'refused', message }), errors: json.errors ?? null };
     } catch (error) {
       debugPrint(`AuthService.sendOTP failed: ${failureKind(error)}`);
-      return connectionFailure;
+      return failed('sendOTP', failureOf(error));
     }
   }
 
@@ -126,7 +140,7 @@ export class AuthService implements ApiTokenSource {
       const { status, json } = await this.request('POST', '/auth/verify-otp', body);
       const message = optionalText(json, 'message');
       if (status !== 200) {
-        return { success: false, message: message ?? 'Invalid OTP', errors: json.errors ?? null };
+        return { ...failed('verifyOTP', { kind: 'refused', message }), errors: json.errors ?? null };
       }
       const data = objectAt(json, 'data');
       const token = requiredText(data, 'token');
@@ -139,7 +153,7 @@ export class AuthService implements ApiTokenSource {
       return { success: true, message: message ?? 'Authentication successful', user, token };
     } catch (error) {
       debugPrint(`AuthService.verifyOTP failed: ${failureKind(error)}`);
-      return connectionFailure;
+      return failed('verifyOTP', failureOf(error));
     }
   }
 
@@ -148,7 +162,7 @@ export class AuthService implements ApiTokenSource {
       const { status, json } = await this.request('POST', '/auth/check-user', { email, otp });
       const message = optionalText(json, 'message');
       if (status !== 200) {
-        return { success: false, message: message ?? 'Failed to check user', errors: json.errors ?? null };
+        return { ...failed('checkUserExists', { kind: 'refused', message }), errors: json.errors ?? null };
       }
       const data = json.data === undefined || json.data === null ? {} : objectAt(json, 'data');
       const flag = data.isExistingUser;
@@ -158,45 +172,41 @@ export class AuthService implements ApiTokenSource {
       return { success: true, isExistingUser: flag ?? false, message: message ?? 'User check successful' };
     } catch (error) {
       debugPrint(`AuthService.checkUserExists failed: ${failureKind(error)}`);
-      return connectionFailure;
+      return failed('checkUserExists', failureOf(error));
     }
   }
 
   async getUserProfile(): Promise<ProfileResult> {
     try {
       const token = await this.getToken();
-      if (!isPresent(token)) return { success: false, message: noTokenMessage };
+      if (!isPresent(token)) return failed('getUserProfile', noToken);
       const { status, json } = await this.request('GET', '/auth/profile', undefined, token);
       if (status !== 200) {
-        return { success: false, message: optionalText(json, 'message') ?? 'Failed to get profile' };
+        return failed('getUserProfile', { kind: 'refused', message: optionalText(json, 'message') });
       }
       const user = User.fromJson(objectAt(objectAt(json, 'data'), 'user'));
       await this._storeUser(user);
       return { success: true, user };
     } catch (error) {
       debugPrint(`AuthService.getUserProfile failed: ${failureKind(error)}`);
-      return connectionFailure;
+      return failed('getUserProfile', failureOf(error));
     }
   }
 
   async updateProfile(name: string): Promise<ProfileResult> {
     try {
       const token = await this.getToken();
-      if (!isPresent(token)) return { success: false, message: noTokenMessage };
+      if (!isPresent(token)) return failed('updateProfile', noToken);
       const { status, json } = await this.request('PUT', '/auth/profile', { name }, token);
       const message = optionalText(json, 'message');
       if (status !== 200) {
-        return {
-          success: false,
-          message: message ?? 'Failed to update profile',
-          errors: json.errors ?? null,
-        };
+        return { ...failed('updateProfile', { kind: 'refused', message }), errors: json.errors ?? null };
       }
       const user = User.fromJson(objectAt(objectAt(json, 'data'), 'user'));
       await this._storeUser(user);
       return { success: true, message: message ?? 'Profile updated successfully', user };
     } catch (error) {
-      return { success: false, message: `Network error: ${failureText(error)}` };
+      return failed('updateProfile', failureOf(error));
     }
   }
 
@@ -212,7 +222,7 @@ export class AuthService implements ApiTokenSource {
         answer = await this.request('POST', '/auth/refresh', { refreshToken });
       } else {
         const token = await this.getToken();
-        if (!isPresent(token)) return { success: false, message: noTokenMessage };
+        if (!isPresent(token)) return failed('refreshToken', noToken);
         answer = await this.request('POST', '/auth/refresh', undefined, token);
       }
       const { status, json } = answer;
@@ -225,14 +235,13 @@ export class AuthService implements ApiTokenSource {
         return { success: true, token };
       }
       const message = optionalText(json, 'message') ?? 'Failed to refresh token';
-      const lower = message.toLowerCase();
-      const isAuthError =
-        status === 401 ||
-        ['token', 'expired', 'invalid', 'unauthorized'].some((word) => lower.includes(word));
-      return { success: false, isAuthError, message: isAuthError ? message : connectionFailedMessage };
+      const failure: ApiFailure = refusesSignIn(status, message)
+        ? { kind: 'authenticationRefused', message }
+        : { kind: 'refused', message };
+      return { ...failed('refreshToken', failure), isAuthError: failure.kind === 'authenticationRefused' };
     } catch (error) {
       debugPrint(`AuthService.refreshToken failed: ${failureKind(error)}`);
-      return connectionFailure;
+      return failed('refreshToken', failureOf(error));
     }
   }
 
@@ -327,12 +336,17 @@ export class AuthService implements ApiTokenSource {
       'Content-Type': body === undefined ? 'application/json' : 'application/json; charset=utf-8',
     };
     if (token !== undefined) headers.Authorization = `Bearer ${token}`;
-    const response = await this.http.send({
-      method,
-      url: this.baseUrl + path,
-      headers,
-      ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-    });
+    let response: HttpResponse;
+    try {
+      response = await this.http.send({
+        method,
+        url: this.baseUrl + path,
+        headers,
+        ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      });
+    } catch (error) {
+      throw new ApiFailureError(noAnswer(error));
+    }
     return { status: response.status, json: parseJsonObject(response.body) };
   }
 }

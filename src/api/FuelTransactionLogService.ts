@@ -1,13 +1,14 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
-import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
+import { fail, failureOf, noAnswer } from '@/core/http/ApiFailure';
 import { encodePathSegment } from '@/core/http/encodePathSegment';
 import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
 import { parseJsonObject } from '@/core/json/parseJsonObject';
-import type { AuthService } from './AuthService';
-import { session } from './session';
 import { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
+import type { AuthService } from './AuthService';
+import { session } from './session';
 import { FuelTransactionLogException } from './FuelTransactionLogException';
+import { saleLogFailureMessage } from './saleLogFailureMessage';
 
 export interface FuelTransactionLogServiceOptions {
   readonly fetch?: FetchFunction;
@@ -42,24 +43,19 @@ export class FuelTransactionLogService {
   }
 
   async getDeviceLogs(deviceId: string): Promise<FuelTransactionLogResponse> {
+    const response = await this._makeAuthenticatedRequest((headers) =>
+      this.http.send({
+        method: 'GET',
+        url: `${this.baseUrl()}/sales/device/${encodePathSegment(deviceId)}/logs${logsQuery}`,
+        headers,
+      }),
+    );
     try {
-      const response = await this._makeAuthenticatedRequest((headers) =>
-        this.http.send({
-          method: 'GET',
-          url: `${this.baseUrl()}/sales/device/${encodePathSegment(deviceId)}/logs${logsQuery}`,
-          headers,
-        }),
-      );
       const json = parseJsonObject(response.body);
       if (response.status === 200) return FuelTransactionLogResponse.fromJson(json);
-      const message = json.message;
-      if (message === undefined || message === null)
-        throw new FuelTransactionLogException('Failed to fetch device logs');
-      if (typeof message !== 'string') throw new TypeError('"message" is not a text');
-      throw new FuelTransactionLogException(message);
+      fail({ kind: 'refused', message: json.message });
     } catch (error) {
-      if (error instanceof FuelTransactionLogException) throw error;
-      throw new FuelTransactionLogException(connectionFailedMessage);
+      throw new FuelTransactionLogException(saleLogFailureMessage(failureOf(error)));
     }
   }
 
@@ -69,8 +65,8 @@ export class FuelTransactionLogService {
   ): Promise<HttpResponse> {
     try {
       return await request(await this._authHeaders());
-    } catch {
-      throw new FuelTransactionLogException(connectionFailedMessage);
+    } catch (error) {
+      throw new FuelTransactionLogException(saleLogFailureMessage(noAnswer(error)));
     }
   }
 

@@ -1,4 +1,3 @@
-import { textForm } from './failureText';
 import { parseJsonObject } from '@/core/json/parseJsonObject';
 
 /** The backend's answer wrapper: "success", "data", "message", "errors". */
@@ -15,10 +14,5 @@ export class ApiEnvelope {
   static parse(body: string): ApiEnvelope {
     const json = parseJsonObject(body);
     return new ApiEnvelope(json.success === true, json.data, json.message, json.errors);
-  }
-
-  /** The message as it goes into a failure text ("null" when absent). */
-  get messageText(): string {
-    return textForm(this.message);
   }
 }

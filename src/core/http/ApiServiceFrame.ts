@@ -1,8 +1,7 @@
 import { ApiEnvelope } from './ApiEnvelope';
 import { ApiException } from './ApiException';
+import { fail, failureOf, noAnswer, type ApiFailure } from './ApiFailure';
 import type { ApiTokenSource } from './ApiTokenSource';
-import { connectionFailedMessage } from './connectionFailedMessage';
-import { failureText, textForm } from './failureText';
 import { HttpClient, type FetchFunction, type HttpMethod, type HttpResponse } from './HttpClient';
 
 export interface ApiServiceFrameOptions {
@@ -14,12 +13,10 @@ export interface ApiServiceFrameOptions {
   /** Asked for every request, so the token is never cached here. */
   readonly tokenSource: () => ApiTokenSource;
   /** The sources are made for this client: dispose closes those still in use. */
-  readonly ownsTokenSources?: boolean;
+  readonly ownsTokenSources: boolean;
 }
 
 export type HeaderMap = Record<string, string>;
-
-export type FailureForm = 'connection' | 'network';
 
 function needsRefresh(response: HttpResponse): boolean {
   return response.status === 401 || (response.status === 400 && response.body.includes('Invalid token'));
@@ -40,7 +37,7 @@ export class ApiServiceFrame {
   constructor(options: ApiServiceFrameOptions) {
     this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs });
     this.makeTokenSource = options.tokenSource;
-    this.ownsTokenSources = options.ownsTokenSources ?? false;
+    this.ownsTokenSources = options.ownsTokenSources;
     this.baseUrl = options.baseUrl;
   }
 
@@ -79,27 +76,26 @@ export class ApiServiceFrame {
     const first = await send(await this._authHeaders());
     if (!needsRefresh(first)) return first;
     const refresh = await this.withTokenSource((source) => source.refreshToken());
-    if (refresh.success !== true)
-      throw new ApiException(`Authentication failed: ${textForm(refresh.message)}`);
+    if (refresh.success !== true) fail({ kind: 'authenticationRefused', message: refresh.message });
     return send(await this._authHeaders());
   }
 
-  /** Runs an operation; anything but our own failure becomes the operation's failure text. */
-  protected async frame<T>(form: FailureForm, operation: () => Promise<T>): Promise<T> {
+  /** Runs an operation; whatever fails becomes `ApiException` with the text `describe` gives the failure. */
+  protected async frame<T>(
+    describe: (failure: ApiFailure) => string,
+    operation: () => Promise<T>,
+  ): Promise<T> {
     try {
       return await operation();
     } catch (error) {
-      if (error instanceof ApiException) throw error;
-      throw new ApiException(
-        form === 'connection' ? connectionFailedMessage : `Network error: ${failureText(error)}`,
-      );
+      throw new ApiException(describe(failureOf(error)));
     }
   }
 
-  /** The envelope's "data" when "success" is true; otherwise the prefix and its message. */
-  protected payload(response: HttpResponse, failurePrefix: string): unknown {
+  /** The envelope's "data" when "success" is true; otherwise the backend's refusal. */
+  protected payload(response: HttpResponse): unknown {
     const envelope = ApiEnvelope.parse(response.body);
-    if (!envelope.success) throw new ApiException(failurePrefix + envelope.messageText);
+    if (!envelope.success) fail({ kind: 'refused', message: envelope.message });
     return envelope.data;
   }
 
@@ -114,12 +110,16 @@ export class ApiServiceFrame {
     body?: string,
   ): Promise<HttpResponse> {
     const url = this.baseUrl() + path;
-    if (body === undefined) return this.http.send({ method, url, headers });
-    return this.http.send({
-      method,
-      url,
-      headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
-      body,
-    });
+    try {
+      if (body === undefined) return await this.http.send({ method, url, headers });
+      return await this.http.send({
+        method,
+        url,
+        headers: { ...headers, 'Content-Type': 'application/json; charset=utf-8' },
+        body,
+      });
+    } catch (error) {
+      fail(noAnswer(error));
+    }
   }
 }
