@@ -43,7 +43,8 @@ export interface HttpClientOptions {
   readonly timeoutMs?: number;
 }
 
-const platformFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
+/** The platform's fetch, looked up when a request is sent. */
+export const platformFetch: FetchFunction = (url, init) => globalThis.fetch(url, init);
 
 /**
  * The platform fetch with a time limit per request. Closing aborts whatever

@@ -1,8 +1,8 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
-import { textForm, failureKind } from '@/core/http/failureText';
-import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
-import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
+import { failureKind } from '@/core/http/failureText';
+import { ApiFailureError } from '@/core/http/ApiFailure';
+import { platformFetch, type FetchFunction } from '@/core/http/HttpClient';
 import { parseJsonObject } from '@/core/json/parseJsonObject';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { writeJson } from '@/core/json/writeJson';
@@ -11,6 +11,9 @@ import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices'
 import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 import { AuthService } from '@/api/AuthService';
 import { ApiService } from '@/api/ApiService';
+import { DeviceRegistrationRequest } from '@/api/DeviceRegistrationRequest';
+import type { DeviceRegistration } from '@/api/registrationBody';
+import type { RegistrationAnswer } from '@/api/RegistrationAnswer';
 import type { DispenserDevice } from '@/models/DispenserDevice';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import { SetupResult } from '@/models/SetupResult';
@@ -24,17 +27,14 @@ import { setupInterfaceUrl } from './dispenserUrls';
 import { NativeWiFiService } from './NativeWiFiService';
 import { NetworkService } from './NetworkService';
 import type { ProgressCallback } from './ProgressCallback';
-import { registrationBody, registrationRealKeyPaths } from './registrationBody';
 import { setupErrorMessage, setupErrorText } from './setupErrorText';
-import { SocketException } from './SocketException';
-import { TimeoutException } from './TimeoutException';
 import { dispenserAnnouncementPort } from './UdpDiscoveryService';
-import { withClockTimeout } from './withClockTimeout';
 
 const scanTimeoutMs = 10_000;
 const configureTimeoutMs = 30_000;
-const registrationTimeoutMs = 10_000;
 const transactionIdTimeoutMs = 5000;
+// The session's requests while registering (profile, renewal) get the registration's own limit.
+const registrationTimeoutMs = 10_000;
 
 const configurationFailedMessage =
   'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';
@@ -66,9 +66,17 @@ function isTransactionNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 }
 
-function messageIn(json: JsonMap): string | undefined {
-  const message = json.message;
-  return message === undefined || message === null ? undefined : textForm(message);
+/** The failure of a registration that raised instead of answering. */
+function registrationFailureText(error: unknown): string {
+  const failure = error instanceof ApiFailureError ? error.failure : undefined;
+  const text = setupErrorText(error);
+  if (failure?.kind === 'timeout' || text.includes('TimeoutException')) {
+    return 'Registration timeout - please check your internet connection and try again';
+  }
+  if (failure?.kind === 'unreachable' || text.includes('SocketException')) {
+    return 'Network error - please check your internet connection';
+  }
+  return `Failed to register with backend: ${text}`;
 }
 
 /**
@@ -208,21 +216,23 @@ export class DispenserSetupService {
       const user = await auth.getCurrentUser();
       if (user === null) return SetupResult.failure('User authentication required for device registration');
 
-      const body = writeJson(
-        registrationBody(info, deviceName, location, user.id, this.localTimeNow()),
-        registrationRealKeyPaths,
-      );
-      let answer = await this.postRegistration(body, token);
-      if (answer.status === 400 || answer.status === 401) {
+      const registration: DeviceRegistration = {
+        info,
+        name: deviceName,
+        location,
+        userId: user.id,
+        grantedAt: this.localTimeNow(),
+        defaultPassword: EnvConfig.dispenserDefaultPassword,
+      };
+      const request = this.registrationRequest();
+      let answer = await request.send(registration, token);
+      if (answer.kind === 'tokenExpired') {
         try {
-          const message = messageIn(parseJsonObject(answer.body));
-          if (message !== undefined && message.toLowerCase().includes('token')) {
-            const refresh = await auth.refreshToken();
-            if (refresh.success !== true) return SetupResult.failure('Session expired - please login again');
-            const renewed = await auth.getToken();
-            if (!hasText(renewed)) return SetupResult.failure('Authentication failed - please login again');
-            answer = await this.postRegistration(body, renewed);
-          }
+          const refresh = await auth.refreshToken();
+          if (refresh.success !== true) return SetupResult.failure('Session expired - please login again');
+          const renewed = await auth.getToken();
+          if (!hasText(renewed)) return SetupResult.failure('Authentication failed - please login again');
+          answer = await request.send(registration, renewed);
         } catch (error) {
           // The latest answer received is evaluated below.
           debugPrint(`DispenserSetupService: token renewal for registration failed: ${failureKind(error)}`);
@@ -230,71 +240,51 @@ export class DispenserSetupService {
       }
       return await this.evaluateRegistration(answer, info);
     } catch (error) {
-      const text = setupErrorText(error);
-      if (text.includes('TimeoutException')) {
-        return SetupResult.failure(
-          'Registration timeout - please check your internet connection and try again',
-        );
-      }
-      if (text.includes('SocketException')) {
-        return SetupResult.failure('Network error - please check your internet connection');
-      }
-      return SetupResult.failure(`Failed to register with backend: ${text}`);
+      return SetupResult.failure(registrationFailureText(error));
     }
   }
 
-  private async evaluateRegistration(answer: HttpResponse, info: DispenserDeviceInfo): Promise<SetupResult> {
-    if (answer.status === 200 || answer.status === 201) {
-      const json = parseJsonObject(answer.body);
-      if (json.success !== true) return SetupResult.failure(messageIn(json) ?? 'Registration failed');
-      const lastTransactionId = json.lastTransactionId;
-      if (lastTransactionId !== undefined && lastTransactionId !== null && hasText(info.ipAddress)) {
-        // A fraction, a text, a negative or an inexact number is no transaction number the dispenser can keep.
-        if (isTransactionNumber(lastTransactionId)) {
-          await this._sendTransactionIdToESP32(info.ipAddress, info.deviceId, lastTransactionId);
-        } else {
-          debugPrint(
-            'DispenserSetupService: "lastTransactionId" is not a whole number from 0 to 2^53 - 1; the dispenser is sent none',
-          );
+  private async evaluateRegistration(
+    answer: RegistrationAnswer,
+    info: DispenserDeviceInfo,
+  ): Promise<SetupResult> {
+    switch (answer.kind) {
+      case 'registered': {
+        const { lastTransactionId } = answer;
+        if (lastTransactionId !== undefined && lastTransactionId !== null && hasText(info.ipAddress)) {
+          // A fraction, a text, a negative or an inexact number is no transaction number the dispenser can keep.
+          if (isTransactionNumber(lastTransactionId)) {
+            await this._sendTransactionIdToESP32(info.ipAddress, info.deviceId, lastTransactionId);
+          } else {
+            debugPrint(
+              'DispenserSetupService: "lastTransactionId" is not a whole number from 0 to 2^53 - 1; the dispenser is sent none',
+            );
+          }
         }
+        await this._addDeviceToDispensersGroup(info.deviceId);
+        return SetupResult.success('Device registered with backend');
       }
-      await this._addDeviceToDispensersGroup(info.deviceId);
-      return SetupResult.success('Device registered with backend');
+      case 'alreadyRegistered':
+        await this._addDeviceToDispensersGroup(info.deviceId);
+        return SetupResult.success('Device already registered with backend');
+      case 'refused':
+        return SetupResult.failure(answer.message ?? 'Registration failed');
+      case 'unreadable':
+        return SetupResult.failure(registrationFailureText(answer.cause));
+      case 'failedWithBody':
+        return SetupResult.failure(`Failed to register device with backend: ${answer.body}`);
+      case 'tokenExpired':
+      case 'failed':
+        return SetupResult.failure(`Failed to register device: ${answer.message ?? 'Registration failed'}`);
     }
-    if (answer.status === 409) {
-      await this._addDeviceToDispensersGroup(info.deviceId);
-      return SetupResult.success('Device already registered with backend');
-    }
-    let json: unknown;
-    try {
-      json = JSON.parse(answer.body);
-    } catch {
-      return SetupResult.failure(`Failed to register device with backend: ${answer.body}`);
-    }
-    const message = isJsonObject(json) ? messageIn(json) : undefined;
-    return SetupResult.failure(`Failed to register device: ${message ?? 'Registration failed'}`);
   }
 
-  private async postRegistration(body: string, token: string): Promise<HttpResponse> {
-    const client = new HttpClient({ fetch: this.backendFetch });
-    try {
-      return await withClockTimeout(
-        this.phone.clock,
-        registrationTimeoutMs,
-        client.send({
-          method: 'POST',
-          url: `${EnvConfig.baseUrl}/devices/register`,
-          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-          body,
-        }),
-        () => client.close(),
-      );
-    } catch (error) {
-      if (error instanceof TimeoutException) throw error;
-      throw new SocketException(setupErrorMessage(error));
-    } finally {
-      client.close();
-    }
+  private registrationRequest(): DeviceRegistrationRequest {
+    return new DeviceRegistrationRequest({
+      fetch: this.backendFetch ?? platformFetch,
+      baseUrl: () => EnvConfig.baseUrl,
+      clock: this.phone.clock,
+    });
   }
 
   /** Puts the dispenser into the user's "Dispensers" group; a failure leaves it registered but ungrouped. */

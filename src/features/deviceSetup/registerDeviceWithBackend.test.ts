@@ -136,6 +136,12 @@ describe('registering the dispenser with the backend', () => {
       'Quota reached',
       1,
     ],
+    [
+      'a success that is not JSON',
+      [{ status: 201, body: 'registered' }],
+      expect.stringMatching(/^Failed to register with backend: FormatException: /),
+      1,
+    ],
   ])('fails on %s', async (_, answers, message, requests) => {
     backend.answer(register, ...answers);
     backend.answer('POST /auth/refresh', {

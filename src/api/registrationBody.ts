@@ -1,4 +1,3 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
 import type { JsonObject } from '@/core/json/JsonValue';
 import type { RealKeyPaths } from '@/core/json/writeJson';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
@@ -11,18 +10,31 @@ export const registrationRealKeyPaths: RealKeyPaths = [
   'parameters.overshootMeasure',
 ];
 
+/** What a registration says about the dispenser and its owner. */
+export interface DeviceRegistration {
+  readonly info: DispenserDeviceInfo;
+  readonly name: string;
+  readonly location: string;
+  readonly userId: string;
+  /** When the owner's access starts: the phone's local time, ISO-8601. */
+  readonly grantedAt: string;
+  /** The parameter password the dispenser starts with. */
+  readonly defaultPassword: string;
+}
+
 /**
  * The registration request's body, members in the backend's order. The
  * parameters are the registration's own keys, several unlike those the
  * backend returns later.
  */
-export function registrationBody(
-  info: DispenserDeviceInfo,
-  name: string,
-  location: string,
-  userId: string,
-  grantedAt: string,
-): JsonObject {
+export function registrationBody({
+  info,
+  name,
+  location,
+  userId,
+  grantedAt,
+  defaultPassword,
+}: DeviceRegistration): JsonObject {
   return {
     deviceId: info.deviceId,
     qrCode: info.deviceId,
@@ -47,7 +59,7 @@ export function registrationBody(
       pulserSetting: 1,
       overshootMeasure: 0.1,
       errorBlank: 50,
-      password: EnvConfig.dispenserDefaultPassword,
+      password: defaultPassword,
       nozzleTime: 30,
       p1: 0,
       p2: 0,
