@@ -101,7 +101,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await card(cityPump1).waitFor({ timeout: 20_000 });
 
   // The overview tells what the card tells.
-  await card(cityPump1).getByText('City Pump 1').first().click();
+  await card(cityPump1).click();
   await tab('Overview').waitFor();
   await page.getByText('Device Information').waitFor();
   for (const name of ['Overview', 'Parameters', 'Printer', 'Logs']) await tab(name).waitFor();
@@ -199,7 +199,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await shot('dashboard-new-price');
 
   // Rename it and see the new name after opening it again.
-  await card(cityPump1).getByText('City Pump 1').first().click();
+  await card(cityPump1).click();
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Edit Device' }).click();
   await page.getByTestId('edit-device-name').fill('  Forecourt Pump  ');
@@ -232,7 +232,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await shot('renamed');
   await page.getByRole('button', { name: 'Back' }).click();
   await card(cityPump1).getByText('Forecourt Pump').first().waitFor();
-  await card(cityPump1).getByText('Forecourt Pump').first().click();
+  await card(cityPump1).click();
   await page.getByLabel('Name: Forecourt Pump').waitFor();
 
   // The QR view, and back to the tabs.
@@ -245,7 +245,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByRole('button', { name: 'Back' }).click();
 
   // Delete another dispenser behind its password, a wrong one first.
-  await card(cityPump2).getByText('City Pump 2').first().click();
+  await card(cityPump2).click();
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Delete Device' }).click();
   await page.getByText('Verify Password').waitFor();

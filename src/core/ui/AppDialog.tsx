@@ -8,6 +8,7 @@ import { DialogBadge } from './DialogBadge';
 import { dialogWidth } from './dialogWidth';
 import { AppTheme } from './theme/AppTheme';
 import { neutral } from './theme/palette';
+import { useDialogFocus } from './useDialogFocus';
 
 /** A button of a dialog's last row. */
 export interface DialogButton {
@@ -65,7 +66,10 @@ const blue = AppTheme.lightTheme.colors.primary;
 /**
  * The app's one dialog frame: white, rounded, centred and one width on every
  * screen; an optional badge or title icon, the title, what it says or asks, and a
- * row of buttons ending with the one it confirms.
+ * row of buttons ending with the one it confirms. Screen readers hear it as a dialog
+ * named by its title (an alert dialog when it only says something and asks for an
+ * answer); in the browser it holds the keyboard's focus while open, and Escape does
+ * what "Cancel" does, or what a tap beside it does when it has no "Cancel".
  */
 export function AppDialog({
   visible = true,
@@ -87,6 +91,8 @@ export function AppDialog({
   fillRow = false,
 }: AppDialogProps) {
   const { width } = useWindowDimensions();
+  const closesBeside = dismissable ?? true;
+  const frameRef = useDialogFocus(visible, onCancel ?? (closesBeside ? onDismiss : undefined));
   const paragraphs = text === undefined ? [] : typeof text === 'string' ? [text] : text;
   const buttonStyle = fillRow ? styles.fill : undefined;
   const labelStyle = fillRow ? styles.fillLabel : styles.label;
@@ -141,26 +147,42 @@ export function AppDialog({
         style={[styles.dialog, { width: dialogWidth(width) }]}
         testID={testID}
       >
-        {badge === undefined ? null : (
-          <DialogBadge size={60} backgroundColor={badge.tint}>
-            {badge.icon}
-          </DialogBadge>
-        )}
-        <View style={[styles.titleRow, badge !== undefined && styles.belowBadge, centred && styles.centredRow]}>
-          {titleIcon}
-          <Text style={[styles.title, centred && styles.centredText]} accessibilityRole="header">
-            {title}
-          </Text>
-        </View>
-        <Dialog.Content style={[styles.content, contentStyle]}>
-          {paragraphs.map((paragraph) => (
-            <Text key={paragraph} style={[styles.text, centred && styles.centredText]}>
-              {paragraph}
+        <View
+          ref={frameRef}
+          role={children === undefined ? 'alertdialog' : 'dialog'}
+          aria-modal
+          aria-label={title}
+          tabIndex={-1}
+          // Paper sets its first child 24 below the dialog's top; the rows inside keep that themselves.
+          style={styles.frame}
+        >
+          {badge === undefined ? null : (
+            <DialogBadge size={60} backgroundColor={badge.tint}>
+              {badge.icon}
+            </DialogBadge>
+          )}
+          <View
+            style={[
+              styles.titleRow,
+              badge === undefined ? styles.firstRow : styles.belowBadge,
+              centred && styles.centredRow,
+            ]}
+          >
+            {titleIcon}
+            <Text style={[styles.title, centred && styles.centredText]} accessibilityRole="header">
+              {title}
             </Text>
-          ))}
-          {children}
-        </Dialog.Content>
-        <Dialog.Actions style={[styles.actions, fillRow && styles.fillActions]}>{actions}</Dialog.Actions>
+          </View>
+          <Dialog.Content style={[styles.content, contentStyle]}>
+            {paragraphs.map((paragraph) => (
+              <Text key={paragraph} style={[styles.text, centred && styles.centredText]}>
+                {paragraph}
+              </Text>
+            ))}
+            {children}
+          </Dialog.Content>
+          <Dialog.Actions style={[styles.actions, fillRow && styles.fillActions]}>{actions}</Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
@@ -169,6 +191,7 @@ export function AppDialog({
 const styles = StyleSheet.create({
   // Paper's side margins would narrow the one width below it on a phone.
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 20, alignSelf: 'center', marginHorizontal: 0 },
+  frame: { marginTop: 0, borderRadius: 20 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -177,6 +200,7 @@ const styles = StyleSheet.create({
     // Paper sets the first child 24 below the dialog's top.
     paddingBottom: 12,
   },
+  firstRow: { marginTop: 24 },
   belowBadge: { paddingTop: 14 },
   centredRow: { justifyContent: 'center' },
   title: { ...AppTheme.textStyles.headlineSmall, flexShrink: 1 },

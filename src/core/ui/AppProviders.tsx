@@ -7,6 +7,7 @@ import { HolderScope, type HolderDeclaration } from '@/core/state/HolderScope';
 import { MessageBarHost } from './MessageBarHost';
 import { PaperIcon } from './PaperIcon';
 import { AppTheme } from './theme/AppTheme';
+import { useFocusRing } from './useFocusRing';
 
 export interface AppProvidersProps {
   /** The holders offered to everything inside, in their order of declaration. */
@@ -19,9 +20,10 @@ const paperSettings = { icon: PaperIcon };
 
 /**
  * What every screen stands in: the holders, the safe-area insets, the theme, the dialogs' layer
- * and, above it, the message bars.
+ * and, above it, the message bars; in the browser, the keyboard's focus ring.
  */
 export function AppProviders({ holders, children }: AppProvidersProps) {
+  useFocusRing();
   return (
     <HolderScope holders={holders}>
       <SafeAreaProvider>

@@ -5,11 +5,17 @@ import { AppTheme } from '@/core/ui/theme/AppTheme';
 
 const { input } = AppTheme.components;
 
-/** The app's text field: white, rounded, with the theme's outline colours. */
+/**
+ * The app's text field: white, rounded, with the theme's outline colours. A field with a
+ * written label is named by it (the floating label is drawn beside the input, not tied to it).
+ */
 export function AppTextField({ style, ...rest }: Omit<ComponentProps<typeof TextInput>, 'mode'>) {
   return (
     <TextInput
       {...rest}
+      accessibilityLabel={
+        rest.accessibilityLabel ?? (typeof rest.label === 'string' ? rest.label : undefined)
+      }
       mode="outlined"
       outlineColor={input.outline}
       activeOutlineColor={input.focusedOutline}

@@ -21,7 +21,16 @@ export function AppTitleBar({ title, onBack, actions }: AppTitleBarProps) {
       elevated={false}
       style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}
     >
-      {onBack ? <Appbar.BackAction color={appBar.foreground} onPress={onBack} /> : null}
+      {onBack ? (
+        // Paper's own back arrow is an unnamed image in the browser; this one is drawn by the app's icon source.
+        <Appbar.Action
+          icon="arrow-left"
+          color={appBar.foreground}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          isLeading
+        />
+      ) : null}
       <Appbar.Content title={title} titleStyle={appBar.title} color={appBar.foreground} />
       {actions}
     </Appbar.Header>

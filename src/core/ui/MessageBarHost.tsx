@@ -14,7 +14,13 @@ function BarIcon({ icon }: { icon: MessageIcon }) {
   if (icon === 'progress')
     return <ActivityIndicator size="small" color="#FFFFFF" testID="message-bar-icon-progress" />;
   return (
-    <MaterialIcons name={iconNames[icon]} size={20} color="#FFFFFF" testID={`message-bar-icon-${icon}`} />
+    <MaterialIcons
+      aria-hidden
+      name={iconNames[icon]}
+      size={20}
+      color="#FFFFFF"
+      testID={`message-bar-icon-${icon}`}
+    />
   );
 }
 

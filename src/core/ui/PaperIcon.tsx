@@ -1,13 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
-
-// As Paper's own icon: an image on the web, hidden from screen readers on the phone.
-const accessibility =
-  Platform.OS === 'web'
-    ? ({ role: 'img', focusable: false } as const)
-    : ({ accessibilityElementsHidden: true, importantForAccessibility: 'no-hide-descendants' } as const);
 
 type IconSource = NonNullable<NonNullable<ComponentProps<typeof PaperProvider>['settings']>['icon']>;
 export type PaperIconProps = Parameters<IconSource>[0];
@@ -15,7 +9,7 @@ export type PaperIconProps = Parameters<IconSource>[0];
 /**
  * Paper's icons, drawn from the one Material Community set the app bundles
  * (as Paper's own default draws them: mirrored for right-to-left, hidden from
- * screen readers, never a touch target).
+ * screen readers on the phone and in the browser, never a touch target).
  */
 export function PaperIcon({ name, color, size, direction, allowFontScaling, testID }: PaperIconProps) {
   return (
@@ -28,7 +22,8 @@ export function PaperIcon({ name, color, size, direction, allowFontScaling, test
       pointerEvents="none"
       selectable={false}
       testID={testID}
-      {...accessibility}
+      // Every Paper icon sits beside a text or inside a named control: nothing of its own to say.
+      aria-hidden
     />
   );
 }

@@ -29,6 +29,7 @@ export function AuthLogo({ size }: AuthLogoProps) {
     >
       {failed ? (
         <MaterialCommunityIcons
+          aria-hidden
           name="gas-station"
           size={Math.round(size * 0.55)}
           color={brand.blue}

@@ -125,7 +125,10 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
                   textContentType="emailAddress"
                   returnKeyType="send"
                   onSubmitEditing={() => void _sendOTP()}
-                  left={<TextInput.Icon icon="email-outline" color={brand.blue} />}
+                  // Drawn for the eye: the field is named by its placeholder.
+                  left={
+                    <TextInput.Icon icon="email-outline" color={brand.blue} aria-hidden focusable={false} />
+                  }
                   error={emailError !== null}
                   testID="email-field"
                 />

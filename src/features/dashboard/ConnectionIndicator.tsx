@@ -30,12 +30,18 @@ export const ConnectionIndicator = memo(function ConnectionIndicator({
       end={{ x: 1, y: 1 }}
       style={styles.circle}
       accessible
-      accessibilityLabel={look.label}
+      role="img"
+      aria-label={look.label}
     >
       {status === 'connecting' ? (
         <ActivityIndicator size="small" color="#FFFFFF" />
       ) : (
-        <MaterialIcons name={status === 'connected' ? 'wifi' : 'wifi-off'} size={20} color="#FFFFFF" />
+        <MaterialIcons
+          aria-hidden
+          name={status === 'connected' ? 'wifi' : 'wifi-off'}
+          size={20}
+          color="#FFFFFF"
+        />
       )}
     </LinearGradient>
   );

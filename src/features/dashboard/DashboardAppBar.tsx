@@ -53,29 +53,29 @@ export const DashboardAppBar = memo(function DashboardAppBar({
       end={{ x: 1, y: 1 }}
       style={[styles.bar, { paddingTop: insets.top + 10, gap: size === buttonSize ? 8 : 5 }]}
     >
-      <View style={styles.badge}>
-        <MaterialCommunityIcons name="gas-station" size={22} color="#FFFFFF" />
+      <View style={styles.badge} aria-hidden>
+        <MaterialCommunityIcons aria-hidden name="gas-station" size={22} color="#FFFFFF" />
       </View>
-      <Text numberOfLines={1} style={styles.title}>
+      <Text numberOfLines={1} style={styles.title} role="heading">
         QEL Fuel
       </Text>
       <RoundButton label="Profile" onPress={onProfile} size={size}>
         <ProfileAvatar imagePath={profileImagePath} size={size - 4} pictureStore={pictureStore} />
       </RoundButton>
       <RoundButton label={isGridMode ? 'Show as list' : 'Show as grid'} onPress={onToggleView} size={size}>
-        <MaterialIcons name={isGridMode ? 'view-list' : 'grid-view'} size={22} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name={isGridMode ? 'view-list' : 'grid-view'} size={22} color="#FFFFFF" />
       </RoundButton>
       {onRefresh !== undefined && (
         <RoundButton label="Refresh" onPress={onRefresh} disabled={refreshing} size={size}>
           {refreshing ? (
             <ActivityIndicator size={18} color="#FFFFFF" />
           ) : (
-            <MaterialIcons name="refresh" size={24} color="#FFFFFF" />
+            <MaterialIcons aria-hidden name="refresh" size={24} color="#FFFFFF" />
           )}
         </RoundButton>
       )}
       <RoundButton label="Add dispenser" onPress={onAdd} size={size}>
-        <MaterialIcons name="add" size={24} color="#FFFFFF" />
+        <MaterialIcons aria-hidden name="add" size={24} color="#FFFFFF" />
       </RoundButton>
       <ConnectionIndicator status={connection} />
     </LinearGradient>

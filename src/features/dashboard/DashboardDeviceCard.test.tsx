@@ -115,8 +115,18 @@ describe('the dashboard card', () => {
     const { opened } = await showCard({ reading: sale({ presetType: 'price', presetValue: 250 }) });
     expect(screen.getByText('PRESET: P')).toBeTruthy();
     expect(screen.getByText('250')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Pump 1' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pump 1, Forecourt North, online/ }));
     expect(opened.map((device) => device.deviceId)).toEqual([deviceId]);
+  });
+
+  it('is one button that screen readers hear as a summary of what it shows, kept up with each reading', async () => {
+    const { dashboard } = await showCard({});
+    const card = screen.getByRole('button', { name: /^Pump 1/ });
+    expect(card).toHaveAccessibleName(
+      'Pump 1, Forecourt North, online, signal 50%, nozzle FILLING, sale 1250.00, 4.50 litres at 277.78 a litre, preset 12.50 litres, totalizer A 00056789.50, totalizer B 123456789.10',
+    );
+    act(() => dashboard.push(sale({ totalAmount: 1300, liters: 4.68, nozzleStatus: 'Idle' })));
+    expect(card).toHaveAccessibleName(/nozzle Idle, sale 1300.00, 4.68 litres/);
   });
 
   it('shows the next pushed reading of its device', async () => {

@@ -27,12 +27,14 @@ export function DashboardEmptyState({ onScan, refreshing, onRefresh }: Dashboard
       }
     >
       <View style={styles.circle}>
-        <MaterialIcons name="device-hub" size={64} color={brand.blue} />
+        <MaterialIcons aria-hidden name="device-hub" size={64} color={brand.blue} />
       </View>
       <Text style={styles.heading}>No Devices Found</Text>
       <Text style={styles.text}>Scan the QR code on your Dispenser fuel device to get started</Text>
       <AppButton
-        icon={({ size, color }) => <MaterialIcons name="qr-code-scanner" size={size} color={color} />}
+        icon={({ size, color }) => (
+          <MaterialIcons aria-hidden name="qr-code-scanner" size={size} color={color} />
+        )}
         onPress={onScan}
         style={styles.button}
       >

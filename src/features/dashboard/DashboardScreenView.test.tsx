@@ -222,30 +222,33 @@ describe('DashboardScreenView groups', () => {
       });
     });
 
-    fireEvent.press(screen.getByRole('button', { name: 'Device group' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Device group: All Devices' }));
     await settle();
-    const options = screen.getAllByRole('menuitem');
-    // "All Devices" first, then each group with the number of devices it lists.
+    const options = screen.getAllByRole('radio');
+    // "All Devices" first, then each group with the number of devices it lists, named as shown.
     expect(options).toHaveLength(3);
-    expect(within(options[0]!).getByText('All Devices')).toBeTruthy();
+    expect(options[0]).toHaveAccessibleName('All Devices');
+    expect(options[0]).toBeChecked();
+    expect(options[1]).toHaveAccessibleName('Dispensers 2 devices');
+    expect(options[1]).not.toBeChecked();
+    expect(options[2]).toHaveAccessibleName('ATG 1 device');
     expect(within(options[1]!).getByText('Dispensers')).toBeTruthy();
     expect(within(options[1]!).getByText('2')).toBeTruthy();
-    expect(within(options[2]!).getByText('ATG')).toBeTruthy();
-    expect(within(options[2]!).getByText('1')).toBeTruthy();
     fireEvent.press(within(options[1]!).getByText('Dispensers'));
     await settle();
     expect(groups.calls).toContain('selectGroup g1');
+    expect(screen.getByRole('button', { name: 'Device group: Dispensers 2 devices' })).toBeTruthy();
     expect(screen.getByText('Pump 1')).toBeTruthy();
     expect(screen.getByText('Pump 2')).toBeTruthy();
     expect(screen.queryByText('Tank 1')).toBeNull();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Device group' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Device group/ }));
     await settle();
     fireEvent.press(screen.getByText('ATG'));
     await settle();
     expect(screen.getByText('No devices in this group')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Device group' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Device group/ }));
     await settle();
     fireEvent.press(screen.getByText('All Devices'));
     await settle();
@@ -260,7 +263,7 @@ describe('DashboardScreenView groups', () => {
       groups.show({ groups: [group('g1', 'Dispensers', [])], error: 'ApiException: offline' });
     });
     expect(screen.getByText('Groups coming soon')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Device group' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Device group/ })).toBeNull();
     expect(screen.getByText('Pump 1')).toBeTruthy();
   });
 });
@@ -419,10 +422,10 @@ describe('DashboardScreenView live updates', () => {
     expect(screen.getByText('1234.50')).toBeTruthy();
     expect(screen.getByText('Filling')).toBeTruthy();
 
-    // Within the card, a reading redraws only the figures it changes.
+    // Within the card, a reading redraws only the figures it changes, and the card's spoken summary.
     mockCardRenders.clear();
     await act_(() => dashboard.push(reading(pump2.deviceId, { totalAmount: 1300, nozzleStatus: 'Filling' })));
-    expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Pump 2': 1 });
+    expect(Object.fromEntries(mockCardRenders)).toEqual({ 'Pump 2': 3 });
     expect(screen.getByText('1300.00')).toBeTruthy();
 
     // An announcement that changes no card (the once-a-second tick) redraws none of them.

@@ -30,7 +30,7 @@ export function DashboardUnreachableState({ onRetry, refreshing }: DashboardUnre
       }
     >
       <View style={styles.circle}>
-        <MaterialIcons name="cloud-off" size={64} color={unreachableGrey} />
+        <MaterialIcons aria-hidden name="cloud-off" size={64} color={unreachableGrey} />
       </View>
       <Text style={styles.heading}>Can&apos;t reach the server</Text>
       <Text style={styles.text}>
@@ -38,7 +38,7 @@ export function DashboardUnreachableState({ onRetry, refreshing }: DashboardUnre
         again.
       </Text>
       <AppButton
-        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+        icon={({ size, color }) => <MaterialIcons aria-hidden name="refresh" size={size} color={color} />}
         onPress={onRetry}
         disabled={refreshing}
         style={styles.button}

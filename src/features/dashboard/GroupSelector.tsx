@@ -53,7 +53,7 @@ export const GroupSelector = memo(function GroupSelector({
   if (hasError) {
     return (
       <View style={[styles.strip, styles.notice]}>
-        <MaterialIcons name="info-outline" size={20} color={brand.blue} />
+        <MaterialIcons name="info-outline" size={20} color={brand.blue} aria-hidden />
         <Text style={styles.noticeText}>Groups coming soon</Text>
       </View>
     );
@@ -99,7 +99,8 @@ export const GroupSelector = memo(function GroupSelector({
       <Pressable
         ref={fieldRef}
         accessibilityRole="button"
-        accessibilityLabel="Device group"
+        // The name holds what the field shows, so that it is said and can be spoken to.
+        accessibilityLabel={`Device group: ${fieldLabel(field)}`}
         accessibilityState={{ expanded: open }}
         onPress={openList}
         style={({ pressed }) => [styles.strip, styles.field, pressed && styles.fieldPressed]}
@@ -109,22 +110,43 @@ export const GroupSelector = memo(function GroupSelector({
         ) : (
           <Entry {...field} />
         )}
-        <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={26} color={neutral.hint} />
+        <MaterialIcons
+          name={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={26}
+          color={neutral.hint}
+          aria-hidden
+        />
       </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label="Device groups"
+      >
         <Pressable
           style={styles.scrim}
           onPress={() => setOpen(false)}
+          accessibilityRole="button"
           accessibilityLabel="Close the group list"
         />
-        <View style={[styles.menu, listPlace]}>
+        <View style={[styles.menu, listPlace]} role="radiogroup" aria-label="Device groups">
           <ScrollView bounces={false}>
-            <Option selected={selectedGroup === null} onPress={() => choose(null)}>
+            <Option
+              label={fieldLabel(allDevices)}
+              selected={selectedGroup === null}
+              onPress={() => choose(null)}
+            >
               <Entry {...allDevices} />
             </Option>
             {groups.map((group) => (
               <Option
                 key={group.groupId}
+                label={fieldLabel({
+                  ...groupStyle(group.name),
+                  name: group.name,
+                  count: group.devices.length,
+                })}
                 selected={group === selectedGroup}
                 onPress={() => choose(group.groupId)}
               >
@@ -139,18 +161,21 @@ export const GroupSelector = memo(function GroupSelector({
 });
 
 function Option({
+  label,
   selected,
   onPress,
   children,
 }: {
+  label: string;
   selected: boolean;
   onPress: () => void;
   children: ReactNode;
 }) {
   return (
     <Pressable
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
+      role="radio"
+      aria-label={label}
+      aria-checked={selected}
       onPress={onPress}
       style={({ pressed }) => [
         styles.option,
@@ -171,11 +196,18 @@ interface EntryProps {
   count?: number;
 }
 
+/** What a screen reader says of an entry: its name, and how many devices a group lists. */
+function fieldLabel(entry: EntryProps | undefined): string {
+  if (entry === undefined) return 'Choose a group';
+  if (entry.count === undefined) return entry.name;
+  return `${entry.name} ${entry.count} ${entry.count === 1 ? 'device' : 'devices'}`;
+}
+
 function Entry({ icon, color, name, count }: EntryProps) {
   return (
     <View style={styles.entry}>
-      <View style={[styles.iconCircle, { backgroundColor: `${color}1F` }]}>
-        <MaterialIcons name={icon} size={18} color={color} />
+      <View style={[styles.iconCircle, { backgroundColor: `${color}1F` }]} aria-hidden>
+        <MaterialIcons aria-hidden name={icon} size={18} color={color} />
       </View>
       <Text numberOfLines={1} style={styles.name}>
         {name}

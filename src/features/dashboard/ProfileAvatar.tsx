@@ -50,7 +50,7 @@ export const ProfileAvatar = memo(function ProfileAvatar({
   }
   return (
     <View style={[styles.placeholder, circle]}>
-      <MaterialIcons name="person" size={Math.round(size * 0.6)} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name="person" size={Math.round(size * 0.6)} color="#FFFFFF" />
     </View>
   );
 });

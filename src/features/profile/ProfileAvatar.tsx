@@ -47,7 +47,7 @@ export function ProfileAvatar({ uri, size, badge = null, onPress }: ProfileAvata
           end={{ x: 1, y: 1 }}
           style={[circle, styles.center]}
         >
-          <MaterialCommunityIcons name="account" size={size * 0.55} color="#FFFFFF" />
+          <MaterialCommunityIcons aria-hidden name="account" size={size * 0.55} color="#FFFFFF" />
         </LinearGradient>
       )}
       {badge !== null ? (
@@ -62,7 +62,7 @@ export function ProfileAvatar({ uri, size, badge = null, onPress }: ProfileAvata
           {badge === 'busy' ? (
             <ActivityIndicator size={badgeSize * 0.5} color="#FFFFFF" />
           ) : (
-            <MaterialCommunityIcons name="camera" size={badgeSize * 0.55} color="#FFFFFF" />
+            <MaterialCommunityIcons aria-hidden name="camera" size={badgeSize * 0.55} color="#FFFFFF" />
           )}
         </View>
       ) : null}

@@ -32,7 +32,7 @@ export function ProfileDeviceSummary({ devices, isLoading }: ProfileDeviceSummar
     <AppCard>
       <View style={styles.body}>
         <View style={styles.titleRow}>
-          <MaterialCommunityIcons name="gas-station" size={22} color={brand.blue} />
+          <MaterialCommunityIcons aria-hidden name="gas-station" size={22} color={brand.blue} />
           <Text style={styles.title}>Device Access</Text>
         </View>
         {isLoading ? (
@@ -42,7 +42,7 @@ export function ProfileDeviceSummary({ devices, isLoading }: ProfileDeviceSummar
           </View>
         ) : devices.length === 0 ? (
           <View style={styles.state}>
-            <MaterialCommunityIcons name="devices" size={22} color={neutral.hint} />
+            <MaterialCommunityIcons aria-hidden name="devices" size={22} color={neutral.hint} />
             <Text style={styles.stateText}>No devices connected</Text>
           </View>
         ) : (

@@ -41,10 +41,18 @@ export function ProfileImageSheet({ visible, canRemove, onPick, onRemove, onClos
   const translateY = rise.interpolate({ inputRange: [0, 1], outputRange: [320, 0] });
 
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      aria-label="Select Profile Image"
+    >
       <Pressable
         style={styles.backdrop}
         onPress={onClose}
+        accessibilityRole="button"
         accessibilityLabel="Close"
         testID="profile-sheet-backdrop"
       />
@@ -52,7 +60,9 @@ export function ProfileImageSheet({ visible, canRemove, onPick, onRemove, onClos
         style={[styles.sheet, { paddingBottom: 16 + insets.bottom, transform: [{ translateY }] }]}
       >
         <View style={styles.handle} />
-        <Text style={styles.title}>Select Profile Image</Text>
+        <Text style={styles.title} role="heading">
+          Select Profile Image
+        </Text>
         <SheetOption icon="camera" label="Camera" onPress={() => onPick('camera')} />
         <SheetOption icon="image-multiple" label="Gallery" onPress={() => onPick('gallery')} />
         {canRemove ? <SheetOption icon="delete-outline" label="Remove" danger onPress={onRemove} /> : null}
@@ -77,7 +87,7 @@ function SheetOption({ icon, label, danger = false, onPress }: SheetOptionProps)
       style={({ pressed }) => [styles.option, pressed && styles.pressed]}
     >
       <View style={[styles.optionIcon, { backgroundColor: danger ? '#FFEBEE' : '#E3F2FD' }]}>
-        <MaterialCommunityIcons name={icon} size={22} color={colour} />
+        <MaterialCommunityIcons aria-hidden name={icon} size={22} color={colour} />
       </View>
       <Text style={[styles.optionLabel, danger && { color: removeRed }]}>{label}</Text>
     </Pressable>

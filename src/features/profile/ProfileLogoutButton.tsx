@@ -23,7 +23,7 @@ export function ProfileLogoutButton({ onPress }: { onPress: () => void }) {
             end={{ x: 1, y: 0 }}
             style={styles.button}
           >
-            <MaterialCommunityIcons name="logout" size={22} color="#FFFFFF" />
+            <MaterialCommunityIcons aria-hidden name="logout" size={22} color="#FFFFFF" />
             <Text style={styles.label}>Logout</Text>
           </LinearGradient>
         </Pressable>

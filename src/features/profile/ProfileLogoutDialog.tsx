@@ -19,7 +19,7 @@ export function ProfileLogoutDialog({ visible, onConfirm, onDismiss }: ProfileLo
       onDismiss={onDismiss}
       testID="profile-logout-dialog"
       badge={{
-        icon: <MaterialCommunityIcons name="logout" size={30} color={brand.warningGradient[0]} />,
+        icon: <MaterialCommunityIcons aria-hidden name="logout" size={30} color={brand.warningGradient[0]} />,
         tint: '#FBE9E7',
       }}
       title="Logout"

@@ -71,6 +71,8 @@ export function ProfilePersonalInfoCard({
               icon="account-outline"
               color={isEditing ? brand.blue : neutral.hint}
               forceTextInputFocus
+              aria-hidden
+              focusable={false}
             />
           }
           style={[styles.field, !isEditing && styles.locked]}
@@ -86,11 +88,11 @@ export function ProfilePersonalInfoCard({
 
         <Text style={[styles.label, styles.secondLabel]}>Email Address</Text>
         <View style={styles.emailBox} accessibilityLabel="Email address, locked">
-          <MaterialCommunityIcons name="email-outline" size={22} color={neutral.hint} />
+          <MaterialCommunityIcons aria-hidden name="email-outline" size={22} color={neutral.hint} />
           <Text style={styles.emailText} numberOfLines={1}>
             {email || 'No email provided'}
           </Text>
-          <MaterialCommunityIcons name="lock" size={18} color={neutral.hint} />
+          <MaterialCommunityIcons aria-hidden name="lock" size={18} color={neutral.hint} />
         </View>
         <Text style={styles.note}>Email cannot be changed</Text>
       </View>

@@ -28,7 +28,7 @@ export function ConnectionProblemDialog({ message, onContinue }: ConnectionProbl
       dismissableBackButton={false}
       onDismiss={onContinue}
       testID="connection-problem"
-      titleIcon={<MaterialCommunityIcons name="alert" size={26} color={warningOrange} />}
+      titleIcon={<MaterialCommunityIcons aria-hidden name="alert" size={26} color={warningOrange} />}
       title="Connection Problem"
       confirm={{ label: 'Continue', onPress: onContinue }}
     >

@@ -27,7 +27,7 @@ export const DeviceCardTileView = memo(function DeviceCardTileView({ tile, sizes
       end={{ x: 1, y: 1 }}
       style={[styles.tile, sized.tile]}
     >
-      <MaterialCommunityIcons name={tile.icon} size={sizes.tileIcon} color="#FFFFFF" />
+      <MaterialCommunityIcons aria-hidden name={tile.icon} size={sizes.tileIcon} color="#FFFFFF" />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, sized.text]}>
         {tile.text}
       </Text>

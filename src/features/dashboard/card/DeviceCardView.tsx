@@ -1,8 +1,10 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 
+import { useDeviceCardNow } from './DeviceCardClock';
+import { deviceCardSummary } from './deviceCardSummary';
 import { DeviceCardHeader } from './DeviceCardHeader';
 import { DeviceCardPresetStrip } from './DeviceCardPresetStrip';
 import { DeviceCardSalePanel } from './DeviceCardSalePanel';
@@ -21,33 +23,73 @@ export interface DeviceCardViewProps {
  * A dispenser's tile, laid out like the dispenser's own display: header with
  * status tiles, sale panel, preset and totalizers. It reads its device and
  * reading from the card source around it; each part redraws only what changed.
+ * The whole card is one button, which screen readers hear as one summary.
  */
 export const DeviceCardView = memo(function DeviceCardView({
   onPress,
   compact = false,
 }: DeviceCardViewProps) {
-  const deviceId = useCardValue((device) => device.deviceId);
-  const name = useCardValue((device) => device.name);
   const sizes = deviceCardSizes(compact);
   const sized = sizedFor(sizes);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`device-card-${deviceId}`}
-      onPress={onPress}
-      android_ripple={ripple}
-      style={({ pressed }) => [styles.card, sized.card, compact && styles.compact, pressed && styles.pressed]}
-    >
+    <CardButton onPress={onPress} compact={compact} sizes={sizes}>
       <DeviceCardHeader sizes={sizes} />
       <DeviceCardSalePanel sizes={sizes} fill={compact} />
       <View style={sized.lower}>
         <DeviceCardPresetStrip sizes={sizes} />
         <DeviceCardTotalizers sizes={sizes} />
       </View>
-    </Pressable>
+    </CardButton>
   );
 });
+
+interface CardButtonProps extends DeviceCardViewProps {
+  sizes: DeviceCardSizes;
+  children: ReactNode;
+}
+
+/** The card's frame and tap target, named by the summary: redrawn alone when the summary changes. */
+function CardButton({ onPress, compact = false, sizes, children }: CardButtonProps) {
+  const deviceId = useCardValue((device) => device.deviceId);
+  const now = useDeviceCardNow();
+  const summary = useCardValue((device, reading) => deviceCardSummary(device, reading, now));
+  const sized = sizedFor(sizes);
+  if (Platform.OS !== 'web') {
+    // On the phone a button's own name stands for everything inside it.
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={summary}
+        testID={`device-card-${deviceId}`}
+        onPress={onPress}
+        android_ripple={ripple}
+        style={({ pressed }) => [
+          styles.card,
+          sized.card,
+          compact && styles.compact,
+          pressed && styles.pressed,
+        ]}
+      >
+        {children}
+      </Pressable>
+    );
+  }
+  // A browser reads a button's texts besides its name: the button lies over the card instead of
+  // around it, and the card's texts, which the summary says, are left to the eyes.
+  return (
+    <View testID={`device-card-${deviceId}`} style={[styles.card, sized.card, compact && styles.compact]}>
+      <View aria-hidden style={styles.contents}>
+        {children}
+      </View>
+      <Pressable
+        role="button"
+        aria-label={summary}
+        onPress={onPress}
+        style={({ pressed }) => [styles.cover, sized.cover, pressed && styles.pressedCover]}
+      />
+    </View>
+  );
+}
 
 const ripple = { color: 'rgba(25, 118, 210, 0.12)', foreground: true };
 
@@ -56,6 +98,7 @@ const { card } = AppTheme.components;
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
   StyleSheet.create({
     card: { padding: sizes.padding, borderRadius: sizes.radius, gap: sizes.gap },
+    cover: { borderRadius: sizes.radius },
     lower: { gap: sizes.gap / 2 },
   }),
 );
@@ -73,4 +116,9 @@ const styles = StyleSheet.create({
   // The grid cell fixes the height: the sale panel takes what is left, nothing stays under the last block.
   compact: { flex: 1 },
   pressed: { opacity: 0.92 },
+  // Lays the parts out as if they stood in the card itself.
+  contents: { display: 'contents' },
+  cover: { ...StyleSheet.absoluteFill },
+  // The phone's pressed card at 92 % over the screen's grey, as a veil over the white card.
+  pressedCover: { backgroundColor: 'rgba(245, 245, 245, 0.08)' },
 });

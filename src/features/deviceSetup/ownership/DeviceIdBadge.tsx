@@ -9,7 +9,7 @@ import { brand } from '@/core/ui/theme/palette';
 export function DeviceIdBadge({ deviceId }: { deviceId: string }) {
   return (
     <View style={styles.badge}>
-      <MaterialIcons name="qr-code" size={18} color={brand.blue} />
+      <MaterialIcons aria-hidden name="qr-code" size={18} color={brand.blue} />
       <Text style={styles.text} selectable>
         {deviceId}
       </Text>

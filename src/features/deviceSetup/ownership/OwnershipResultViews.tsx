@@ -45,7 +45,7 @@ function ResultIcon({
 }) {
   return (
     <Animated.View style={[styles.iconCircle, { backgroundColor: `${colour}1A`, transform: [{ scale }] }]}>
-      <MaterialIcons name={name} size={size} color={colour} />
+      <MaterialIcons aria-hidden name={name} size={size} color={colour} />
     </Animated.View>
   );
 }
@@ -99,6 +99,7 @@ export function DeviceAvailableView({
           <View style={styles.statusRow}>
             <Text style={styles.label}>Device Status:</Text>
             <MaterialIcons
+              aria-hidden
               name={isActiveStatus(status) ? 'check-circle' : 'cancel'}
               size={18}
               color={statusColour(status)}
@@ -156,7 +157,7 @@ export function DeviceOwnedView({
         <View style={styles.emailBlock}>
           <Text style={styles.body}>This device has been added to the account</Text>
           <View style={styles.emailBox}>
-            <MaterialIcons name="email" size={20} color={brand.blue} />
+            <MaterialIcons aria-hidden name="email" size={20} color={brand.blue} />
             <Text style={styles.email} testID="owner-email">
               {outcome.maskedOwnerEmail}
             </Text>

@@ -19,7 +19,10 @@ export function SharingRequestDialog({ visible, maskedOwnerEmail, onClose }: Sha
     <AppDialog
       visible={visible}
       onDismiss={onClose}
-      badge={{ icon: <MaterialIcons name="share" size={28} color={brand.blue} />, tint: '#E3F2FD' }}
+      badge={{
+        icon: <MaterialIcons aria-hidden name="share" size={28} color={brand.blue} />,
+        tint: '#E3F2FD',
+      }}
       title="Ask the Owner"
       text={[
         'Ask the owner to share this dispenser with you.',

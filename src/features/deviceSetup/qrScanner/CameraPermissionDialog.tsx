@@ -22,7 +22,10 @@ export function CameraPermissionDialog({
       visible={visible}
       dismissable={false}
       onDismiss={onCancel}
-      badge={{ icon: <MaterialIcons name="camera-alt" size={30} color={brand.blue} />, tint: '#E3F2FD' }}
+      badge={{
+        icon: <MaterialIcons aria-hidden name="camera-alt" size={30} color={brand.blue} />,
+        tint: '#E3F2FD',
+      }}
       title="Camera Permission Required"
       text="This app needs camera permission to scan QR codes from QEL devices. Please grant camera permission to continue."
       onCancel={onCancel}

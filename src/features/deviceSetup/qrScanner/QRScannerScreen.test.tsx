@@ -75,9 +75,11 @@ describe('QRScannerScreen', () => {
     expect(handedOn.map((device) => device.deviceId)).toEqual(['ZURA00000002']);
 
     expect(camera.torchOn).toBe(false);
-    fireEvent.press(screen.getByLabelText('Torch off'));
+    const torch = screen.getByRole('switch', { name: 'Torch' });
+    expect(torch).not.toBeChecked();
+    fireEvent.press(torch);
     expect(camera.torchOn).toBe(true);
-    expect(screen.getByLabelText('Torch on')).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Torch' })).toBeChecked();
   });
 
   it('asks for the camera: again, in the settings, from the frame, or leaves', async () => {

@@ -43,7 +43,10 @@ export function QRScannerScreen({ model }: QRScannerScreenProps) {
             icon={torchOn ? 'flash' : 'flash-off'}
             color="#FFFFFF"
             onPress={() => model._toggleFlash()}
-            accessibilityLabel={torchOn ? 'Torch on' : 'Torch off'}
+            // A switch named for what it switches; its state says whether the torch is on.
+            role="switch"
+            accessibilityLabel="Torch"
+            aria-checked={torchOn}
           />
         }
       />
@@ -60,7 +63,7 @@ export function QRScannerScreen({ model }: QRScannerScreenProps) {
             onCapture={model.onCapture}
           />
           <View style={styles.instructions}>
-            <MaterialIcons name="qr-code-scanner" size={32} color={brand.blue} />
+            <MaterialIcons name="qr-code-scanner" size={32} color={brand.blue} aria-hidden />
             <Text style={styles.instructionTitle}>Position the QR code within the frame</Text>
             <Text style={styles.instructionText}>
               {'Make sure the Dispenser device is in setup mode\nand displaying its QR code'}

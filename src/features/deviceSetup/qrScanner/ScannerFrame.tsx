@@ -30,7 +30,7 @@ function Notice({
 }) {
   return (
     <View style={styles.notice}>
-      <MaterialIcons name={icon} size={64} color="#FFFFFF" />
+      <MaterialIcons aria-hidden name={icon} size={64} color="#FFFFFF" />
       <Text style={styles.noticeTitle}>{title}</Text>
       <Text style={styles.noticeText}>{text}</Text>
     </View>

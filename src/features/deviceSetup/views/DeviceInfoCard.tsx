@@ -35,7 +35,7 @@ export function DeviceInfoCard({
     <View style={styles.card}>
       <View style={styles.heading}>
         <View style={styles.chip}>
-          <MaterialIcons name="memory" size={24} color={brand.blue} />
+          <MaterialIcons aria-hidden name="memory" size={24} color={brand.blue} />
         </View>
         <View style={styles.headingText}>
           <Text style={styles.title}>Dispenser Device Information</Text>
@@ -43,7 +43,7 @@ export function DeviceInfoCard({
         </View>
       </View>
       <View style={styles.box}>
-        <MaterialIcons name="fingerprint" size={22} color={brand.blue} />
+        <MaterialIcons aria-hidden name="fingerprint" size={22} color={brand.blue} />
         <View style={styles.boxText}>
           <Text style={styles.label}>Device ID</Text>
           <Text style={styles.value} selectable>
@@ -52,15 +52,16 @@ export function DeviceInfoCard({
         </View>
         <Pressable
           onPress={() => void copy()}
+          accessibilityRole="button"
           accessibilityLabel="Copy device ID"
           hitSlop={8}
           style={styles.copy}
         >
-          <MaterialIcons name="content-copy" size={18} color={setupColours.midGrey} />
+          <MaterialIcons aria-hidden name="content-copy" size={18} color={setupColours.midGrey} />
         </Pressable>
       </View>
       <View style={styles.box}>
-        <MaterialCommunityIcons name="thermometer" size={22} color="#FF7043" />
+        <MaterialCommunityIcons aria-hidden name="thermometer" size={22} color="#FF7043" />
         <View style={styles.boxText}>
           <Text style={styles.label}>Temp</Text>
           <Text style={styles.value}>{temperature}</Text>

@@ -14,16 +14,24 @@ export interface SetupProgressIndicatorProps {
 }
 
 const primary = AppTheme.lightTheme.colors.primary;
-type MarkerState = 'done' | 'current' | 'later';
+export type MarkerState = 'done' | 'current' | 'later';
+
+/** How a screen reader names a marker: "Step 2 of 6: <title>, done" (or current). */
+export function stepMarkerLabel(step: SetupStep, index: number, count: number, state: MarkerState): string {
+  const place = `Step ${index + 1} of ${count}: ${step.title}`;
+  return state === 'later' ? place : `${place}, ${state}`;
+}
 
 function Marker({
   step,
   index,
+  count,
   state,
   isLoading,
 }: {
   step: SetupStep;
   index: number;
+  count: number;
   state: MarkerState;
   isLoading: boolean;
 }) {
@@ -34,13 +42,20 @@ function Marker({
   else
     inside = (
       <MaterialIcons
+        aria-hidden
         name={step.icon}
         size={16}
         color={state === 'current' ? '#FFFFFF' : setupColours.midGrey}
       />
     );
   return (
-    <View style={styles.marker} testID={`setup-step-${index + 1}-${state}`}>
+    <View
+      style={styles.marker}
+      testID={`setup-step-${index + 1}-${state}`}
+      accessible
+      role="img"
+      aria-label={stepMarkerLabel(step, index, count, state)}
+    >
       <View
         style={[
           styles.circle,
@@ -68,7 +83,7 @@ export function SetupProgressIndicator({ steps, currentStep, isLoading }: SetupP
           const last = index === steps.length - 1;
           return (
             <View key={step.title} style={styles.cell}>
-              <Marker step={step} index={index} state={state} isLoading={isLoading} />
+              <Marker step={step} index={index} count={steps.length} state={state} isLoading={isLoading} />
               {last ? null : (
                 <View
                   style={[

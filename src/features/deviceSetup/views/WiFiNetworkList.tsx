@@ -36,19 +36,23 @@ function NetworkCard({
 }) {
   const quality = signalQuality(network.signalStrength);
   const unnamed = network.ssid === '';
+  const name = unnamed ? hiddenNetworkLabel : network.ssid;
+  const subtitle = wifiSubtitle(network);
+  const dBm = `${network.signalStrength} dBm`;
   return (
     <Pressable
       onPress={onSelect}
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      accessibilityLabel={unnamed ? hiddenNetworkLabel : network.ssid}
+      // One of the networks to choose from: named by what it shows, in its order.
+      role="radio"
+      aria-checked={selected}
+      accessibilityLabel={selected ? `${name}, ${subtitle}` : `${name}, ${subtitle}, ${dBm}`}
       style={[styles.card, selected && styles.selectedCard]}
     >
       <View style={styles.leading}>
-        <MaterialIcons name="wifi" size={28} color={quality.colour} />
+        <MaterialIcons aria-hidden name="wifi" size={28} color={quality.colour} />
         {network.isSecured ? (
           <View style={styles.lock}>
-            <MaterialIcons name="lock" size={10} color={setupColours.midGrey} />
+            <MaterialIcons aria-hidden name="lock" size={10} color={setupColours.midGrey} />
           </View>
         ) : null}
       </View>
@@ -57,15 +61,15 @@ function NetworkCard({
           style={[styles.name, unnamed && styles.unnamed, selected && { color: primary }]}
           numberOfLines={1}
         >
-          {unnamed ? hiddenNetworkLabel : network.ssid}
+          {name}
         </Text>
-        <Text style={styles.subtitle}>{wifiSubtitle(network)}</Text>
+        <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {selected ? (
-        <MaterialIcons name="check-circle" size={24} color={primary} />
+        <MaterialIcons aria-hidden name="check-circle" size={24} color={primary} />
       ) : (
         <View style={styles.trailing}>
-          <Text style={styles.dBm}>{`${network.signalStrength} dBm`}</Text>
+          <Text style={styles.dBm}>{dBm}</Text>
           <SignalBars lit={quality.bars} colour={quality.colour} />
         </View>
       )}
@@ -84,7 +88,7 @@ export function WiFiNetworkList({
   return (
     <View style={styles.container}>
       <View style={styles.heading}>
-        <MaterialIcons name="wifi" size={22} color={primary} />
+        <MaterialIcons aria-hidden name="wifi" size={22} color={primary} />
         <Text style={styles.headingText}>Available WiFi Networks</Text>
         <IconButton
           icon="refresh"
@@ -96,7 +100,7 @@ export function WiFiNetworkList({
       <View style={{ height }}>
         {networks.length === 0 ? (
           <View style={styles.empty}>
-            <MaterialIcons name="wifi-off" size={48} color={setupColours.midGrey} />
+            <MaterialIcons aria-hidden name="wifi-off" size={48} color={setupColours.midGrey} />
             <Text style={styles.emptyTitle}>No WiFi networks found</Text>
             <Text style={styles.emptyText}>Make sure WiFi is enabled and try refreshing</Text>
             <AppButton kind="outlined" icon="refresh" onPress={onRefresh} labelStyle={styles.emptyButton}>
@@ -104,7 +108,12 @@ export function WiFiNetworkList({
             </AppButton>
           </View>
         ) : (
-          <ScrollView nestedScrollEnabled contentContainerStyle={styles.list}>
+          <ScrollView
+            nestedScrollEnabled
+            contentContainerStyle={styles.list}
+            role="radiogroup"
+            aria-label="Available WiFi Networks"
+          >
             {networks.map((network) => (
               <NetworkCard
                 key={`${network.ssid}|${network.bssid}`}

@@ -47,7 +47,7 @@ describe('WiFiNetworkList', () => {
     [-71, 'Weak', 1, '#F44336'],
   ])('signal %i dBm reads %s with %i bars in %s', (dBm, text, bars, colour) => {
     renderList([network({ signalStrength: dBm, securityType: 'WPA2' })]);
-    const card = screen.getByLabelText('Home');
+    const card = screen.getByRole('radio', { name: `Home, WPA2 • ${text}, ${dBm} dBm` });
     expect(within(card).getByText(`WPA2 • ${text}`)).toBeTruthy();
     expect(within(card).getByText(`${dBm} dBm`)).toBeTruthy();
     const lit = within(card).queryAllByTestId('signal-bar-lit');
@@ -69,12 +69,16 @@ describe('WiFiNetworkList', () => {
     const twin = network({ bssid: 'cc:dd', signalStrength: -66 });
     const other = network({ ssid: 'Cafe', bssid: 'ee:ff' });
     const { onSelect } = renderList([network({}), twin, other], twin);
-    expect(screen.getAllByLabelText('Home')).toHaveLength(2);
-    for (const card of screen.getAllByLabelText('Home'))
-      expect(card.props.accessibilityState).toEqual({ selected: true });
-    expect(screen.getByLabelText('Cafe').props.accessibilityState).toEqual({ selected: false });
+    const homes = screen.getAllByRole('radio', { name: /^Home, / });
+    expect(homes).toHaveLength(2);
+    for (const card of homes) expect(card).toBeChecked();
+    // Named by what each card shows: the chosen ones no longer show their signal in dBm.
+    expect(homes[0]).toHaveAccessibleName('Home, Secured • Excellent');
+    const cafe = screen.getByRole('radio', { name: /^Cafe, / });
+    expect(cafe).not.toBeChecked();
+    expect(cafe).toHaveAccessibleName(/, -\d+ dBm$/);
     expect(screen.queryByText('-66 dBm')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Cafe'));
+    fireEvent.press(cafe);
     expect(onSelect).toHaveBeenCalledWith(other);
   });
 
@@ -83,7 +87,7 @@ describe('WiFiNetworkList', () => {
     const { onSelect } = renderList([hidden]);
     fireEvent.press(screen.getByText('Hidden network'));
     expect(onSelect).toHaveBeenCalledWith(hidden);
-    expect(screen.getByLabelText('Hidden network')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: /^Hidden network, / })).toBeTruthy();
   });
 
   it('offers a refresh when the list is empty', () => {
@@ -129,6 +133,11 @@ describe('SetupProgressIndicator', () => {
       ),
     );
     expect(states).toEqual(['done', 'done', 'current', 'later', 'later', 'later']);
+    // Each marker says where it stands in the run, for a screen reader.
+    const step = (index: number) => setupSteps[index]!.title;
+    expect(screen.getByRole('img', { name: `Step 1 of 6: ${step(0)}, done` })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Step 3 of 6: Device Information, current' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: `Step 4 of 6: ${step(3)}` })).toBeTruthy();
     expect(screen.getByText('Device Information')).toBeTruthy();
     expect(screen.getByText('Getting device details')).toBeTruthy();
   });

@@ -60,7 +60,7 @@ async function toWiFiStep(fake: Awaited<ReturnType<typeof open>>) {
 }
 
 async function pickHomeNetwork() {
-  await act(async () => fireEvent.press(screen.getByLabelText('HomeNet')));
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^HomeNet, / })));
   fireEvent.changeText(screen.getByTestId('wifi-password'), 'home-pass-9');
   await press('Configure WiFi');
 }
@@ -178,7 +178,7 @@ describe('the whole run', () => {
     await press('Hidden network');
     expect(screen.getByTestId('hidden-network-name')).toBeTruthy();
     await press('Cancel');
-    await act(async () => fireEvent.press(screen.getByLabelText('CafeOpen')));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: /^CafeOpen, / })));
     expect(screen.queryByTestId('wifi-password')).toBeNull();
     expect(screen.getByText('Configure WiFi')).toBeEnabled();
     await press('Network not listed?');

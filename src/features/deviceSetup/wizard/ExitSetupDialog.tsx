@@ -18,7 +18,7 @@ export function ExitSetupDialog({ visible, onCancel, onExit }: ExitSetupDialogPr
       dismissable={false}
       dismissableBackButton
       onDismiss={onCancel}
-      titleIcon={<MaterialIcons name="exit-to-app" size={26} color={exitOrange} />}
+      titleIcon={<MaterialIcons aria-hidden name="exit-to-app" size={26} color={exitOrange} />}
       title="Exit Setup"
       text="Are you sure you want to exit the device setup? Any progress will be lost."
       onCancel={onCancel}

@@ -52,7 +52,13 @@ export function HiddenNetworkDialog({ visible, onCancel, onUse }: HiddenNetworkD
         autoCorrect={false}
         maxLength={64}
         testID="hidden-network-password"
-        right={<TextInput.Icon icon={shown ? 'eye-off' : 'eye'} onPress={() => setShown(!shown)} />}
+        right={
+          <TextInput.Icon
+            icon={shown ? 'eye-off' : 'eye'}
+            onPress={() => setShown(!shown)}
+            accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+          />
+        }
       />
       <Text style={styles.hint}>Leave the password empty for an open network.</Text>
     </AppDialog>

@@ -22,7 +22,7 @@ export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogP
       dismissable={false}
       dismissableBackButton
       onDismiss={onBack}
-      titleIcon={<MaterialIcons name="signal-cellular-off" size={26} color={red} />}
+      titleIcon={<MaterialIcons aria-hidden name="signal-cellular-off" size={26} color={red} />}
       title="Mobile Data Must Be Disabled"
       confirm={{ label: 'Retry', onPress: onRetry }}
       fillRow
@@ -30,7 +30,7 @@ export function MobileDataDialog({ visible, onRetry, onBack }: MobileDataDialogP
       <Text style={styles.text}>Setup cannot continue while mobile data is active.</Text>
       <View style={styles.box}>
         <View style={styles.boxHeading}>
-          <MaterialIcons name="warning" size={20} color="#E65100" />
+          <MaterialIcons aria-hidden name="warning" size={20} color="#E65100" />
           <Text style={styles.boxTitle}>Required Action:</Text>
         </View>
         <Text style={styles.line}>• Turn off mobile data in your device settings</Text>

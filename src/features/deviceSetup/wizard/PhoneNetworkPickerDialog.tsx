@@ -84,7 +84,9 @@ export function PhoneNetworkPickerDialog({ visible, phone, onClose }: PhoneNetwo
       }}
     >
       {networks === null ? <ActivityIndicator color={brand.blue} /> : null}
-      {networks !== null && networks.length === 0 ? <Text style={styles.hint}>No networks in range</Text> : null}
+      {networks !== null && networks.length === 0 ? (
+        <Text style={styles.hint}>No networks in range</Text>
+      ) : null}
       <ScrollView style={styles.list}>
         {(networks ?? []).map((network) => (
           <Pressable
@@ -97,7 +99,12 @@ export function PhoneNetworkPickerDialog({ visible, phone, onClose }: PhoneNetwo
             }}
             style={[styles.row, chosen?.ssid === network.ssid && styles.chosen]}
           >
-            <MaterialIcons name={network.isSecured ? 'wifi-lock' : 'wifi'} size={22} color={brand.blue} />
+            <MaterialIcons
+              aria-hidden
+              name={network.isSecured ? 'wifi-lock' : 'wifi'}
+              size={22}
+              color={brand.blue}
+            />
             <Text style={styles.name}>{network.ssid}</Text>
           </Pressable>
         ))}
@@ -111,7 +118,7 @@ export function PhoneNetworkPickerDialog({ visible, phone, onClose }: PhoneNetwo
           autoCapitalize="none"
           autoCorrect={false}
           testID="phone-network-password"
-          right={<TextInput.Icon icon="lock" />}
+          right={<TextInput.Icon icon="lock" aria-hidden focusable={false} />}
         />
       ) : null}
     </AppDialog>
@@ -121,7 +128,14 @@ export function PhoneNetworkPickerDialog({ visible, phone, onClose }: PhoneNetwo
 const styles = StyleSheet.create({
   hint: { ...AppTheme.textStyles.bodyMedium, color: neutral.hint },
   list: { maxHeight: 260 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10, paddingHorizontal: 8, borderRadius: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 10,
+  },
   chosen: { backgroundColor: 'rgba(25, 118, 210, 0.10)' },
   name: { ...AppTheme.textStyles.titleMedium, flex: 1 },
 });

@@ -16,7 +16,7 @@ export function SetupCompletionStep({ wizard }: { wizard: DeviceSetupWizard }) {
   return (
     <View style={styles.step}>
       <View style={styles.circle}>
-        <MaterialIcons name="check-circle" size={64} color="#4CAF50" />
+        <MaterialIcons aria-hidden name="check-circle" size={64} color="#4CAF50" />
       </View>
       <Text style={styles.title}>Setup Complete!</Text>
       <Text style={styles.text}>Your dispenser is ready to use</Text>
@@ -27,7 +27,7 @@ export function SetupCompletionStep({ wizard }: { wizard: DeviceSetupWizard }) {
       ) : null}
       {failure !== null ? (
         <View style={styles.warning} accessibilityRole="alert">
-          <MaterialIcons name="sync-problem" size={24} color={warningOrange} />
+          <MaterialIcons aria-hidden name="sync-problem" size={24} color={warningOrange} />
           <Text style={styles.warningText}>
             {wizard.registered
               ? `Registered, but live updates could not be switched on: ${failure}`

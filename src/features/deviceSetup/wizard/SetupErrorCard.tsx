@@ -32,7 +32,7 @@ export function SetupErrorCard({
   return (
     <View style={styles.card} accessibilityRole="alert">
       <View style={styles.heading}>
-        <MaterialIcons name="error-outline" size={24} color={red} />
+        <MaterialIcons aria-hidden name="error-outline" size={24} color={red} />
         <Text style={styles.title}>Connection Error</Text>
       </View>
       <Text style={styles.message}>{message}</Text>

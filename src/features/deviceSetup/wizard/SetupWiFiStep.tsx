@@ -26,7 +26,7 @@ export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
     <View style={styles.step}>
       {fromQr ? (
         <View style={styles.qrBox}>
-          <MaterialIcons name="qr-code" size={24} color={brand.blue} />
+          <MaterialIcons aria-hidden name="qr-code" size={24} color={brand.blue} />
           <View style={styles.qrTexts}>
             <Text style={styles.qrTitle}>WiFi Credentials from QR Code</Text>
             <Text style={styles.qrRouter}>{`Router: ${routerSsid}`}</Text>
@@ -44,7 +44,7 @@ export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
           />
           {selected !== null && !listed ? (
             <View style={styles.hiddenChip}>
-              <MaterialIcons name="wifi-lock" size={20} color={brand.blue} />
+              <MaterialIcons aria-hidden name="wifi-lock" size={20} color={brand.blue} />
               <Text style={styles.hiddenText}>{`Network: ${selected.ssid}`}</Text>
             </View>
           ) : null}

@@ -25,12 +25,17 @@ export interface LogCardProps {
 export const LogCard = memo(function LogCard({ log, onPress, named = true }: LogCardProps) {
   const color = statusColor(log.paymentDetails.status);
   const { liters, totalAmount } = log.transactionDetails;
+  const status = log.paymentDetails.status.toUpperCase();
+  const litres = `${liters.toFixed(1)} L`;
+  const amount = totalAmount.toFixed(0);
+  const time = formatLocalTime(log.timestamps.createdAt, datePatterns.cardTime);
   return (
     <Pressable
       onPress={() => onPress(log)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       accessibilityRole="button"
-      accessibilityLabel={`Sale ${log.saleId}`}
+      // What the card shows, in its order, so that the name says it and can be spoken to.
+      accessibilityLabel={`Sale #${log.saleId}, ${status}, ${litres}, ${amount}, ${log.paymentDetails.method}, ${time}`}
       testID={named ? `log-card-${log.saleId}` : undefined}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
@@ -41,21 +46,21 @@ export const LogCard = memo(function LogCard({ log, onPress, named = true }: Log
           </Text>
           <View style={[styles.badge, { backgroundColor: color }]}>
             <Text style={styles.badgeText} numberOfLines={1}>
-              {log.paymentDetails.status.toUpperCase()}
+              {status}
             </Text>
           </View>
         </View>
         <View style={styles.line}>
-          <Figure icon="gas-station" text={`${liters.toFixed(1)} L`} />
-          <Figure icon="cash" text={totalAmount.toFixed(0)} />
+          <Figure icon="gas-station" text={litres} />
+          <Figure icon="cash" text={amount} />
           <Figure icon="credit-card-outline" text={log.paymentDetails.method} shrink />
         </View>
       </View>
       <View style={styles.end}>
         <Text style={styles.time} numberOfLines={1}>
-          {formatLocalTime(log.timestamps.createdAt, datePatterns.cardTime)}
+          {time}
         </Text>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={neutral.hint} />
+        <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={neutral.hint} />
       </View>
     </Pressable>
   );
@@ -72,7 +77,7 @@ function Figure({
 }) {
   return (
     <View style={[styles.figure, shrink && styles.shrink]}>
-      <MaterialCommunityIcons name={icon} size={15} color={neutral.hint} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={15} color={neutral.hint} />
       <Text style={styles.figureText} numberOfLines={1}>
         {text}
       </Text>

@@ -17,7 +17,7 @@ export interface LogsNoticeProps {
 export function LogsNotice({ icon, iconColor = '#BDBDBD', title, text, action }: LogsNoticeProps) {
   return (
     <View style={styles.notice}>
-      <MaterialCommunityIcons name={icon} size={56} color={iconColor} />
+      <MaterialCommunityIcons aria-hidden name={icon} size={56} color={iconColor} />
       <Text style={styles.title}>{title}</Text>
       <Text style={styles.text}>{text}</Text>
       {action && (

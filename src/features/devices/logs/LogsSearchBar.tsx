@@ -26,7 +26,12 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
   return (
     <View style={styles.bar}>
       <View style={[styles.search, focused && styles.searchFocused]}>
-        <MaterialCommunityIcons name="magnify" size={20} color={focused ? brand.blue : neutral.hint} />
+        <MaterialCommunityIcons
+          aria-hidden
+          name="magnify"
+          size={20}
+          color={focused ? brand.blue : neutral.hint}
+        />
         <TextInput
           value={query}
           onChangeText={onQueryChange}

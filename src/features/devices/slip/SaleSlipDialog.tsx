@@ -30,14 +30,27 @@ export function SaleSlipDialog({ log, device, onClose, services }: SaleSlipDialo
     Math.max(isCompact ? width * 0.95 : Math.min(450, width * 0.95), slipRoom),
   );
   return (
-    <Modal visible={log !== null} transparent animationType="fade" onRequestClose={onClose}>
+    <Modal
+      visible={log !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      aria-label="Transaction Slip"
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close slip" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="Close slip"
+        />
         {log !== null && (
           <View style={[styles.dialog, { width: dialogWidth, maxHeight: height * 0.9 }]} testID="slip-dialog">
             <View style={styles.header}>
-              <MaterialCommunityIcons name="receipt-text-outline" size={22} color="#FFFFFF" />
-              <Text style={styles.title}>Transaction Slip</Text>
+              <MaterialCommunityIcons aria-hidden name="receipt-text-outline" size={22} color="#FFFFFF" />
+              <Text style={styles.title} role="heading">
+                Transaction Slip
+              </Text>
               <Pressable
                 onPress={onClose}
                 hitSlop={10}
@@ -45,7 +58,7 @@ export function SaleSlipDialog({ log, device, onClose, services }: SaleSlipDialo
                 accessibilityLabel="Close"
                 testID="slip-close"
               >
-                <MaterialCommunityIcons name="close" size={24} color="#FFFFFF" />
+                <MaterialCommunityIcons aria-hidden name="close" size={24} color="#FFFFFF" />
               </Pressable>
             </View>
             <ScrollView contentContainerStyle={styles.body}>

@@ -77,7 +77,7 @@ export function SaleSlipWidget({
         style={[styles.slip, { width, padding }]}
       >
         <View style={styles.header}>
-          <MaterialCommunityIcons name="gas-station" size={40} color={blue} />
+          <MaterialCommunityIcons aria-hidden name="gas-station" size={40} color={blue} />
           <Text style={styles.business} numberOfLines={2}>
             {slipBusinessName(device)}
           </Text>
