@@ -8,7 +8,7 @@ import { performance } from 'node:perf_hooks';
 
 import { ObservableHolder } from '../src/core/state/ObservableHolder';
 import type { DashboardApi } from '../src/features/dashboard/state/DashboardDeps';
-import { DashboardState } from '../src/features/dashboard/state/DashboardState';
+import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { systemClock } from '../src/core/time/systemClock';
 import { FakeSocketFactory } from '../src/features/dashboard/testing/FakeSocket';
 import { Device } from '../src/models/Device';
@@ -148,7 +148,7 @@ interface Measured {
 
 async function measure(cards: number): Promise<Measured> {
   const sockets = new FakeSocketFactory();
-  const dashboard = new DashboardState({
+  const dashboard = new DashboardProvider({
     apiService: api,
     authService: { getToken: async () => 'bench', refreshToken: async () => ({ success: false }) },
     socketFactory: sockets.create,

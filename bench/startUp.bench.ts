@@ -11,7 +11,7 @@ import type { Page, Request } from 'playwright-core';
 import type { RunningBackend } from '../simulator/backend/startBackend';
 import type { DashboardApi } from '../src/features/dashboard/state/DashboardDeps';
 import { createSocketIoClient } from '../src/features/dashboard/state/dashboardSocket';
-import { DashboardState } from '../src/features/dashboard/state/DashboardState';
+import { DashboardProvider } from '../src/features/dashboard/state/DashboardProvider';
 import { systemClock } from '../src/core/time/systemClock';
 import { Device } from '../src/models/Device';
 import { FuelData } from '../src/models/FuelData';
@@ -110,7 +110,7 @@ async function holderStartUp(backend: RunningBackend): Promise<HolderStartUp> {
       throw new Error('not used');
     },
   };
-  const dashboard = new DashboardState({
+  const dashboard = new DashboardProvider({
     apiService: api,
     authService: tokens,
     socketFactory: createSocketIoClient,

@@ -5,6 +5,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { nodeHttpFetch } from '../../src/core/http/testing/nodeHttpFetch';
+import { ClockScope } from '../../src/core/time/ClockScope';
+import { systemClock } from '../../src/core/time/systemClock';
 import { MemoryPreferenceStore } from '../../src/core/platform/testing/MemoryPreferenceStore';
 import { AuthService } from '../../src/api/AuthService';
 import { ApiService } from '../../src/api/ApiService';
@@ -73,7 +75,9 @@ export async function runFaultBench(print: (line: string) => void): Promise<Faul
     baseUrl: () => `${proxyUrl}/api`,
     timeoutMs: requestTimeoutMs,
   });
-  const dashboard = new DashboardProvider({ apiService, authService, socketUrl: () => proxyUrl });
+  // Every timer of the holder goes through this clock, so the run can count those left after dispose.
+  const clock = new ClockScope(systemClock);
+  const dashboard = new DashboardProvider({ apiService, authService, socketUrl: () => proxyUrl, clock });
 
   // Started as the screen starts it.
   void dashboard.initializeDashboard();
@@ -144,7 +148,7 @@ export async function runFaultBench(print: (line: string) => void): Promise<Faul
 
   const finalReadings = deviceIds.filter((id) => dashboard.getRealTimeData(id) !== undefined).length;
   dashboard.dispose();
-  const holderTimers = dashboard.activeTimerCount;
+  const holderTimers = clock.pending;
   apiService.dispose();
   authService.dispose();
   await proxy.close();

@@ -3,18 +3,22 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet } from 'react-native';
 
-import type { ConnectionStatus } from './state/ConnectionStatus';
+import type { ConnectionStatus, ConnectionStatusKind } from './state/ConnectionStatus';
 
 const disconnected = { gradient: ['#F44336', '#D32F2F'], label: 'Live updates disconnected' } as const;
 
-// Held down for a set-up and refused look as plainly down as a lost connection.
-const looks = {
-  connected: { gradient: ['#4CAF50', '#388E3C'], label: 'Live updates connected' },
-  connecting: { gradient: ['#FF9800', '#F57C00'], label: 'Connecting to live updates' },
-  down: disconnected,
-  'set-up': disconnected,
-  refused: disconnected,
-} as const;
+// Every way of being down (lost, held for a set-up, signed out, refused) looks the same.
+const looks: Record<ConnectionStatusKind, { readonly gradient: readonly [string, string]; readonly label: string }> =
+  {
+    connected: { gradient: ['#4CAF50', '#388E3C'], label: 'Live updates connected' },
+    connecting: { gradient: ['#FF9800', '#F57C00'], label: 'Connecting to live updates' },
+    down: disconnected,
+    renewing: disconnected,
+    held: disconnected,
+    stopped: disconnected,
+    refused: disconnected,
+    disposed: disconnected,
+  };
 
 /** The real-time channel's state at the app bar's end; shows, does not act. */
 export const ConnectionIndicator = memo(function ConnectionIndicator({
@@ -22,7 +26,7 @@ export const ConnectionIndicator = memo(function ConnectionIndicator({
 }: {
   status: ConnectionStatus;
 }) {
-  const look = looks[status];
+  const look = looks[status.kind];
   return (
     <LinearGradient
       colors={look.gradient}
@@ -33,12 +37,12 @@ export const ConnectionIndicator = memo(function ConnectionIndicator({
       role="img"
       aria-label={look.label}
     >
-      {status === 'connecting' ? (
+      {status.kind === 'connecting' ? (
         <ActivityIndicator size="small" color="#FFFFFF" />
       ) : (
         <MaterialIcons
           aria-hidden
-          name={status === 'connected' ? 'wifi' : 'wifi-off'}
+          name={status.kind === 'connected' ? 'wifi' : 'wifi-off'}
           size={20}
           color="#FFFFFF"
         />

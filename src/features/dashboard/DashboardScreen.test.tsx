@@ -4,7 +4,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { scriptedFetch } from '@/core/http/testing/scriptedFetch';
-import { useLookup } from '@/core/state/HolderScope';
+import { holderFactory, useLookup } from '@/core/state/HolderScope';
+import { ClockScope } from '@/core/time/ClockScope';
+import { systemClock } from '@/core/time/systemClock';
 import { hideMessage } from '@/core/ui/showMessage';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
@@ -16,6 +18,7 @@ import type { RootScreenProps } from '@/shell/navigation';
 
 import { DashboardProvider } from './state/DashboardProvider';
 import { device } from './testing/dashboardFixture';
+import { FakeSocketFactory } from './testing/FakeSocket';
 import { DashboardStack as Stack, renderSignedInDashboard } from './testing/renderSignedInDashboard';
 import { DashboardScreen } from './DashboardScreen';
 
@@ -42,6 +45,9 @@ function SignIn({ navigation }: RootScreenProps<'/auth'>) {
 
 describe('DashboardScreen', () => {
   it('replaces itself with sign-in when nobody is signed in, and starts nothing', async () => {
+    // Every timer of the dashboard goes through this clock, every client through this factory.
+    const clock = new ClockScope(systemClock);
+    const sockets = new FakeSocketFactory();
     renderWithProviders(
       <NavigationContainer>
         <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
@@ -49,13 +55,20 @@ describe('DashboardScreen', () => {
           <Stack.Screen name="/auth" component={SignIn} />
         </Stack.Navigator>
       </NavigationContainer>,
-      { holders: [AuthProvider, DashboardProvider, GroupsProvider] },
+      {
+        holders: [
+          AuthProvider,
+          holderFactory(DashboardProvider, () => new DashboardProvider({ clock, socketFactory: sockets.create })),
+          GroupsProvider,
+        ],
+      },
     );
     await act(async () => {});
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(screen.queryByText('QEL Fuel')).toBeNull();
-    expect(seen.dashboard?.activeTimerCount).toBe(0);
-    expect(seen.dashboard?.channel.socket).toBeUndefined();
+    expect(seen.dashboard).toBeDefined();
+    expect(clock.pending).toBe(0);
+    expect(sockets.made).toHaveLength(0);
   });
 
   it('signs out to sign-in with the orange notice when the channel is refused and so is the renewal', async () => {
@@ -89,7 +102,7 @@ describe('DashboardScreen', () => {
     );
     expect(auth.isSignedIn).toBe(false);
     expect(await store.get('auth_token')).toBeNull();
-    expect(seen.dashboard?.channel.autoReconnectEnabled).toBe(false);
+    expect(seen.dashboard?.connectionStatus.kind).toBe('stopped');
     act(() => hideMessage());
 
     // A correct sign-in afterwards is kept: nothing of the lost session signs it out.
@@ -113,10 +126,10 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Pump 01')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Add dispenser')));
     expect(await screen.findByText('Scan Dispenser QR Code')).toBeTruthy();
-    expect(shown.dashboard()?.channel.isInSetupMode).toBe(true);
+    expect(shown.dashboard()?.connectionStatus.kind).toBe('held');
     // No camera here: the permission dialog's Cancel leaves the scanner's page.
     await act(async () => fireEvent.press(await screen.findByText('Cancel')));
-    await waitFor(() => expect(shown.dashboard()?.channel.isInSetupMode).toBe(false));
+    await waitFor(() => expect(shown.dashboard()?.connectionStatus.kind).not.toBe('held'));
     expect(await screen.findByText('Pump 01')).toBeTruthy();
   });
 });

@@ -147,12 +147,14 @@ describe('DashboardScreenView body', () => {
   });
 
   it.each([
-    ['connected', 'Live updates connected'],
-    ['connecting', 'Connecting to live updates'],
-    ['down', 'Live updates disconnected'],
-    ['set-up', 'Live updates disconnected'],
-    ['refused', 'Live updates disconnected'],
-  ] as const)('shows the channel state %p', async (status, label) => {
+    [{ kind: 'connected' }, 'Live updates connected'],
+    [{ kind: 'connecting', attempt: 0, manual: false }, 'Connecting to live updates'],
+    [{ kind: 'down', attempt: 2 }, 'Live updates disconnected'],
+    [{ kind: 'renewing', attempt: 1 }, 'Live updates disconnected'],
+    [{ kind: 'held' }, 'Live updates disconnected'],
+    [{ kind: 'stopped', attempt: 0 }, 'Live updates disconnected'],
+    [{ kind: 'refused', attempt: 1, sessionEnded: false }, 'Live updates disconnected'],
+  ] as const)('shows the channel state %o', async (status, label) => {
     const { dashboard } = await showDashboard();
     await act_(() => {
       dashboard.connectionStatus = status;

@@ -1,3 +1,4 @@
+import { attemptOf, isRetrying } from './ConnectionStatus';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 
 import { device, flush, makeDashboard, socketUrl } from '../testing/dashboardFixture';
@@ -44,7 +45,7 @@ describe('connection', () => {
 
   it('installs its listeners in the fixed order, the duplicates included', async () => {
     const { dashboard, sockets } = makeDashboard();
-    await dashboard.channel._initializeSocket();
+    await dashboard._initializeSocket();
     expect(sockets.last.listenerOrder).toEqual([
       'connect',
       'disconnect',
@@ -126,13 +127,13 @@ describe('reconnection policy', () => {
       expect(socket.connectCalls).toBe(before + 1);
       expect(dashboard.isConnecting).toBe(true);
     }
-    expect(dashboard.channel.reconnectAttempts).toBe(5);
+    expect(attemptOf(dashboard.connectionStatus)).toBe(5);
 
     socket.drop();
     const before = socket.connectCalls;
     await jest.advanceTimersByTimeAsync(120_000);
     expect(socket.connectCalls).toBe(before);
-    expect(dashboard.channel.reconnectAttempts).toBe(5);
+    expect(attemptOf(dashboard.connectionStatus)).toBe(5);
     dashboard.dispose();
   });
 
@@ -141,9 +142,9 @@ describe('reconnection policy', () => {
     const socket = sockets.last;
     socket.drop();
     socket.drop();
-    expect(dashboard.channel.reconnectAttempts).toBe(2);
+    expect(attemptOf(dashboard.connectionStatus)).toBe(2);
     socket.acceptConnection();
-    expect(dashboard.channel.reconnectAttempts).toBe(0);
+    expect(attemptOf(dashboard.connectionStatus)).toBe(0);
     socket.drop();
     const before = socket.connectCalls;
     await jest.advanceTimersByTimeAsync(2000);
@@ -177,7 +178,7 @@ describe('reconnection policy', () => {
     expect(sockets.made).toHaveLength(refused ? 2 : 1);
     if (refused) expect(sockets.last.options.auth.token).toBe('token-2');
     else expect(socket.connectCalls).toBeGreaterThan(before);
-    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+    expect(isRetrying(dashboard.connectionStatus)).toBe(true);
     // Failures leave the last data in place.
     expect(dashboard.devices).toHaveLength(2);
     expect(dashboard.realTimeData.size).toBe(2);
@@ -197,7 +198,7 @@ describe('reconnection policy', () => {
     expect(auth.refreshCalls).toBe(1);
     expect(sockets.made).toHaveLength(2);
     expect(sockets.last.connectCalls).toBe(1);
-    expect(dashboard.connectionStatus).toBe('refused');
+    expect(dashboard.connectionStatus.kind).toBe('refused');
     expect(dashboard.devices).toHaveLength(2);
     expect(dashboard.realTimeData.size).toBe(2);
     expect(dashboard.sessionExpired).toBe(false);
@@ -216,9 +217,9 @@ describe('reconnection policy', () => {
 
     expect(dashboard.sessionExpired).toBe(true);
     expect(announced).toBeGreaterThan(0);
-    expect(dashboard.channel.autoReconnectEnabled).toBe(false);
+    expect(isRetrying(dashboard.connectionStatus)).toBe(false);
     // Only the screen refresh is left: no reconnection, no REST sweep without a sign-in.
-    expect(dashboard.activeTimerCount).toBe(1);
+    expect(jest.getTimerCount()).toBe(1);
     expect(dashboard.devices).toHaveLength(2);
 
     // The next sign-in starts afresh.
@@ -278,7 +279,7 @@ describe('reconnection policy', () => {
     dashboard.reconnectOnLogin();
     await flush();
     expect(sockets.made).toHaveLength(2);
-    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+    expect(isRetrying(dashboard.connectionStatus)).toBe(true);
     dashboard.dispose();
   });
 });
@@ -286,9 +287,9 @@ describe('reconnection policy', () => {
 describe('connection status', () => {
   it('tells screens one value through a connection, a set-up, a refused token and a login', async () => {
     const { dashboard, sockets } = makeDashboard(pumps);
-    const seen: string[] = [dashboard.connectionStatus];
+    const seen: string[] = [dashboard.connectionStatus.kind];
     dashboard.addListener(() => {
-      if (seen[seen.length - 1] !== dashboard.connectionStatus) seen.push(dashboard.connectionStatus);
+      if (seen[seen.length - 1] !== dashboard.connectionStatus.kind) seen.push(dashboard.connectionStatus.kind);
     });
     void dashboard.initializeDashboard();
     await flush();
@@ -306,13 +307,13 @@ describe('connection status', () => {
       'down',
       'connecting',
       'connected',
-      'set-up',
+      'held',
       'down',
       'connected',
       'down',
-      'refused',
+      'renewing',
       'connecting',
-      'down',
+      'stopped',
     ]);
     dashboard.dispose();
   });
@@ -325,10 +326,10 @@ describe('set-up mode', () => {
     dashboard.enterDeviceSetupMode();
 
     expect(socket.disconnectCalls).toBe(1);
-    expect(dashboard.channel.isInSetupMode).toBe(true);
+    expect(dashboard.connectionStatus.kind === 'held').toBe(true);
     expect(dashboard.isConnected).toBe(false);
     // Only the screen refresh is left.
-    expect(dashboard.activeTimerCount).toBe(1);
+    expect(jest.getTimerCount()).toBe(1);
 
     const calls = api.calls.length;
     await jest.advanceTimersByTimeAsync(120_000);
@@ -339,7 +340,7 @@ describe('set-up mode', () => {
     socket.drop();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(socket.connectCalls).toBe(1);
-    expect(dashboard.channel.reconnectAttempts).toBe(0);
+    expect(attemptOf(dashboard.connectionStatus)).toBe(0);
     dashboard.dispose();
   });
 
@@ -356,7 +357,7 @@ describe('set-up mode', () => {
     const socket = sockets.last;
     dashboard.enterDeviceSetupMode();
     dashboard.exitDeviceSetupMode();
-    expect(dashboard.channel.reconnectAttempts).toBe(0);
+    expect(attemptOf(dashboard.connectionStatus)).toBe(0);
 
     await jest.advanceTimersByTimeAsync(100);
     expect(socket.connectCalls).toBe(2);
@@ -428,7 +429,7 @@ describe('reconnectSocket', () => {
     await dashboard.reconnectSocket();
     await jest.advanceTimersByTimeAsync(1000);
     expect(sockets.made).toHaveLength(1);
-    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+    expect(isRetrying(dashboard.connectionStatus)).toBe(true);
     dashboard.dispose();
   });
 
@@ -491,7 +492,7 @@ describe('dispose', () => {
 
     dashboard.dispose();
     expect(jest.getTimerCount()).toBe(0);
-    expect(dashboard.activeTimerCount).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
     await jest.advanceTimersByTimeAsync(120_000);
     expect(jest.getTimerCount()).toBe(0);
   });

@@ -1,14 +1,17 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
-import { DateTimeValue } from '@/core/json/DateTimeValue';
 import type { Clock, ClockTimer } from '@/core/time/Clock';
+import { ClockScope } from '@/core/time/ClockScope';
 
-import type {
-  DashboardSocket,
-  DashboardSocketOptions,
-  SocketFactory,
-  SocketListener,
-} from './dashboardSocket';
-import type { ConnectionStatus } from './ConnectionStatus';
+import {
+  attemptOf,
+  connectedStatus,
+  disposedStatus,
+  heldStatus,
+  isRetrying,
+  type ConnectionStatus,
+} from './ConnectionStatus';
+import type { DashboardSocket, DashboardSocketOptions, SocketFactory } from './dashboardSocket';
+import type { EventListener, RealTimeChannel, StatusListener } from './RealTimeChannel';
 
 export const heartbeatPeriodMs = 45_000;
 /** Scheduled reconnects after the last connection; then none until the count is reset. */
@@ -59,125 +62,133 @@ export interface ChannelAuth {
   refreshToken(): Promise<{ readonly success?: unknown; readonly isAuthError?: unknown }>;
 }
 
-/** What the channel asks of the dashboard holder. */
-export interface ChannelHost {
-  announce(): void;
-  listedDeviceIds(): readonly string[];
-  refreshDevices(): Promise<void>;
-  startFallbackRefresh(): void;
-  stopFallbackRefresh(): void;
-  startPolling(): void;
-  stopPolling(): void;
-  /** The backend refused the token and its renewal: the sign-in is over. */
-  endSession(): void;
-  /** Puts a parameter map sent to a device into its listed record; throws on a wrong value. */
-  applySentParameters(deviceId: string, parameters: Readonly<Record<string, unknown>>): void;
-  onDashboardUpdate(payload: unknown): void;
-  onDeviceStatusUpdate(payload: unknown): void;
-  onDeviceDeleted(payload: unknown): void;
-  onDeviceRegistered(payload: unknown): void;
-}
-
 export interface ChannelDeps {
   auth: ChannelAuth;
   socketFactory: SocketFactory;
+  /** The real-time server's address, read at each connection. */
   socketUrl: () => string;
-  /** Wall-clock time (local time of events, stopwatch) and every timer of the channel. */
+  /** Wall-clock time (local time of events, stopwatch) and the channel's timers. */
   clock: Clock;
+  /** The devices to subscribe to when a connection comes up, in list order. */
+  deviceIds: () => readonly string[];
 }
 
-const ignore: SocketListener = () => {};
+/** While the status is one of these, the client's events leave it as it is. */
+function holdsAgainstEvents(status: ConnectionStatus): boolean {
+  return (
+    status.kind === 'held' || status.kind === 'stopped' || status.kind === 'refused' || status.kind === 'disposed'
+  );
+}
 
 /**
- * The dashboard's Socket.IO channel: connection, subscriptions, heartbeat, the
- * app's own reconnection policy, set-up mode and forced reconnection.
+ * The dashboard's Socket.IO channel. It owns the client, the token renewal,
+ * the reconnect schedule (with the forced reconnection after a set-up) and the
+ * set-up hold; it keeps one status and hands out two streams, status changes
+ * and every event its listeners receive. It knows nothing of REST or of the
+ * holder's timers.
  */
-export class DashboardChannel {
+export class DashboardChannel implements RealTimeChannel {
   private current: DashboardSocket | undefined;
-  private connectedFlag = false;
-  private connectingFlag = false;
-  private attempts = 0;
+  private state: ConnectionStatus = { kind: 'down', attempt: 0 };
+  private readonly statusListeners = new Set<StatusListener>();
+  private readonly eventListeners = new Set<EventListener>();
+  private readonly clock: ClockScope;
   /** A reconnect scheduled over a pending one does not cancel it; both are tracked. */
   private readonly reconnectTimers = new Set<ClockTimer>();
   private pingTimer: ClockTimer | undefined;
-  private setupMode = false;
-  private autoReconnect = true;
-  /** The server refused the token; cleared by whatever lets the channel reconnect again. */
-  private tokenRefused = false;
-  /** A renewal after a refusal is in flight; nothing else reconnects with the stale token meanwhile. */
-  private renewing = false;
-  /** The token was renewed after a refusal; a refusal of the new one stops the channel. */
+  /** The current token was renewed after a refusal: a refusal of it stops the channel. */
   private renewedAfterRefusal = false;
-  /** Bumped by each initialisation, and by whatever must stop one waiting for its token. */
-  private initGeneration = 0;
-  private disposed = false;
+  /** Bumped by each initialisation, and by whatever must stop one waiting for its token or renewal. */
+  private generation = 0;
 
-  constructor(
-    private readonly host: ChannelHost,
-    private readonly deps: ChannelDeps,
-  ) {}
-
-  get socket(): DashboardSocket | undefined {
-    return this.current;
+  constructor(private readonly deps: ChannelDeps) {
+    this.clock = new ClockScope(deps.clock);
   }
 
-  get isConnected(): boolean {
-    return this.connectedFlag;
-  }
-
-  get isConnecting(): boolean {
-    return this.connectingFlag;
-  }
-
-  get reconnectAttempts(): number {
-    return this.attempts;
-  }
-
-  get isInSetupMode(): boolean {
-    return this.setupMode;
-  }
-
-  get autoReconnectEnabled(): boolean {
-    return this.autoReconnect;
-  }
-
-  /** Connected wins over connecting; a held-down or refused channel says why it is down. */
   get status(): ConnectionStatus {
-    if (this.connectedFlag) return 'connected';
-    if (this.connectingFlag) return 'connecting';
-    if (this.setupMode) return 'set-up';
-    if (this.tokenRefused) return 'refused';
-    return 'down';
+    return this.state;
   }
 
-  private get socketConnected(): boolean {
+  /** Read through a call: the status may change under any wait, whatever was checked before it. */
+  private get closed(): boolean {
+    return this.state.kind === 'disposed';
+  }
+
+  get clientConnected(): boolean {
     return this.current?.connected === true;
   }
 
-  _setConnected(value: boolean): void {
-    this.connectedFlag = value;
-    this.connectingFlag = false;
-    this.host.announce();
+  onStatus(listener: StatusListener): () => void {
+    this.statusListeners.add(listener);
+    return () => this.statusListeners.delete(listener);
   }
 
-  _setConnecting(value: boolean): void {
-    this.connectingFlag = value;
-    if (value) this.connectedFlag = false;
-    this.host.announce();
+  onEvent(listener: EventListener): () => void {
+    this.eventListeners.add(listener);
+    return () => this.eventListeners.delete(listener);
+  }
+
+  // Status ------------------------------------------------------------------
+
+  private setStatus(next: ConnectionStatus): void {
+    this.state = next;
+    for (const listener of this.statusListeners) {
+      try {
+        listener(next);
+      } catch (error) {
+        debugPrint(`DashboardChannel: status listener failed: ${errorText(error)}`);
+      }
+    }
+  }
+
+  _setConnected(): void {
+    this.setStatus(connectedStatus);
+  }
+
+  /** Down: a lost or failed connection. A hold, a logout or a refusal stays what it is. */
+  private setDown(): void {
+    const status = this.state;
+    if (status.kind === 'connected' || status.kind === 'connecting' || status.kind === 'down')
+      this.setStatus({ kind: 'down', attempt: attemptOf(status) });
+  }
+
+  _setConnecting(manual = false): void {
+    this.setStatus({ kind: 'connecting', attempt: attemptOf(this.state), manual });
   }
 
   _syncConnectionState(): void {
-    this._setConnected(this.socketConnected);
+    const status = this.state;
+    if (this.clientConnected) {
+      if (!holdsAgainstEvents(status)) this._setConnected();
+    } else this.setDown();
   }
 
-  /** Sends "subscribe_device" for one device when the channel is up. */
-  subscribeDeviceIfConnected(deviceId: string): void {
-    if (this.socketConnected) this.current?.emit('subscribe_device', deviceId);
+  // Client --------------------------------------------------------------------
+
+  askClientToConnect(): void {
+    this.current?.connect();
   }
 
-  async _initializeSocket(): Promise<void> {
-    const generation = ++this.initGeneration;
-    this._setConnecting(true);
+  subscribeDevice(deviceId: string): void {
+    if (this.clientConnected) this.current?.emit('subscribe_device', deviceId);
+  }
+
+  emitIfConnected(event: string, payload: unknown): boolean {
+    const socket = this.current;
+    if (socket === undefined || !socket.connected) return false;
+    socket.emit(event, payload);
+    return true;
+  }
+
+  _initializeSocket(): Promise<void> {
+    return this.startClient(false);
+  }
+
+  /** A new client on the current token. The set-up hold holds: nothing starts while it lasts. */
+  private async startClient(manual: boolean): Promise<void> {
+    if (this.state.kind === 'held' || this.state.kind === 'disposed') return;
+    const generation = ++this.generation;
+    this._setConnecting(manual);
     let token: string | null | undefined;
     try {
       token = await this.deps.auth.getToken();
@@ -185,9 +196,9 @@ export class DashboardChannel {
       token = undefined;
     }
     // A newer initialisation, a logout, set-up mode or disposal took over while we waited.
-    if (generation !== this.initGeneration || this.disposed) return;
+    if (generation !== this.generation || this.closed) return;
     if (token === null || token === undefined || token === '') {
-      this._setConnecting(false);
+      if (this.state.kind === 'connecting') this.setDown();
       return;
     }
     try {
@@ -202,7 +213,7 @@ export class DashboardChannel {
       socket.connect();
     } catch (error) {
       debugPrint(`DashboardChannel: client not started: ${errorText(error)}`);
-      this._setConnecting(false);
+      if (this.state.kind === 'connecting') this.setDown();
     }
   }
 
@@ -219,143 +230,159 @@ export class DashboardChannel {
     }
   }
 
+  // Listeners -----------------------------------------------------------------
+
+  /** Each listener does the channel's part, if any, then hands the event to the channel's listeners. */
+  private listen(socket: DashboardSocket, event: string, own?: (payload: unknown) => void): void {
+    socket.on(event, (...args: unknown[]) => {
+      const payload = args[0];
+      try {
+        own?.(payload);
+        for (const listener of this.eventListeners) listener(event, payload);
+      } catch (error) {
+        debugPrint(`DashboardChannel: "${event}" handler failed: ${errorText(error)}`);
+      }
+    });
+  }
+
   private installListeners(socket: DashboardSocket): void {
-    const on = (event: string, listener: SocketListener) => socket.on(event, guarded(event, listener));
-    on('connect', () => this.onFirstConnect());
-    on('disconnect', () => this.onDisconnect());
-    on('connect_error', () => this.onConnectError());
-    on('connect_error', (error) => this.checkAuthentication(error));
-    on('connected', ignore);
-    on('subscription_confirmed', ignore);
-    on('error', () => this.host.announce());
-    on('pong', ignore);
+    this.listen(socket, 'connect', () => this.onFirstConnect());
+    this.listen(socket, 'disconnect', () => this.onDisconnect());
+    this.listen(socket, 'connect_error', () => this.onConnectError());
+    this.listen(socket, 'connect_error', (error) => this.checkAuthentication(error));
+    this.listen(socket, 'connected');
+    this.listen(socket, 'subscription_confirmed');
+    this.listen(socket, 'error');
+    this.listen(socket, 'pong');
     this._setupOptimizedWebSocketHandlers(socket);
-    on('system_alert', ignore);
-    // Deliberately a second time: the data listeners above handle these two events too, so each
-    // is handled twice, in listener order. That is harmless (a second deletion finds nothing, a
-    // second registration reloads the list once more); keep the pair.
-    on('device_deleted', (payload) => this.host.onDeviceDeleted(payload));
-    on('device_registered', (payload) => this.host.onDeviceRegistered(payload));
-    on('connect', () => this.onSecondConnect());
+    this.listen(socket, 'system_alert');
+    // Deliberately a second time: the data listeners above hand these two events on too, so each
+    // reaches the holder twice, in listener order. That is harmless (a second deletion finds
+    // nothing, a second registration reloads the list once more); keep the pair.
+    this.listen(socket, 'device_deleted');
+    this.listen(socket, 'device_registered');
+    this.listen(socket, 'connect', () => this.onSecondConnect());
   }
 
   _setupOptimizedWebSocketHandlers(socket: DashboardSocket): void {
-    const on = (event: string, listener: SocketListener) => socket.on(event, guarded(event, listener));
-    const update: SocketListener = (payload) => this.host.onDashboardUpdate(payload);
     for (const event of ['dashboard_update', 'realtime_data', 'esp32_data', 'fuelData', 'realTimeData']) {
-      on(event, update);
+      this.listen(socket, event);
     }
-    const status: SocketListener = (payload) => this.host.onDeviceStatusUpdate(payload);
-    on('deviceStatusUpdate', status);
-    on('deviceStatus', status);
+    this.listen(socket, 'deviceStatusUpdate');
+    this.listen(socket, 'deviceStatus');
     // Installed again after these data listeners (see installListeners): each event runs twice.
-    on('device_deleted', (payload) => this.host.onDeviceDeleted(payload));
-    on('device_registered', (payload) => this.host.onDeviceRegistered(payload));
-    on('system_alert', ignore);
-    on('subscription_confirmed', ignore);
-    on('subscription_denied', ignore);
+    this.listen(socket, 'device_deleted');
+    this.listen(socket, 'device_registered');
+    this.listen(socket, 'system_alert');
+    this.listen(socket, 'subscription_confirmed');
+    this.listen(socket, 'subscription_denied');
+  }
+
+  /** A connection resets the count; a hold, a logout or a refusal keeps its status (with no count). */
+  private markConnected(): void {
+    const status = this.state;
+    if (!holdsAgainstEvents(status)) this._setConnected();
+    else if (status.kind === 'stopped') this.setStatus({ kind: 'stopped', attempt: 0 });
+    else if (status.kind === 'refused') this.setStatus({ ...status, attempt: 0 });
+    this._cancelReconnectTimer();
   }
 
   private onFirstConnect(): void {
     this.renewedAfterRefusal = false;
-    this._setConnected(true);
-    this._resetReconnectAttempts();
-    this.host.stopFallbackRefresh();
+    this.markConnected();
     this._startPingTimer();
     this.current?.emit('subscribe_dashboard');
-    void this.host.refreshDevices();
   }
 
   private onSecondConnect(): void {
-    this._setConnected(true);
-    this.attempts = 0;
-    this._cancelReconnectTimer();
-    for (const deviceId of this.host.listedDeviceIds()) this.current?.emit('subscribe_device', deviceId);
-    this.host.stopFallbackRefresh();
-    void this.host.refreshDevices();
+    this.markConnected();
+    for (const deviceId of this.deps.deviceIds()) this.current?.emit('subscribe_device', deviceId);
   }
 
   private onDisconnect(): void {
-    this._setConnected(false);
+    this.setDown();
     this._stopPingTimer();
     this._scheduleReconnect();
-    this.host.startFallbackRefresh();
-    this.host.startPolling();
   }
 
   private onConnectError(): void {
-    this._setConnected(false);
+    this.setDown();
     this._scheduleReconnect();
   }
+
+  // Token -----------------------------------------------------------------------
 
   /**
    * A refusal naming the token: the client's token is fixed when it is made, so renew the
    * token once and connect a new client with it. Only a refused renewal ends the session;
-   * a renewed token refused again stops the channel. The readings stay either way.
+   * a renewed token refused again stops the channel. A channel that is not trying to connect
+   * (held, signed out, already refused) lets the refusal be.
    */
   private checkAuthentication(error: unknown): void {
     if (!namesAuthentication(errorText(error))) return;
     this._cancelReconnectTimer();
-    if (this.renewing) return;
+    const status = this.state;
+    if (status.kind === 'renewing' || holdsAgainstEvents(status)) return;
     if (this.renewedAfterRefusal) {
-      this.autoReconnect = false;
-      this.tokenRefused = true;
-      this._handleAuthenticationFailure();
+      this.refuse(false);
       return;
     }
     void this.renewRefusedToken();
   }
 
   private async renewRefusedToken(): Promise<void> {
-    const generation = this.initGeneration;
-    this.renewing = true;
-    this.autoReconnect = false;
-    this.tokenRefused = true;
-    this._setConnected(false);
+    const generation = this.generation;
+    this.setStatus({ kind: 'renewing', attempt: attemptOf(this.state) });
     let result: { readonly success?: unknown; readonly isAuthError?: unknown };
     try {
       result = await this.deps.auth.refreshToken();
     } catch {
       result = { success: false };
     }
-    this.renewing = false;
     // A logout, set-up mode, a newer client or disposal took over meanwhile.
-    if (generation !== this.initGeneration || this.disposed || this.setupMode) return;
+    if (generation !== this.generation || this.closed) return;
     if (result.isAuthError === true) {
-      this._handleAuthenticationFailure();
-      this.host.endSession();
+      this.refuse(true);
       return;
     }
-    this.autoReconnect = true;
-    this.tokenRefused = false;
     if (result.success === true) {
       this.renewedAfterRefusal = true;
-      void this._initializeSocket();
+      void this.startClient(false);
       return;
     }
     // The backend was not reached: the next attempt of the policy tries the renewal again.
+    if (this.state.kind === 'renewing') this.setStatus({ kind: 'down', attempt: this.state.attempt });
     this._scheduleReconnect();
   }
 
-  _handleAuthenticationFailure(): void {
-    if (this.socketConnected) this.current?.disconnect();
-    this._cancelReconnectTimer();
-    this.host.stopFallbackRefresh();
-    this.host.stopPolling();
-    this._stopPingTimer();
-    this._setConnected(false);
+  private refuse(sessionEnded: boolean): void {
+    this.setStatus({ kind: 'refused', attempt: attemptOf(this.state), sessionEnded });
+    this._handleAuthenticationFailure();
   }
 
+  _handleAuthenticationFailure(): void {
+    if (this.clientConnected) this.current?.disconnect();
+    this._cancelReconnectTimer();
+    this._stopPingTimer();
+  }
+
+  // Reconnect schedule ----------------------------------------------------------
+
   _scheduleReconnect(): void {
-    if (this.setupMode || !this.autoReconnect) return;
-    if (this.attempts >= maxReconnectAttempts) return;
-    this.attempts += 1;
-    const timer = this.deps.clock.once(reconnectDelayMs(this.attempts), () => {
+    const status = this.state;
+    if (status.kind !== 'down' && status.kind !== 'connecting') return;
+    if (status.attempt >= maxReconnectAttempts) return;
+    const attempt = status.attempt + 1;
+    this.setStatus(
+      status.kind === 'down' ? { kind: 'down', attempt } : { kind: 'connecting', attempt, manual: false },
+    );
+    const timer = this.clock.once(reconnectDelayMs(attempt), () => {
       this.reconnectTimers.delete(timer);
-      if (this.connectedFlag || this.setupMode || !this.autoReconnect) return;
+      const now = this.state;
+      if (now.kind !== 'down' && now.kind !== 'connecting') return;
       const socket = this.current;
       if (socket === undefined) return;
-      this._setConnecting(true);
+      this._setConnecting();
       socket.connect();
     });
     this.reconnectTimers.add(timer);
@@ -366,17 +393,12 @@ export class DashboardChannel {
     this.reconnectTimers.clear();
   }
 
-  _resetReconnectAttempts(): void {
-    this.attempts = 0;
-    this._cancelReconnectTimer();
-  }
-
   _startPingTimer(): void {
     this._stopPingTimer();
-    this.pingTimer = this.deps.clock.every(heartbeatPeriodMs, () => {
+    this.pingTimer = this.clock.every(heartbeatPeriodMs, () => {
       // "ping" is the transport's own keep-alive name: the heartbeat puts nothing on the wire,
       // it only notices a client that went away.
-      if (!this.socketConnected) this._stopPingTimer();
+      if (!this.clientConnected) this._stopPingTimer();
     });
   }
 
@@ -385,89 +407,83 @@ export class DashboardChannel {
     this.pingTimer = undefined;
   }
 
+  // Operations ----------------------------------------------------------------
+
   reconnectOnLogin(): void {
-    this.autoReconnect = true;
-    this.tokenRefused = false;
+    if (this.state.kind === 'disposed') return;
     this.renewedAfterRefusal = false;
     this._cancelReconnectTimer();
-    if (!this.socketConnected) void this._initializeSocket();
-    else this._setConnected(true);
+    if (this.state.kind === 'held') return;
+    if (!this.clientConnected) void this.startClient(false);
+    else this._setConnected();
   }
 
   disconnectOnLogout(): void {
-    this.autoReconnect = false;
-    this.tokenRefused = false;
-    this.initGeneration += 1;
-    if (this.socketConnected) this.current?.disconnect();
+    if (this.state.kind === 'disposed') return;
+    this.setStatus({ kind: 'stopped', attempt: attemptOf(this.state) });
+    this.generation += 1;
+    if (this.clientConnected) this.current?.disconnect();
     this._cancelReconnectTimer();
-    this.host.stopFallbackRefresh();
-    this.host.stopPolling();
     this._stopPingTimer();
-    this._setConnected(false);
   }
 
   enterDeviceSetupMode(): void {
-    this.setupMode = true;
-    this.autoReconnect = false;
-    this.initGeneration += 1;
-    if (this.socketConnected) this.current?.disconnect();
+    if (this.state.kind === 'disposed') return;
+    this.setStatus(heldStatus);
+    this.generation += 1;
+    // The heartbeat stops itself at its next tick.
+    if (this.clientConnected) this.current?.disconnect();
     this._cancelReconnectTimer();
-    this.host.stopFallbackRefresh();
-    this.host.stopPolling();
-    this._setConnected(false);
   }
 
   exitDeviceSetupMode(): void {
-    this.setupMode = false;
-    this.autoReconnect = true;
-    this.tokenRefused = false;
-    this.attempts = 0;
+    if (this.state.kind === 'disposed') return;
+    if (this.state.kind !== 'connected') this.setStatus({ kind: 'down', attempt: 0 });
     this._cancelReconnectTimer();
     void this._forceImmediateReconnection();
   }
 
-  private get mayReconnect(): boolean {
-    return !this.setupMode && this.autoReconnect && !this.disposed;
-  }
-
   async _forceImmediateReconnection(): Promise<void> {
     this.current?.disconnect();
-    this._setConnected(false);
-    await this.deps.clock.sleep(forcedReconnectDelayMs);
+    this.setDown();
+    await this.clock.sleep(forcedReconnectDelayMs);
     // Set-up mode may have been entered again meanwhile; it holds the channel down.
-    if (!this.mayReconnect) return;
+    if (!isRetrying(this.state)) return;
     this.current?.connect();
-    await this.deps.clock.sleep(forcedReconnectCheckMs);
-    // Not `mayReconnect`: a refused token turns auto-reconnection off, and the verification's
-    // `reconnectSocket` is what renews the token and turns it on again.
-    if (this.setupMode || this.disposed) return;
-    if (!this.socketConnected) await this._verifyNetworkAndReconnect();
+    await this.clock.sleep(forcedReconnectCheckMs);
+    // Not `isRetrying`: a refused token stops retrying, and the verification's `reconnectSocket`
+    // is what renews the token and lets it retry again.
+    if (this.state.kind === 'held' || this.state.kind === 'disposed') return;
+    if (!this.clientConnected) await this._verifyNetworkAndReconnect();
   }
 
   async _verifyNetworkAndReconnect(): Promise<void> {
     try {
-      const started = this.deps.clock.now();
+      const started = this.clock.now();
       void this.reconnectSocket();
-      for (let step = 0; step < verifySteps && this.deps.clock.now() - started < verifyBudgetMs; step += 1) {
-        await this.deps.clock.sleep(verifyStepMs);
-        if (this.socketConnected) return;
+      for (let step = 0; step < verifySteps && this.clock.now() - started < verifyBudgetMs; step += 1) {
+        await this.clock.sleep(verifyStepMs);
+        if (this.clientConnected) return;
       }
-      if (!this.socketConnected) this._scheduleReconnect();
+      if (!this.clientConnected) this._scheduleReconnect();
     } catch {
-      this.deps.clock.once(verifyRetryMs, () => {
-        if (!this.setupMode && this.autoReconnect) void this.reconnectSocket();
+      this.clock.once(verifyRetryMs, () => {
+        if (isRetrying(this.state)) void this.reconnectSocket();
       });
     }
   }
 
   async reconnectSocket(): Promise<void> {
-    if (this.setupMode || this.socketConnected) return;
-    this.attempts = 0;
-    this.autoReconnect = true;
-    this.tokenRefused = false;
+    const status = this.state;
+    if (status.kind === 'held' || status.kind === 'disposed' || this.clientConnected) return;
+    this.setStatus(
+      status.kind === 'connecting'
+        ? { kind: 'connecting', attempt: 0, manual: false }
+        : { kind: 'down', attempt: 0 },
+    );
     this._cancelReconnectTimer();
     this.current?.disconnect();
-    const generation = this.initGeneration;
+    const generation = this.generation;
     let result: { readonly success?: unknown; readonly isAuthError?: unknown };
     try {
       result = await this.deps.auth.refreshToken();
@@ -475,75 +491,43 @@ export class DashboardChannel {
       result = { success: false };
     }
     // A refused renewal ends the session, as one after a refused connection does.
-    if (result.isAuthError === true && generation === this.initGeneration && !this.disposed) {
-      this.autoReconnect = false;
-      this._handleAuthenticationFailure();
-      this.host.endSession();
+    if (result.isAuthError === true && generation === this.generation && !this.closed) {
+      this.refuse(true);
       return;
     }
     if (result.success !== true) return;
-    this.deps.clock.once(reconnectAfterRefreshMs, () => {
-      if (this.setupMode || !this.autoReconnect) return;
-      void this._initializeSocket();
+    this.clock.once(reconnectAfterRefreshMs, () => {
+      if (!isRetrying(this.state)) return;
+      void this.startClient(true);
       this._monitorFastConnection();
-      this.host.startPolling();
     });
   }
 
   _monitorFastConnection(): void {
-    this.deps.clock.once(fastConnectionCheckMs, () => {
+    this.clock.once(fastConnectionCheckMs, () => {
       const socket = this.current;
-      if (socket !== undefined && !socket.connected && !this.setupMode && this.autoReconnect)
-        socket.connect();
+      if (socket !== undefined && !socket.connected && isRetrying(this.state)) socket.connect();
     });
   }
 
-  syncConnectionStateOnReturn(): void {
-    this._syncConnectionState();
-    if (this.socketConnected) void this.host.refreshDevices();
-  }
-
-  sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
-    const socket = this.current;
-    if (socket === undefined || !socket.connected) return false;
-    try {
-      socket.emit('update_device_parameters', {
-        deviceId,
-        parameters,
-        timestamp: DateTimeValue.fromMillisecondsSinceEpoch(this.deps.clock.now(), false).toIsoString(),
-      });
-      this.host.applySentParameters(deviceId, parameters);
-      return true;
-    } catch (error) {
-      debugPrint(`DashboardChannel: parameter update not applied: ${errorText(error)}`);
-      return false;
-    }
-  }
-
-  /** Closes the client; its disconnect notice still runs but can start no timer (they are sealed). */
+  /** Closes the client; its disconnect notice still runs, but nothing of the channel starts again. */
   dispose(): void {
-    this.disposed = true;
-    this.initGeneration += 1;
-    this._cancelReconnectTimer();
-    this._stopPingTimer();
+    if (this.state.kind === 'disposed') return;
+    this.clock.close();
+    this.generation += 1;
+    this.reconnectTimers.clear();
+    this.pingTimer = undefined;
+    this.setStatus(disposedStatus);
     const socket = this.current;
-    if (socket === undefined) return;
-    try {
-      socket.disconnect();
-      socket.removeAllListeners();
-    } catch (error) {
-      debugPrint(`DashboardChannel: client did not close: ${errorText(error)}`);
+    if (socket !== undefined) {
+      try {
+        socket.disconnect();
+        socket.removeAllListeners();
+      } catch (error) {
+        debugPrint(`DashboardChannel: client did not close: ${errorText(error)}`);
+      }
     }
+    this.statusListeners.clear();
+    this.eventListeners.clear();
   }
-}
-
-/** A listener that never lets an error reach the client. */
-function guarded(event: string, listener: SocketListener): SocketListener {
-  return (...args) => {
-    try {
-      listener(...args);
-    } catch (error) {
-      debugPrint(`DashboardChannel: "${event}" handler failed: ${errorText(error)}`);
-    }
-  };
 }

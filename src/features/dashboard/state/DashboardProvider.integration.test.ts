@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { signedInServices } from '@/api/testing/signedInServices';
 
-import type { Socket } from 'socket.io-client';
+import { io, type Socket } from 'socket.io-client';
+
+import { ClockScope } from '@/core/time/ClockScope';
+import { systemClock } from '@/core/time/systemClock';
 
 import {
   startBackend,
@@ -10,9 +13,18 @@ import {
 } from '../../../../simulator/backend/startBackend';
 import type { ChannelAuth } from './DashboardChannel';
 import { DashboardProvider } from './DashboardProvider';
+import type { SocketFactory } from './dashboardSocket';
 
 let backend: RunningBackend;
 const opened: DashboardProvider[] = [];
+/** The real clients the last dashboard made, and the clock all of its timers went through. */
+let clients: Socket[] = [];
+let clock = new ClockScope(systemClock);
+const recordingFactory: SocketFactory = (url, options) => {
+  const client = io(url, options);
+  clients.push(client);
+  return client;
+};
 
 async function start(options: BackendOptions = {}): Promise<void> {
   backend = await startBackend({ port: 0, devHooks: true, fleet: false, ...options });
@@ -31,10 +43,14 @@ function restClient() {
 /** A dashboard signed in as the demo owner, on the real Socket.IO client. */
 function demoDashboard(channelAuth?: ChannelAuth): DashboardProvider {
   const { authService, apiService } = restClient();
+  clients = [];
+  clock = new ClockScope(systemClock);
   const dashboard = new DashboardProvider({
     apiService,
     authService: channelAuth ?? authService,
     socketUrl: () => backend.url,
+    socketFactory: recordingFactory,
+    clock,
   });
   opened.push(dashboard);
   return dashboard;
@@ -72,7 +88,7 @@ describe('DashboardProvider against the development backend', () => {
     const dashboard = demoDashboard();
     await connected(dashboard);
     expect([...dashboard.deviceIds].sort()).toEqual([...backend.devices.demo].sort());
-    expect(dashboard.channel.socket?.connected).toBe(true);
+    expect(clients.at(-1)?.connected).toBe(true);
   });
 
   it('stores a pushed reading and marks the device online', async () => {
@@ -127,7 +143,7 @@ describe('DashboardProvider against the development backend', () => {
     dashboard.exitDeviceSetupMode();
     await until(dashboard, () => dashboard.isConnected, 'the channel is back', 8000);
 
-    expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+    expect(dashboard.connectionStatus).toEqual({ kind: 'connected' });
     expect(dashboard.sessionExpired).toBe(false);
     expect(dashboard.deviceIds).toHaveLength(4);
     expect(dashboard.getRealTimeData(deviceId)).toBeDefined();
@@ -151,11 +167,11 @@ describe('DashboardProvider against the development backend', () => {
     await until(dashboard, () => dashboard.sessionExpired, 'the session ends', 15_000);
 
     expect(dashboard.isConnected).toBe(false);
-    expect(dashboard.channel.autoReconnectEnabled).toBe(false);
+    expect(dashboard.connectionStatus).toMatchObject({ kind: 'refused', sessionEnded: true });
     expect(dashboard.getRealTimeData(deviceId)?.totalMeterA).toBe(reading?.totalMeterA);
     // Nothing tries again: only the screen refresh is left, and the client's own retries are off.
-    expect(dashboard.activeTimerCount).toBe(1);
-    expect((dashboard.channel.socket as Socket | undefined)?.active).toBe(false);
+    expect(clock.pending).toBe(1);
+    expect(clients.at(-1)?.active).toBe(false);
   });
 
   it('removes a device deleted through the REST interface', async () => {

@@ -23,7 +23,7 @@ it('can be made without arguments, as the holder scope makes it', () => {
   const dashboard = new DashboardProvider();
   expect(dashboard.devices).toEqual([]);
   expect(dashboard.isConnected).toBe(false);
-  expect(dashboard.channel.autoReconnectEnabled).toBe(true);
+  expect(dashboard.connectionStatus).toEqual({ kind: 'down', attempt: 0 });
   dashboard.dispose();
 });
 
@@ -39,7 +39,7 @@ describe('initializeDashboard', () => {
     expect(dashboard.getRealTimeData(A)?.status).toBe('live');
     expect(loading).toContain(true);
     expect(dashboard.isLoading).toBe(false);
-    expect(dashboard.activeTimerCount).toBe(3);
+    expect(jest.getTimerCount()).toBe(3);
 
     // The screen refresh announces every second.
     const version = dashboard.version;
@@ -357,6 +357,5 @@ describe('dispose', () => {
     await started;
     await flush();
     expect(jest.getTimerCount()).toBe(0);
-    expect(dashboard.activeTimerCount).toBe(0);
   });
 });

@@ -4,9 +4,10 @@ import { session } from '@/api/session';
 import { ApiService } from '@/api/ApiService';
 import { systemClock } from '@/core/time/systemClock';
 
+import { DashboardChannel } from './DashboardChannel';
 import type { DashboardDeps } from './DashboardDeps';
 import { createSocketIoClient } from './dashboardSocket';
-import { DashboardState } from './DashboardState';
+import { DashboardState, type DashboardStateDeps } from './DashboardState';
 
 /** Fills in the app's collaborators for whatever was not given. */
 export function resolveDashboardDeps(given: Partial<DashboardDeps>): DashboardDeps {
@@ -16,6 +17,22 @@ export function resolveDashboardDeps(given: Partial<DashboardDeps>): DashboardDe
     socketFactory: given.socketFactory ?? createSocketIoClient,
     socketUrl: given.socketUrl ?? (() => EnvConfig.socketUrl),
     clock: given.clock ?? systemClock,
+  };
+}
+
+/** The state on those collaborators, with the Socket.IO channel they make. */
+function stateOn(deps: DashboardDeps): DashboardStateDeps {
+  return {
+    apiService: deps.apiService,
+    clock: deps.clock,
+    channel: (deviceIds) =>
+      new DashboardChannel({
+        auth: deps.authService,
+        socketFactory: deps.socketFactory,
+        socketUrl: deps.socketUrl,
+        clock: deps.clock,
+        deviceIds,
+      }),
   };
 }
 
@@ -30,7 +47,7 @@ export class DashboardProvider extends DashboardState {
   constructor(deps: Partial<DashboardDeps> = {}) {
     const apiService = deps.apiService ?? new ApiService();
     const authService = deps.authService ?? session.authService();
-    super(resolveDashboardDeps({ ...deps, apiService, authService }));
+    super(stateOn(resolveDashboardDeps({ ...deps, apiService, authService })));
     this.owned = [
       ...(deps.apiService === undefined && apiService instanceof ApiService ? [apiService] : []),
       ...(deps.authService === undefined && authService instanceof AuthService ? [authService] : []),

@@ -3,15 +3,14 @@ import { failureKind } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { KeyedListeners } from '@/core/state/KeyedListeners';
 import { ObservableHolder, type Listener } from '@/core/state/ObservableHolder';
-import type { ClockTimer } from '@/core/time/Clock';
+import type { Clock, ClockTimer } from '@/core/time/Clock';
 import { ClockScope } from '@/core/time/ClockScope';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 import type { ConnectionStatus } from './ConnectionStatus';
-import { DashboardChannel, type ChannelHost } from './DashboardChannel';
-import type { DashboardApi, DashboardDeps } from './DashboardDeps';
+import type { DashboardApi } from './DashboardDeps';
 import {
   applyPushedParameters,
   applySentParameters,
@@ -26,6 +25,7 @@ import {
 } from './dashboardMessages';
 import { DashboardPolling } from './DashboardPolling';
 import { DeviceRoster } from './DeviceRoster';
+import type { RealTimeChannel } from './RealTimeChannel';
 import { OfflineTimers } from './OfflineTimers';
 import { SignalAverage } from './SignalAverage';
 import { TimeTextCache } from './TimeTextCache';
@@ -46,12 +46,21 @@ export class DeviceListChangedError extends Error {
   }
 }
 
+/** What the dashboard's state is made of; `DashboardProvider` supplies the app's own. */
+export interface DashboardStateDeps {
+  apiService: DashboardApi;
+  /** The phone's wall clock and the timers of the holder. */
+  clock: Clock;
+  /** Makes the real-time channel; it subscribes to the devices `deviceIds` lists when it connects. */
+  channel: (deviceIds: () => readonly string[]) => RealTimeChannel;
+}
+
 /**
  * The live dashboard's state: the user's devices, the latest reading of each,
- * the real-time channel, and the timers that keep readings fresh over REST
- * while the channel is down. It keeps no error text: failures leave the last
- * data in place. Every collaborator is given; `DashboardProvider` supplies the
- * app's defaults.
+ * and the REST policy that keeps readings fresh while the real-time channel is
+ * down. The channel only connects: this holder listens to its status and its
+ * events and decides everything else here. It keeps no error text: failures
+ * leave the last data in place.
  */
 export class DashboardState extends ObservableHolder {
   private readonly apiService: DashboardApi;
@@ -64,8 +73,9 @@ export class DashboardState extends ObservableHolder {
   private readonly offlineTimers: OfflineTimers;
   private readonly rssiHistory = new SignalAverage();
   private readonly timeTexts = new TimeTextCache();
-  /** The real-time channel; tests reach its internals here. */
-  readonly channel: DashboardChannel;
+  private readonly channel: RealTimeChannel;
+  private readonly stopListening: readonly (() => void)[];
+  private readonly eventHandlers: ReadonlyMap<string, (payload: unknown) => void>;
   private readonly polling: DashboardPolling;
   private fallbackRefreshTimer: ClockTimer | undefined;
   private uiRefreshTimer: ClockTimer | undefined;
@@ -79,17 +89,17 @@ export class DashboardState extends ObservableHolder {
   private batchDevice: string | null = null;
   private readonly deviceListeners = new KeyedListeners();
 
-  constructor(resolved: DashboardDeps) {
+  constructor(deps: DashboardStateDeps) {
     super();
-    this.apiService = resolved.apiService;
-    this.timers = new ClockScope(resolved.clock);
+    this.apiService = deps.apiService;
+    this.timers = new ClockScope(deps.clock);
     this.offlineTimers = new OfflineTimers(this.timers);
-    this.channel = new DashboardChannel(this.channelHost(), {
-      auth: resolved.authService,
-      socketFactory: resolved.socketFactory,
-      socketUrl: resolved.socketUrl,
-      clock: this.timers,
-    });
+    this.channel = deps.channel(() => this.roster.deviceIds);
+    this.eventHandlers = this.channelEventHandlers();
+    this.stopListening = [
+      this.channel.onStatus((status) => this.onChannelStatus(status)),
+      this.channel.onEvent((event, payload) => this.eventHandlers.get(event)?.(payload)),
+    ];
     this.polling = new DashboardPolling(this.timers, {
       isConnected: () => this.isConnected,
       hasDevices: () => this.roster.length > 0,
@@ -128,11 +138,11 @@ export class DashboardState extends ObservableHolder {
   }
 
   get isConnected(): boolean {
-    return this.channel.isConnected;
+    return this.channel.status.kind === 'connected';
   }
 
   get isConnecting(): boolean {
-    return this.channel.isConnecting;
+    return this.channel.status.kind === 'connecting';
   }
 
   /** The channel's state as one value, for screens. */
@@ -147,11 +157,6 @@ export class DashboardState extends ObservableHolder {
    */
   get sessionExpired(): boolean {
     return this.expired;
-  }
-
-  /** Timers still scheduled by this holder (diagnostics and tests). */
-  get activeTimerCount(): number {
-    return this.timers.pending;
   }
 
   /** The stored reading of a device; the same object until a new reading is stored. */
@@ -186,7 +191,7 @@ export class DashboardState extends ObservableHolder {
 
   async initializeDashboard(): Promise<void> {
     this.channel._syncConnectionState();
-    void this.channel._initializeSocket();
+    void this._initializeSocket();
     await this.loadDevices();
     await this.sweepQuietly();
     this._startFallbackRefresh();
@@ -201,7 +206,7 @@ export class DashboardState extends ObservableHolder {
       const devices = await this.apiService.getUserDevices();
       this.roster.replaceAll(devices);
       this.listRead = true;
-      for (const device of devices) this.channel.subscribeDeviceIfConnected(device.deviceId);
+      for (const device of devices) this.channel.subscribeDevice(device.deviceId);
       this.announce();
     } catch (error) {
       debugPrint(`DashboardProvider: devices not loaded: ${failureKind(error)}`);
@@ -212,9 +217,8 @@ export class DashboardState extends ObservableHolder {
   }
 
   async refreshDevices(): Promise<void> {
-    const socket = this.channel.socket;
-    if (socket?.connected !== true && !this.channel.isInSetupMode) {
-      socket?.connect();
+    if (!this.channel.clientConnected && this.channel.status.kind !== 'held') {
+      this.channel.askClientToConnect();
       await this.timers.sleep(connectSettleMs);
     }
     await this.loadDevices();
@@ -248,7 +252,7 @@ export class DashboardState extends ObservableHolder {
       this.readings.set(deviceId, reading);
       this.lastRestFetch.set(deviceId, this.timers.now());
       this.announce();
-      this.channel.subscribeDeviceIfConnected(deviceId);
+      this.channel.subscribeDevice(deviceId);
       this.announce();
     } catch {
       try {
@@ -398,6 +402,10 @@ export class DashboardState extends ObservableHolder {
 
   // Channel -----------------------------------------------------------------
 
+  _initializeSocket(): Promise<void> {
+    return this.channel._initializeSocket();
+  }
+
   reconnectOnLogin(): void {
     this.forgetExpiry();
     this.channel.reconnectOnLogin();
@@ -409,23 +417,17 @@ export class DashboardState extends ObservableHolder {
     this.announce();
   }
 
-  /** Stops the REST timers too: without a sign-in every request would be refused. */
-  private endExpiredSession(): void {
-    this._stopFallbackRefresh();
-    this.polling._stopRealTimePolling();
-    this.expired = true;
-    this.announce();
-  }
-
   disconnectOnLogout(): void {
     this.forgetExpiry();
     // The next sign-in reads its own list before an empty one means an empty account.
     this.listRead = false;
     this.channel.disconnectOnLogout();
+    this.stopRestTimers();
   }
 
   enterDeviceSetupMode(): void {
     this.channel.enterDeviceSetupMode();
+    this.stopRestTimers();
   }
 
   exitDeviceSetupMode(): void {
@@ -437,35 +439,78 @@ export class DashboardState extends ObservableHolder {
   }
 
   syncConnectionStateOnReturn(): void {
-    this.channel.syncConnectionStateOnReturn();
+    this.channel._syncConnectionState();
+    if (this.channel.clientConnected) void this.refreshDevices();
   }
 
   sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
-    return this.channel.sendParameterUpdateViaWebSocket(deviceId, parameters);
-  }
-
-  private channelHost(): ChannelHost {
-    return {
-      announce: () => this.announce(),
-      listedDeviceIds: () => this.roster.deviceIds,
-      refreshDevices: () => this.refreshDevices(),
-      startFallbackRefresh: () => this._startFallbackRefresh(),
-      stopFallbackRefresh: () => this._stopFallbackRefresh(),
-      startPolling: () => this.polling._startRealTimePolling(),
-      stopPolling: () => this.polling._stopRealTimePolling(),
-      endSession: () => this.endExpiredSession(),
-      applySentParameters: (deviceId, parameters) => {
-        const device = this.roster.find(deviceId);
-        if (device === undefined) return;
+    try {
+      const sent = this.channel.emitIfConnected('update_device_parameters', {
+        deviceId,
+        parameters,
+        timestamp: this.nowValue().toIsoString(),
+      });
+      if (!sent) return false;
+      const device = this.roster.find(deviceId);
+      if (device !== undefined) {
         const next = applySentParameters(device.parameters, parameters);
         this.roster.replaceFirst(deviceId, (current) => current.copyWith({ parameters: next }));
         this.announce();
-      },
-      onDashboardUpdate: (payload) => this._handleUnifiedDashboardUpdate(payload),
-      onDeviceStatusUpdate: (payload) => this._handleDeviceStatusUpdate(payload),
-      onDeviceDeleted: (payload) => this._handleDeviceDeleted(payload),
-      onDeviceRegistered: (payload) => this._handleDeviceRegistered(payload),
-    };
+      }
+      return true;
+    } catch (error) {
+      debugPrint(`DashboardProvider: parameter update not applied: ${String(error)}`);
+      return false;
+    }
+  }
+
+  // REST policy: what the channel's status and events mean for sweeps, polling and fallback ----
+
+  /**
+   * A manual reconnection restarts polling; a refused token stops the REST timers (without a
+   * sign-in every request would be refused), and a refused renewal ends the sign-in.
+   */
+  private onChannelStatus(status: ConnectionStatus): void {
+    if (status.kind === 'refused') {
+      this.stopRestTimers();
+      if (status.sessionEnded) this.expired = true;
+    } else if (status.kind === 'connecting' && status.manual) this.polling._startRealTimePolling();
+    this.announce();
+  }
+
+  /** What each event of the channel's listeners does here; an event not listed does nothing. */
+  private channelEventHandlers(): ReadonlyMap<string, (payload: unknown) => void> {
+    const handlers = new Map<string, (payload: unknown) => void>();
+    // Both connect listeners: the channel has subscribed; fetch what was missed.
+    handlers.set('connect', () => {
+      this._stopFallbackRefresh();
+      void this.refreshDevices();
+    });
+    // A lost connection that the channel will retry: REST takes over meanwhile. A hold, a logout
+    // or a refusal that took the client down keeps the REST timers off.
+    handlers.set('disconnect', () => {
+      if (this.channel.status.kind !== 'down') return;
+      this._startFallbackRefresh();
+      this.polling._startRealTimePolling();
+    });
+    handlers.set('error', () => this.announce());
+    const update = (payload: unknown) => this._handleUnifiedDashboardUpdate(payload);
+    for (const event of ['dashboard_update', 'realtime_data', 'esp32_data', 'fuelData', 'realTimeData'])
+      handlers.set(event, update);
+    const status = (payload: unknown) => this._handleDeviceStatusUpdate(payload);
+    handlers.set('deviceStatusUpdate', status);
+    handlers.set('deviceStatus', status);
+    handlers.set('device_deleted', (payload) => this._handleDeviceDeleted(payload));
+    handlers.set('device_registered', (payload) => this._handleDeviceRegistered(payload));
+    handlers.set('system_alert', (payload) => this._handleSystemAlert(payload));
+    handlers.set('subscription_confirmed', (payload) => this._handleSubscriptionConfirmed(payload));
+    handlers.set('subscription_denied', (payload) => this._handleSubscriptionDenied(payload));
+    return handlers;
+  }
+
+  private stopRestTimers(): void {
+    this._stopFallbackRefresh();
+    this.polling._stopRealTimePolling();
   }
 
   // Pushed messages -----------------------------------------------------------
@@ -526,6 +571,12 @@ export class DashboardState extends ObservableHolder {
       this.announce();
     });
   }
+
+  _handleSystemAlert(_payload: unknown): void {}
+
+  _handleSubscriptionConfirmed(_payload: unknown): void {}
+
+  _handleSubscriptionDenied(_payload: unknown): void {}
 
   _extractDeviceId(payload: unknown): string | undefined {
     return extractDeviceId(payload);
@@ -601,12 +652,12 @@ export class DashboardState extends ObservableHolder {
     // From here no timer may start again, whatever the client reports while it closes; waits in
     // flight (settle, forced-reconnection steps) end here too.
     this.timers.close();
-    this.channel._cancelReconnectTimer();
+    for (const stop of this.stopListening) stop();
     this._stopFallbackRefresh();
     this.polling._stopRealTimePolling();
     this._stopUIRefreshTimer();
-    this.channel._stopPingTimer();
     this._cancelAllOfflineTimers();
+    // Cancels the reconnect and heartbeat timers, then closes the client.
     this.channel.dispose();
     this._cleanupStaleTimestamps();
     this.lastWebSocketUpdate.clear();

@@ -150,7 +150,7 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
   readonly calls: string[] = [];
   isLoading = false;
   deviceListRead = false;
-  connectionStatus: ConnectionStatus = 'down';
+  connectionStatus: ConnectionStatus = { kind: 'down', attempt: 0 };
   sessionExpired = false;
   refreshGate: Gate | null = null;
   private list: readonly Device[] = [];
