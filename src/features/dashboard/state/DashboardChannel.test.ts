@@ -1,155 +1,184 @@
-import { attemptOf, isRetrying } from './ConnectionStatus';
-import { DateTimeValue } from '@/core/json/DateTimeValue';
+// The channel alone, on the in-memory Socket.IO client and the manual clock.
+import { ManualClock } from '@/core/time/ManualClock';
 
-import { device, flush, makeDashboard, socketUrl } from '../testing/dashboardFixture';
+import { FakeAuth, socketUrl } from '../testing/dashboardFixture';
+import { FakeSocketFactory } from '../testing/FakeSocket';
 
-const pumps = [device('ZURA00000001'), device('ZURA00000002')];
+import type { ConnectionStatus } from './ConnectionStatus';
+import { DashboardChannel } from './DashboardChannel';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.setSystemTime(new Date(2025, 0, 15, 10, 0, 0));
-});
+const A = 'ZURA00000001';
+const B = 'ZURA00000002';
 
+const made: DashboardChannel[] = [];
 afterEach(() => {
-  jest.useRealTimers();
+  for (const channel of made.splice(0)) channel.dispose();
 });
 
-/** A dashboard started the way the screen starts it, with its channel connected. */
-async function connectedDashboard() {
-  const fixture = makeDashboard(pumps);
-  void fixture.dashboard.initializeDashboard();
-  await flush();
+function openChannel() {
+  const clock = new ManualClock({ startAt: new Date(2025, 0, 15, 10, 0, 0).getTime(), autoAdvance: false });
+  const auth = new FakeAuth();
+  const sockets = new FakeSocketFactory();
+  const channel = new DashboardChannel({
+    auth,
+    socketFactory: sockets.create,
+    socketUrl: () => socketUrl,
+    clock,
+    deviceIds: () => [A, B],
+  });
+  made.push(channel);
+  const statuses: ConnectionStatus[] = [];
+  const events: { event: string; payload: unknown }[] = [];
+  channel.onStatus((status) => statuses.push(status));
+  channel.onEvent((event, payload) => events.push({ event, payload }));
+  /** The kinds the status went through, each change once. */
+  const kinds = () =>
+    statuses.map((status) => status.kind).filter((kind, i, all) => i === 0 || all[i - 1] !== kind);
+  const wire = () => sockets.last.emitted.map(({ event, args }) => [event, ...args].join(' '));
+  /** Moves time on, letting the token and renewal answers settle. */
+  const wait = (ms = 0) => clock.advanceAsync(ms);
+  return { channel, clock, auth, sockets, statuses, events, kinds, wire, wait };
+}
+
+/** A channel whose client has connected. */
+async function connectedChannel() {
+  const fixture = openChannel();
+  void fixture.channel._initializeSocket();
+  await fixture.wait();
   fixture.sockets.last.acceptConnection();
-  await jest.advanceTimersByTimeAsync(400);
+  fixture.statuses.length = 0;
+  fixture.events.length = 0;
   return fixture;
 }
 
 describe('connection', () => {
-  it('creates an unconnected websocket-only client with the token, then connects it', async () => {
-    const { dashboard, sockets } = makeDashboard(pumps);
-    void dashboard.initializeDashboard();
-    expect(dashboard.isConnecting).toBe(true);
-    await flush();
+  it('makes an unconnected websocket-only client with the token, connects it, and subscribes once up', async () => {
+    const { channel, sockets, wire, wait } = openChannel();
+    void channel._initializeSocket();
+    expect(channel.status).toEqual({ kind: 'connecting', attempt: 0, manual: false });
+    await wait();
 
     expect(sockets.made).toHaveLength(1);
-    const socket = sockets.last;
-    expect(socket.url).toBe(socketUrl);
-    expect(socket.options).toEqual({
+    expect(sockets.last.url).toBe(socketUrl);
+    expect(sockets.last.options).toEqual({
       transports: ['websocket'],
       autoConnect: false,
       auth: { token: 'token-1', clientType: 'user' },
     });
-    expect(socket.connectCalls).toBe(1);
-    dashboard.dispose();
+    expect(sockets.last.connectCalls).toBe(1);
+
+    sockets.last.acceptConnection();
+    expect(channel.status).toEqual({ kind: 'connected' });
+    // The dashboard once, every listed device by its bare id.
+    expect(wire()).toEqual(['subscribe_dashboard', `subscribe_device ${A}`, `subscribe_device ${B}`]);
   });
 
-  it('installs its listeners in the fixed order, the duplicates included', async () => {
-    const { dashboard, sockets } = makeDashboard();
-    await dashboard._initializeSocket();
-    expect(sockets.last.listenerOrder).toEqual([
-      'connect',
-      'disconnect',
-      'connect_error',
-      'connect_error',
-      'connected',
-      'subscription_confirmed',
-      'error',
-      'pong',
-      'dashboard_update',
-      'realtime_data',
-      'esp32_data',
-      'fuelData',
-      'realTimeData',
-      'deviceStatusUpdate',
-      'deviceStatus',
-      'device_deleted',
-      'device_registered',
-      'system_alert',
-      'subscription_confirmed',
-      'subscription_denied',
-      'system_alert',
-      'device_deleted',
-      'device_registered',
-      'connect',
+  it('hands its listeners both connect notices, each after its own part of the connection', async () => {
+    const { channel, sockets, wire, wait } = openChannel();
+    const seen: string[][] = [];
+    channel.onEvent((event) => {
+      if (event === 'connect') seen.push([channel.status.kind, ...wire()]);
+    });
+    void channel._initializeSocket();
+    await wait();
+    sockets.last.acceptConnection();
+    expect(seen).toEqual([
+      ['connected', 'subscribe_dashboard'],
+      ['connected', 'subscribe_dashboard', `subscribe_device ${A}`, `subscribe_device ${B}`],
     ]);
-    dashboard.dispose();
   });
 
-  it('makes no client without a token and stays usable over REST', async () => {
-    const { dashboard, sockets, auth, api } = makeDashboard(pumps);
+  it.each([
+    // [server or client event, how many listeners hand it on]
+    ['connect', 2],
+    ['disconnect', 1],
+    ['connect_error', 2],
+    ['connected', 1],
+    ['subscription_confirmed', 2],
+    ['error', 1],
+    ['pong', 1],
+    ['dashboard_update', 1],
+    ['realtime_data', 1],
+    ['esp32_data', 1],
+    ['fuelData', 1],
+    ['realTimeData', 1],
+    ['deviceStatusUpdate', 1],
+    ['deviceStatus', 1],
+    // Twice on purpose: the holder handles each deletion and registration twice.
+    ['device_deleted', 2],
+    ['device_registered', 2],
+    ['system_alert', 2],
+    ['subscription_denied', 1],
+    ['not_listened_to', 0],
+  ])('hands "%s" on %i time(s), with its payload', async (event, times) => {
+    const { sockets, events } = await connectedChannel();
+    const payload = { deviceId: A };
+    sockets.last.deliver(event, payload);
+    expect(events.filter((entry) => entry.event === event)).toEqual(
+      Array.from({ length: times }, () => ({ event, payload })),
+    );
+  });
+
+  it('makes no client without a token and is down again', async () => {
+    const { channel, sockets, auth, kinds, wait } = openChannel();
     auth.token = '';
-    await dashboard.initializeDashboard();
+    await channel._initializeSocket();
+    await wait();
     expect(sockets.made).toHaveLength(0);
-    expect(dashboard.isConnecting).toBe(false);
-    expect(dashboard.isConnected).toBe(false);
-    expect(api.count('live ZURA00000001')).toBe(1);
-    dashboard.dispose();
+    expect(kinds()).toEqual(['connecting', 'down']);
   });
 
-  it('ends with one client when the screen starts the dashboard and the login reconnection together', async () => {
-    const { dashboard, sockets } = makeDashboard(pumps);
-    void dashboard.initializeDashboard();
-    dashboard.reconnectOnLogin();
-    await flush();
+  it('ends with one client when the start-up and the login reconnection start it together', async () => {
+    const { channel, sockets, wait } = openChannel();
+    void channel._initializeSocket();
+    channel.reconnectOnLogin();
+    await wait();
     expect(sockets.made).toHaveLength(1);
-    dashboard.dispose();
-  });
-
-  it('subscribes to the dashboard once and to every device by its bare id on connection', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
-    const socket = sockets.last;
-    expect(dashboard.isConnected).toBe(true);
-    expect(socket.emittedEvents('subscribe_dashboard')).toEqual([[]]);
-    const subscribed = socket.emittedEvents('subscribe_device').map(([id]) => id);
-    expect(new Set(subscribed)).toEqual(new Set(['ZURA00000001', 'ZURA00000002']));
-    dashboard.dispose();
   });
 
   it('puts nothing on the wire for the heartbeat', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
+    const { sockets, wait } = await connectedChannel();
     const sent = sockets.last.emitted.length;
-    await jest.advanceTimersByTimeAsync(45_000 * 3);
-    expect(sockets.last.emitted.slice(sent).map((entry) => entry.event)).not.toContain('ping');
-    dashboard.dispose();
+    await wait(45_000 * 3);
+    expect(sockets.last.emitted.slice(sent)).toEqual([]);
   });
 });
 
 describe('reconnection policy', () => {
   it('waits 2, 4, 6, 8 and 10 s, and a sixth disconnect schedules nothing', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
+    const { channel, sockets, wait } = await connectedChannel();
     const socket = sockets.last;
-    for (const seconds of [2, 4, 6, 8, 10]) {
+    for (const [attempt, seconds] of [2, 4, 6, 8, 10].entries()) {
       socket.drop();
+      expect(channel.status).toEqual({ kind: 'down', attempt: attempt + 1 });
       const before = socket.connectCalls;
-      await jest.advanceTimersByTimeAsync(seconds * 1000 - 1);
+      await wait(seconds * 1000 - 1);
       expect(socket.connectCalls).toBe(before);
-      await jest.advanceTimersByTimeAsync(1);
+      await wait(1);
       expect(socket.connectCalls).toBe(before + 1);
-      expect(dashboard.isConnecting).toBe(true);
+      expect(channel.status).toEqual({ kind: 'connecting', attempt: attempt + 1, manual: false });
     }
-    expect(attemptOf(dashboard.connectionStatus)).toBe(5);
 
     socket.drop();
     const before = socket.connectCalls;
-    await jest.advanceTimersByTimeAsync(120_000);
+    await wait(120_000);
     expect(socket.connectCalls).toBe(before);
-    expect(attemptOf(dashboard.connectionStatus)).toBe(5);
-    dashboard.dispose();
+    expect(channel.status).toEqual({ kind: 'down', attempt: 5 });
   });
 
   it('starts counting again after a connection', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
+    const { channel, sockets, wait } = await connectedChannel();
     const socket = sockets.last;
     socket.drop();
     socket.drop();
-    expect(attemptOf(dashboard.connectionStatus)).toBe(2);
+    expect(channel.status).toEqual({ kind: 'down', attempt: 2 });
     socket.acceptConnection();
-    expect(attemptOf(dashboard.connectionStatus)).toBe(0);
+    expect(channel.status).toEqual({ kind: 'connected' });
     socket.drop();
+    expect(channel.status).toEqual({ kind: 'down', attempt: 1 });
     const before = socket.connectCalls;
-    await jest.advanceTimersByTimeAsync(2000);
-    expect(socket.connectCalls).toBeGreaterThan(before);
-    dashboard.dispose();
+    await wait(2000);
+    expect(socket.connectCalls).toBe(before + 1);
   });
 
   it.each([
@@ -164,336 +193,279 @@ describe('reconnection policy', () => {
     ['a time-out', new Error('timeout'), false],
     ['lower-case authentication', new Error('authentication'), false],
   ])('a connect error with %s', async (_what, error, refused) => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
+    const { channel, sockets, auth, kinds, wait } = await connectedChannel();
     const socket = sockets.last;
     socket.drop();
-    await jest.advanceTimersByTimeAsync(2000);
+    await wait(2000);
     auth.token = 'token-2';
     socket.refuse(error);
     const before = socket.connectCalls;
-    await jest.advanceTimersByTimeAsync(60_000);
+    await wait(60_000);
 
     // A refusal renews the token once and connects a new client with it; the rest retry.
     expect(auth.refreshCalls).toBe(refused ? 1 : 0);
     expect(sockets.made).toHaveLength(refused ? 2 : 1);
-    if (refused) expect(sockets.last.options.auth.token).toBe('token-2');
-    else expect(socket.connectCalls).toBeGreaterThan(before);
-    expect(isRetrying(dashboard.connectionStatus)).toBe(true);
-    // Failures leave the last data in place.
-    expect(dashboard.devices).toHaveLength(2);
-    expect(dashboard.realTimeData.size).toBe(2);
-    expect(dashboard.sessionExpired).toBe(false);
-    dashboard.dispose();
+    if (refused) {
+      expect(sockets.last.options.auth.token).toBe('token-2');
+      expect(kinds()).toEqual(['down', 'connecting', 'down', 'renewing', 'connecting']);
+    } else expect(socket.connectCalls).toBeGreaterThan(before);
+    expect(channel.status.kind).toBe('connecting');
   });
 
-  it('stops, keeping the data, when the renewed token is refused too', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
+  it('stops when the renewed token is refused too', async () => {
+    const { channel, sockets, auth, wait } = await connectedChannel();
     sockets.last.drop();
     sockets.last.refuse(new Error('Authentication error: token expired'));
-    await flush();
+    await wait();
     expect(sockets.made).toHaveLength(2);
     sockets.last.refuse(new Error('Authentication error: invalid token'));
-    await jest.advanceTimersByTimeAsync(60_000);
+    await wait(60_000);
 
     expect(auth.refreshCalls).toBe(1);
     expect(sockets.made).toHaveLength(2);
     expect(sockets.last.connectCalls).toBe(1);
-    expect(dashboard.connectionStatus.kind).toBe('refused');
-    expect(dashboard.devices).toHaveLength(2);
-    expect(dashboard.realTimeData.size).toBe(2);
-    expect(dashboard.sessionExpired).toBe(false);
-    dashboard.dispose();
+    expect(channel.status).toMatchObject({ kind: 'refused', sessionEnded: false });
   });
 
-  it('ends the session when the renewal itself is refused', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
+  it('says the session ended when the renewal itself is refused, and retries nothing', async () => {
+    const { channel, sockets, auth, clock, wait } = await connectedChannel();
     auth.refreshSucceeds = false;
     auth.refreshRefused = true;
-    let announced = 0;
-    dashboard.addListener(() => (dashboard.sessionExpired ? (announced += 1) : undefined));
     sockets.last.drop();
     sockets.last.refuse(new Error('Authentication error: token expired'));
-    await flush();
+    await wait();
 
-    expect(dashboard.sessionExpired).toBe(true);
-    expect(announced).toBeGreaterThan(0);
-    expect(isRetrying(dashboard.connectionStatus)).toBe(false);
-    // Only the screen refresh is left: no reconnection, no REST sweep without a sign-in.
-    expect(jest.getTimerCount()).toBe(1);
-    expect(dashboard.devices).toHaveLength(2);
+    expect(channel.status).toMatchObject({ kind: 'refused', sessionEnded: true });
+    expect(clock.pendingTimers).toBe(0);
+    await wait(60_000);
+    expect(sockets.made).toHaveLength(1);
 
     // The next sign-in starts afresh.
     auth.refreshSucceeds = true;
-    dashboard.reconnectOnLogin();
-    await flush();
-    expect(dashboard.sessionExpired).toBe(false);
+    channel.reconnectOnLogin();
+    await wait();
     expect(sockets.made).toHaveLength(2);
-    dashboard.dispose();
   });
 
-  it('keeps an ended session to itself: its logout clears the expiry before anyone signs in again', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
-    auth.refreshSucceeds = false;
-    auth.refreshRefused = true;
+  it('renews once while a renewal is under way, however often the stale token is refused meanwhile', async () => {
+    const { channel, sockets, auth, wait } = await connectedChannel();
+    let answer: (result: { success: boolean }) => void = () => {};
+    auth.refreshToken = () => {
+      auth.refreshCalls += 1;
+      return new Promise((resolve) => (answer = resolve));
+    };
     sockets.last.drop();
     sockets.last.refuse(new Error('Authentication error: token expired'));
-    await flush();
-    expect(dashboard.sessionExpired).toBe(true);
-
-    dashboard.disconnectOnLogout();
-    // The next dashboard reads this before its own start-up has run.
-    expect(dashboard.sessionExpired).toBe(false);
-    dashboard.dispose();
+    sockets.last.refuse(new Error('Authentication error: token expired'));
+    await wait(10_000);
+    expect(auth.refreshCalls).toBe(1);
+    expect(channel.status.kind).toBe('renewing');
+    answer({ success: true });
+    await wait();
+    expect(sockets.made).toHaveLength(2);
   });
 
   it('tries the renewal again on the next attempt when the backend was not reached', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
+    const { channel, sockets, auth, wait } = await connectedChannel();
     auth.refreshSucceeds = false;
     sockets.last.drop();
     sockets.last.refuse(new Error('Authentication error: token expired'));
-    await flush();
+    await wait();
     expect(auth.refreshCalls).toBe(1);
-    expect(dashboard.sessionExpired).toBe(false);
+    expect(channel.status).toEqual({ kind: 'down', attempt: 3 });
 
     // The policy's next attempt (the third: 6 s) is refused again with the stale token: one more renewal.
-    await jest.advanceTimersByTimeAsync(6000);
+    await wait(6000);
     expect(sockets.last.connectCalls).toBe(2);
     auth.refreshSucceeds = true;
     sockets.last.refuse(new Error('Authentication error: token expired'));
-    await flush();
+    await wait();
     expect(auth.refreshCalls).toBe(2);
     expect(sockets.made).toHaveLength(2);
     sockets.last.acceptConnection();
-    expect(dashboard.isConnected).toBe(true);
-    dashboard.dispose();
+    expect(channel.status).toEqual({ kind: 'connected' });
   });
 
-  it('keeps devices on logout and reconnects on the next login', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
-    dashboard.disconnectOnLogout();
-    expect(dashboard.devices).toHaveLength(2);
-    expect(dashboard.isConnected).toBe(false);
-    await jest.advanceTimersByTimeAsync(60_000);
+  it('is stopped by a logout, and a new client comes with the next login', async () => {
+    const { channel, sockets, wait } = await connectedChannel();
+    channel.disconnectOnLogout();
+    expect(sockets.last.disconnectCalls).toBe(1);
+    expect(channel.status).toEqual({ kind: 'stopped', attempt: 0 });
+    await wait(60_000);
     expect(sockets.made).toHaveLength(1);
 
-    dashboard.reconnectOnLogin();
-    await flush();
+    channel.reconnectOnLogin();
+    await wait();
     expect(sockets.made).toHaveLength(2);
-    expect(isRetrying(dashboard.connectionStatus)).toBe(true);
-    dashboard.dispose();
+    expect(channel.status.kind).toBe('connecting');
   });
 });
 
-describe('connection status', () => {
-  it('tells screens one value through a connection, a set-up, a refused token and a login', async () => {
-    const { dashboard, sockets } = makeDashboard(pumps);
-    const seen: string[] = [dashboard.connectionStatus.kind];
-    dashboard.addListener(() => {
-      if (seen[seen.length - 1] !== dashboard.connectionStatus.kind) seen.push(dashboard.connectionStatus.kind);
-    });
-    void dashboard.initializeDashboard();
-    await flush();
-    sockets.last.acceptConnection();
-    await jest.advanceTimersByTimeAsync(400);
-    dashboard.enterDeviceSetupMode();
-    dashboard.exitDeviceSetupMode();
-    sockets.last.acceptConnection();
-    await jest.advanceTimersByTimeAsync(2500);
-    sockets.last.drop();
-    sockets.last.refuse(new Error('Authentication error: invalid token'));
-    await flush();
-    dashboard.disconnectOnLogout();
-    expect(seen).toEqual([
-      'down',
-      'connecting',
-      'connected',
-      'held',
-      'down',
-      'connected',
-      'down',
-      'renewing',
-      'connecting',
-      'stopped',
-    ]);
-    dashboard.dispose();
-  });
+it('goes through one status at a time: a connection, a set-up, a refused token and a logout', async () => {
+  const { channel, sockets, kinds, wait } = openChannel();
+  void channel._initializeSocket();
+  await wait();
+  sockets.last.acceptConnection();
+  await wait(400);
+  channel.enterDeviceSetupMode();
+  channel.exitDeviceSetupMode();
+  sockets.last.acceptConnection();
+  await wait(2500);
+  sockets.last.drop();
+  sockets.last.refuse(new Error('Authentication error: invalid token'));
+  await wait();
+  channel.disconnectOnLogout();
+  expect(kinds()).toEqual([
+    'connecting',
+    'connected',
+    'held',
+    'down',
+    'connected',
+    'down',
+    'renewing',
+    'connecting',
+    'stopped',
+  ]);
 });
 
 describe('set-up mode', () => {
-  it('leaves the fallback and polling timers cancelled although the disconnect handler starts them', async () => {
-    const { dashboard, sockets, api } = await connectedDashboard();
+  it('takes the client down and lets nothing reconnect, not even a later disconnect notice', async () => {
+    const { channel, sockets, wait } = await connectedChannel();
     const socket = sockets.last;
-    dashboard.enterDeviceSetupMode();
-
+    channel.enterDeviceSetupMode();
     expect(socket.disconnectCalls).toBe(1);
-    expect(dashboard.connectionStatus.kind === 'held').toBe(true);
-    expect(dashboard.isConnected).toBe(false);
-    // Only the screen refresh is left.
-    expect(jest.getTimerCount()).toBe(1);
+    expect(channel.status).toEqual({ kind: 'held' });
 
-    const calls = api.calls.length;
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(api.calls.length).toBe(calls);
-    expect(socket.connectCalls).toBe(1);
-
-    // A later disconnect notice schedules no reconnect either.
     socket.drop();
-    await jest.advanceTimersByTimeAsync(120_000);
+    channel.reconnectOnLogin();
+    void channel._initializeSocket();
+    void channel.reconnectSocket();
+    await wait(120_000);
     expect(socket.connectCalls).toBe(1);
-    expect(attemptOf(dashboard.connectionStatus)).toBe(0);
-    dashboard.dispose();
+    expect(sockets.made).toHaveLength(1);
+    expect(channel.status).toEqual({ kind: 'held' });
   });
 
-  it('does not connect on a device refresh', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
-    dashboard.enterDeviceSetupMode();
-    await dashboard.refreshDevices();
-    expect(sockets.last.connectCalls).toBe(1);
-    dashboard.dispose();
-  });
-
-  it('forces a reconnection on exit and verifies it after 2 s', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
+  it('forces a reconnection on exit and verifies it after 2 s with a renewed token', async () => {
+    const { channel, sockets, auth, statuses, wait } = await connectedChannel();
     const socket = sockets.last;
-    dashboard.enterDeviceSetupMode();
-    dashboard.exitDeviceSetupMode();
-    expect(attemptOf(dashboard.connectionStatus)).toBe(0);
+    channel.enterDeviceSetupMode();
+    channel.exitDeviceSetupMode();
+    expect(channel.status).toEqual({ kind: 'down', attempt: 0 });
 
-    await jest.advanceTimersByTimeAsync(100);
+    await wait(100);
     expect(socket.connectCalls).toBe(2);
     expect(auth.refreshCalls).toBe(0);
 
-    // Still down 2 s later: the token is refreshed and a new client made.
-    await jest.advanceTimersByTimeAsync(2000);
+    // Still down 2 s later: the token is refreshed and, 10 ms on, a new client made.
+    await wait(2000);
     expect(auth.refreshCalls).toBe(1);
-    await jest.advanceTimersByTimeAsync(20);
+    await wait(10);
     expect(sockets.made).toHaveLength(2);
+    // That start is the manual reconnection the holder restarts its polling for.
+    expect(statuses).toContainEqual({ kind: 'connecting', attempt: 0, manual: true });
     sockets.last.acceptConnection();
-    expect(dashboard.isConnected).toBe(true);
-    dashboard.dispose();
+    expect(channel.status).toEqual({ kind: 'connected' });
   });
 
   it('comes back after set-up mode although the token expired meanwhile', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
-    dashboard.enterDeviceSetupMode();
+    const { channel, sockets, auth, wait } = await connectedChannel();
+    channel.enterDeviceSetupMode();
     auth.token = 'token-2';
-    dashboard.exitDeviceSetupMode();
-    await jest.advanceTimersByTimeAsync(100);
+    channel.exitDeviceSetupMode();
+    await wait(100);
     sockets.last.refuse(new Error('Authentication error: token expired'));
-    await jest.advanceTimersByTimeAsync(2100);
+    await wait(2100);
 
     expect(sockets.last.options.auth.token).toBe('token-2');
     sockets.last.acceptConnection();
-    await jest.advanceTimersByTimeAsync(1000);
-    expect(dashboard.isConnected).toBe(true);
-    expect(dashboard.devices).toHaveLength(2);
-    dashboard.dispose();
+    await wait(1000);
+    expect(channel.status).toEqual({ kind: 'connected' });
   });
 
   it('renews the token on the forced path even when the renewal after the refusal failed', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
-    dashboard.enterDeviceSetupMode();
+    const { channel, sockets, auth, wait } = await connectedChannel();
+    channel.enterDeviceSetupMode();
     auth.refreshSucceeds = false;
-    dashboard.exitDeviceSetupMode();
-    await jest.advanceTimersByTimeAsync(100);
+    channel.exitDeviceSetupMode();
+    await wait(100);
     sockets.last.refuse(new Error('Authentication error: token expired'));
-    await flush();
+    await wait();
     expect(auth.refreshCalls).toBe(1);
     // The backend answers again by the time the verification runs.
     auth.refreshSucceeds = true;
     auth.token = 'token-2';
-    await jest.advanceTimersByTimeAsync(2100);
+    await wait(2100);
     expect(auth.refreshCalls).toBeGreaterThanOrEqual(2);
     expect(sockets.last.options.auth.token).toBe('token-2');
     sockets.last.acceptConnection();
-    expect(dashboard.isConnected).toBe(true);
-    dashboard.dispose();
+    expect(channel.status).toEqual({ kind: 'connected' });
   });
 
   it('holds the channel down when set-up mode is entered again during the forced reconnection', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
-    dashboard.exitDeviceSetupMode();
-    dashboard.enterDeviceSetupMode();
-    await jest.advanceTimersByTimeAsync(5000);
+    const { channel, sockets, wait } = await connectedChannel();
+    channel.exitDeviceSetupMode();
+    channel.enterDeviceSetupMode();
+    await wait(5000);
     expect(sockets.last.connectCalls).toBe(1);
     expect(sockets.made).toHaveLength(1);
-    dashboard.dispose();
+    expect(channel.status).toEqual({ kind: 'held' });
   });
 });
 
 describe('reconnectSocket', () => {
-  it('leaves the channel down when the token refresh fails', async () => {
-    const { dashboard, sockets, auth } = await connectedDashboard();
+  it('leaves the channel down, ready to retry, when the token refresh fails', async () => {
+    const { channel, sockets, auth, wait } = await connectedChannel();
     sockets.last.drop();
     auth.refreshSucceeds = false;
-    await dashboard.reconnectSocket();
-    await jest.advanceTimersByTimeAsync(1000);
+    await channel.reconnectSocket();
+    await wait(1000);
     expect(sockets.made).toHaveLength(1);
-    expect(isRetrying(dashboard.connectionStatus)).toBe(true);
-    dashboard.dispose();
+    expect(channel.status).toEqual({ kind: 'down', attempt: 0 });
+  });
+
+  it('ends the session when the refresh is refused', async () => {
+    const { channel, sockets, auth, wait } = await connectedChannel();
+    sockets.last.drop();
+    auth.refreshSucceeds = false;
+    auth.refreshRefused = true;
+    await channel.reconnectSocket();
+    await wait(60_000);
+    expect(channel.status).toEqual({ kind: 'refused', attempt: 0, sessionEnded: true });
+    expect(sockets.made).toHaveLength(1);
   });
 
   it('does nothing while connected', async () => {
-    const { dashboard, auth } = await connectedDashboard();
-    await dashboard.reconnectSocket();
+    const { channel, auth } = await connectedChannel();
+    await channel.reconnectSocket();
     expect(auth.refreshCalls).toBe(0);
-    dashboard.dispose();
   });
 });
 
-describe('sendParameterUpdateViaWebSocket', () => {
-  it('answers false and sends nothing while disconnected', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
-    sockets.last.drop();
-    expect(dashboard.sendParameterUpdateViaWebSocket('ZURA00000001', { valveFastClose: 3 })).toBe(false);
-    expect(sockets.last.emittedEvents('update_device_parameters')).toEqual([]);
-    dashboard.dispose();
-  });
-
-  it('sends the map with a local timestamp and takes over the valve, password and mode values', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
-    const sent = { valveFastClose: 3, overShoot: 0.25, password: '1234', runMode: 1, literPrice: 300 };
-    expect(dashboard.sendParameterUpdateViaWebSocket('ZURA00000001', sent)).toBe(true);
-
-    const [message] = sockets.last.emittedEvents('update_device_parameters');
-    expect(message).toEqual([
-      {
-        deviceId: 'ZURA00000001',
-        parameters: sent,
-        timestamp: DateTimeValue.local(2025, 1, 15, 10, 0, 0, 400).toIsoString(),
-      },
-    ]);
-    expect(message?.[0]).toMatchObject({ timestamp: '2025-01-15T10:00:00.400' });
-    const parameters = dashboard.getDeviceParameters('ZURA00000001');
-    expect(parameters).toMatchObject({ valveFastClose: 3, overShoot: 0.25, password: '1234', runMode: 1 });
-    // The price is saved over REST, not taken from the channel message.
-    expect(parameters?.literPrice).toBe(0);
-    dashboard.dispose();
-  });
-
-  it('answers false for a value of the wrong type and keeps the parameters', async () => {
-    const { dashboard } = await connectedDashboard();
-    const before = dashboard.getDeviceParameters('ZURA00000001');
-    expect(dashboard.sendParameterUpdateViaWebSocket('ZURA00000001', { valveFastClose: '3' })).toBe(false);
-    expect(dashboard.getDeviceParameters('ZURA00000001')).toBe(before);
-    dashboard.dispose();
-  });
+it('sends an event only while the client is connected', async () => {
+  const { channel, sockets } = await connectedChannel();
+  expect(channel.emitIfConnected('update_device_parameters', { deviceId: A })).toBe(true);
+  sockets.last.drop();
+  expect(channel.emitIfConnected('update_device_parameters', { deviceId: B })).toBe(false);
+  channel.subscribeDevice(B);
+  expect(sockets.last.emittedEvents('update_device_parameters')).toEqual([[{ deviceId: A }]]);
+  expect(sockets.last.emittedEvents('subscribe_device')).toEqual([[A], [B]]);
 });
 
-describe('dispose', () => {
-  it('leaves no timer running, although closing the client reports a disconnect', async () => {
-    const { dashboard, sockets } = await connectedDashboard();
-    sockets.last.deliver('dashboard_update', { deviceId: 'ZURA00000001', totalAmount: 5 });
-    sockets.last.drop();
-    sockets.last.acceptConnection();
-    void dashboard.refreshDevices();
-    dashboard.exitDeviceSetupMode();
-    expect(jest.getTimerCount()).toBeGreaterThan(0);
+it('leaves no timer and tells no one once disposed, although closing the client reports a disconnect', async () => {
+  const { channel, sockets, clock, events, statuses, wait } = await connectedChannel();
+  sockets.last.drop();
+  sockets.last.acceptConnection();
+  channel.exitDeviceSetupMode();
+  expect(clock.pendingTimers).toBeGreaterThan(0);
 
-    dashboard.dispose();
-    expect(jest.getTimerCount()).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(jest.getTimerCount()).toBe(0);
-  });
+  channel.dispose();
+  expect(channel.status).toEqual({ kind: 'disposed' });
+  expect(sockets.last.disconnectCalls).toBeGreaterThan(0);
+  expect(clock.pendingTimers).toBe(0);
+  const heard = events.length + statuses.length;
+  sockets.last.deliver('dashboard_update', { deviceId: A });
+  await wait(120_000);
+  expect(clock.pendingTimers).toBe(0);
+  expect(events.length + statuses.length).toBe(heard);
 });

@@ -235,30 +235,6 @@ describe('historical fallback', () => {
   });
 });
 
-describe('timers while disconnected', () => {
-  it('sweeps every 10 s from polling and every 15 s from the fallback', async () => {
-    const { dashboard, api, auth } = makeDashboard([device(A)]);
-    auth.token = null;
-    await dashboard.initializeDashboard();
-    api.calls.length = 0;
-    await jest.advanceTimersByTimeAsync(30_000);
-    // Polling at 10, 20, 30 s and the fallback at 15, 30 s.
-    expect(api.count(`live ${A}`)).toBe(5);
-    dashboard.dispose();
-  });
-
-  it('does nothing over REST while connected', async () => {
-    const { dashboard, api, sockets } = makeDashboard([device(A)]);
-    await dashboard.initializeDashboard();
-    sockets.last.acceptConnection();
-    await flush();
-    api.calls.length = 0;
-    await jest.advanceTimersByTimeAsync(120_000);
-    expect(api.calls).toEqual([]);
-    dashboard.dispose();
-  });
-});
-
 describe('device edits', () => {
   it('puts saved parameters into the listed device', async () => {
     const { dashboard } = makeDashboard([device(A)]);

@@ -64,7 +64,7 @@ export interface DashboardStateDeps {
  */
 export class DashboardState extends ObservableHolder {
   private readonly apiService: DashboardApi;
-  /** Every timer and wait of the holder and its channel; closed by `dispose`. */
+  /** Every timer and wait of the holder (the channel keeps its own); closed by `dispose`. */
   private readonly timers: ClockScope;
   private readonly roster = new DeviceRoster<Device>();
   private readonly readings = new Map<string, RealTimeFuelData>();
@@ -94,18 +94,18 @@ export class DashboardState extends ObservableHolder {
     this.apiService = deps.apiService;
     this.timers = new ClockScope(deps.clock);
     this.offlineTimers = new OfflineTimers(this.timers);
-    this.channel = deps.channel(() => this.roster.deviceIds);
-    this.eventHandlers = this.channelEventHandlers();
-    this.stopListening = [
-      this.channel.onStatus((status) => this.onChannelStatus(status)),
-      this.channel.onEvent((event, payload) => this.eventHandlers.get(event)?.(payload)),
-    ];
     this.polling = new DashboardPolling(this.timers, {
       isConnected: () => this.isConnected,
       hasDevices: () => this.roster.length > 0,
       cleanupStaleTimestamps: () => this._cleanupStaleTimestamps(),
       sweep: () => this.refreshAllRealTimeData(),
     });
+    this.channel = deps.channel(() => this.roster.deviceIds);
+    this.eventHandlers = this.channelEventHandlers();
+    this.stopListening = [
+      this.channel.onStatus((status) => this.onChannelStatus(status)),
+      this.channel.onEvent((event, payload) => this.eventHandlers.get(event)?.(payload)),
+    ];
   }
 
   // Views -------------------------------------------------------------------
