@@ -77,7 +77,7 @@ export async function startWebSession(fleetSize: number, busySales?: number): Pr
     if (buildDir !== undefined) rmSync(buildDir, { recursive: true, force: true });
   };
   try {
-    const dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url, DEVELOPMENT_BACKEND: 'true' });
+    const dist = await buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url, DEVELOPMENT_BACKEND: 'true' });
     buildDir = dirname(dist);
     web = await serveWeb(dist, { port: 0 });
     // A camera that sees nothing, so the set-up path's scanner opens without asking.

@@ -1,7 +1,8 @@
 // Adding a dispenser in headless Chromium: from the dashboard's "+", through
-// the QR code (shown to the browser's fake camera, or typed), the ownership
-// check and the wizard, to the new dispenser live on the dashboard. The
-// development backend plays the dispensers in set-up mode and the phone.
+// the QR code shown to the browser's fake camera, the ownership check and the
+// wizard, to the new dispenser live on the dashboard. The development backend
+// plays the dispenser in set-up mode and the phone. (A typed id and its errors:
+// enrolmentTypedId.e2e.ts.)
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -21,7 +22,6 @@ import { waitUntil } from './support/waitUntil';
 
 const artifacts = join(__dirname, 'artifacts', 'enrolment');
 const scanned = 'ZURA00090001';
-const typed = 'ZURA00090002';
 
 let stage: WebStage;
 let backend: RunningBackend;
@@ -148,81 +148,4 @@ test('an owner adds a dispenser by showing its QR code to the camera', { timeout
   await page.getByLabel('Device group').getByText('5', { exact: true }).waitFor();
   assert.equal(await card.count(), 1);
   assert.deepEqual(outside, []);
-});
-
-test('a typed id with a wrong home pass phrase: Retry checks again, the pass phrase is typed anew, and live updates are switched on at a second attempt', { timeout: 300_000 }, async () => {
-  const dispenser = await backend.createSetupDispenser(typed);
-  // A camera that sees no code: the id is typed instead.
-  const page = await openPage(['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']);
-  await page.setViewportSize({ width: 360, height: 640 });
-  await signIn(page);
-  await page.getByRole('button', { name: 'Add dispenser' }).click();
-  await page.getByLabel('Enter the device ID').waitFor({ timeout: 20_000 });
-  await shot(page, '11-scanner');
-  await page.getByLabel('Enter the device ID').click();
-  await page.getByText('Manual Device ID Entry').waitFor();
-  await page.getByTestId('manual-device-id').fill(typed.toLowerCase());
-  await shot(page, '12-manual-entry');
-  await page.getByText('Process', { exact: true }).click();
-  await page.getByText('Device Available').waitFor({ timeout: 20_000 });
-  await page.getByText('Continue Setup').click();
-  await page.getByText('Continue to WiFi Setup').waitFor({ timeout: 60_000 });
-  await page.getByText('Continue to WiFi Setup').click();
-  await page.getByLabel(STATION_NETWORK.ssid).click({ timeout: 20_000 });
-  await page.getByTestId('wifi-password').fill('not-the-pass-phrase');
-  await page.getByText('Configure WiFi', { exact: true }).click();
-
-  // The phone listens for the dispenser on the home network, and shows how long it still will.
-  await page.getByTestId('listening-countdown').waitFor({ timeout: 30_000 });
-  await shot(page, '13-listening-countdown');
-  const failure = `ESP32 failed to connect to the router "${STATION_NETWORK.ssid}".`;
-  await page.getByText(failure, { exact: false }).waitFor({ timeout: 90_000 });
-  await page.getByText('Connection Error').scrollIntoViewIfNeeded();
-  await shot(page, '14-router-error');
-  // The dispenser went back to set-up mode with its access point.
-  assert.equal(dispenser.mode, 'setup');
-  assert.ok(backend.airspace.find(dispenser.accessPoint.ssid), 'its access point is on the air again');
-
-  await page.getByText('Retry', { exact: true }).click();
-  await page.getByText('Please wait...').waitFor();
-  await shot(page, '15-router-retry');
-  // The second check names the network too.
-  await page.getByText(failure, { exact: false }).waitFor({ timeout: 90_000 });
-  assert.equal(await page.getByTestId(`device-card-${typed}`).count(), 0);
-
-  // Back to the Wi-Fi step over the dispenser's access point, and the right pass phrase this time.
-  await page.getByText('Change Wi-Fi password', { exact: true }).click();
-  await page.getByTestId('wifi-password').waitFor({ timeout: 60_000 });
-  assert.equal(await page.getByTestId('wifi-password').inputValue(), '');
-  await shot(page, '16-wifi-step-again');
-  await page.getByTestId('wifi-password').fill(STATION_NETWORK.password);
-  // Its "/status" names another dispenser: switching on its live link fails.
-  dispenser.setSwitches({ statusDeviceId: 'ZURA00099999' });
-  await page.getByText('Configure WiFi', { exact: true }).click();
-
-  const notLive = `Registered, but live updates could not be switched on: Device ID mismatch: expected ${typed}, got ZURA00099999`;
-  await page.getByText(notLive).waitFor({ timeout: 90_000 });
-  await shot(page, '17-completed-not-live');
-  assert.equal(dispenser.mode, 'home');
-  assert.equal(dispenser.linkEnabled, false);
-
-  dispenser.setSwitches({ statusDeviceId: null });
-  await page.getByText('Switch on live updates', { exact: true }).click();
-  await page.getByText('Setup completed successfully!').waitFor({ timeout: 30_000 });
-  await shot(page, '18-completed-live');
-  // After a moment the dashboard shows, with the new card brought into view.
-  const cardId = `device-card-${typed}`;
-  await page.getByTestId(cardId).waitFor({ timeout: 30_000 });
-  await page.waitForFunction(
-    (id) => {
-      const node = document.querySelector(`[data-testid="${id}"]`);
-      if (!(node instanceof HTMLElement)) return false;
-      const box = node.getBoundingClientRect();
-      return box.top < window.innerHeight && box.bottom > 0;
-    },
-    cardId,
-    { timeout: 20_000 },
-  );
-  await shot(page, '19-dashboard-new-card-in-view');
-  assert.equal(dispenser.linkEnabled, true);
 });

@@ -5,8 +5,8 @@ import { dirname } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startBackend, type BackendOptions, type RunningBackend } from '../../simulator/backend/startBackend';
-import { buildWeb } from './buildWeb';
 import { launchBrowser } from './launchBrowser';
+import { webBuildForStage } from './webBuildForStage';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
 const { serveWeb } = require('../../scripts/serveWeb') as typeof import('../../scripts/serveWeb');
@@ -15,7 +15,10 @@ export interface WebStage {
   backend: RunningBackend;
   /** The served web build, configured for `backend`. */
   url: string;
-  /** A page at phone size in a browser of its own; `browserArgs` add switches such as a fake camera. */
+  /**
+   * A page at phone size in a browser context of its own (its own storage, as a phone of its own);
+   * `browserArgs` add switches such as a fake camera, which take a browser of their own.
+   */
   openPage(options?: { browserArgs?: readonly string[]; acceptDownloads?: boolean }): Promise<Page>;
   /** Closes the browsers, the web server and the backend, and removes the build. */
   close(): Promise<void>;
@@ -23,19 +26,22 @@ export interface WebStage {
 
 /** The development backend, the web build served for it, and headless browsers on demand. */
 export async function startWebStage(options: BackendOptions): Promise<WebStage> {
-  const browsers: Browser[] = [];
+  // One browser for each set of switches, started when first asked for.
+  const browsers = new Map<string, Promise<Browser>>();
   let backend: RunningBackend | undefined;
   let web: { server: Server; url: string } | undefined;
   let dist: string | undefined;
   const close = async (): Promise<void> => {
-    for (const browser of browsers.splice(0)) await browser.close();
+    const started = [...browsers.values()];
+    browsers.clear();
+    for (const browser of started) await browser.then((running) => running.close()).catch(() => undefined);
     web?.server.close();
     await backend?.close();
     if (dist) rmSync(dirname(dist), { recursive: true, force: true });
   };
   try {
     backend = await startBackend(options);
-    dist = buildWeb({ BASE_URL: backend.apiUrl, SOCKET_URL: backend.url, DEVELOPMENT_BACKEND: 'true' });
+    dist = await webBuildForStage(backend.url);
     web = await serveWeb(dist, { port: 0 });
   } catch (error) {
     await close();
@@ -45,9 +51,14 @@ export async function startWebStage(options: BackendOptions): Promise<WebStage> 
     backend,
     url: web.url,
     async openPage({ browserArgs = [], acceptDownloads = false } = {}) {
-      const browser = await launchBrowser(browserArgs);
-      browsers.push(browser);
-      return browser.newPage({ viewport: { width: 412, height: 915 }, acceptDownloads });
+      const key = JSON.stringify(browserArgs);
+      let browser = browsers.get(key);
+      if (browser === undefined) {
+        browser = launchBrowser(browserArgs);
+        browsers.set(key, browser);
+      }
+      // Closing the page closes its context too.
+      return (await browser).newPage({ viewport: { width: 412, height: 915 }, acceptDownloads });
     },
     close,
   };
