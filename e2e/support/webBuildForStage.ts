@@ -1,6 +1,6 @@
 import {
-  linkSync,
   copyFileSync,
+  linkSync,
   mkdirSync,
   mkdtempSync,
   readdirSync,
@@ -13,8 +13,10 @@ import { extname, join } from 'node:path';
 import { buildWeb } from './buildWeb';
 
 /**
- * The backend origin a run's shared web build is made for. Port 9 on loopback: nothing answers
- * there, so a page that still named it would fail at once, without leaving the machine.
+ * The backend origin the shared web build is made for; a stage's copy names its own backend
+ * instead. Port 9 on loopback: nothing answers there, so a page that still named it would fail at
+ * once, without leaving the machine. Being always the same, it keeps Metro's transform cache
+ * (keyed on the configuration) warm from one run to the next.
  */
 const sharedOrigin = 'http://127.0.0.1:9';
 /** The origin as written in the build, and not as the start of a longer port. */
@@ -23,34 +25,36 @@ const sharedOriginText = /http:\/\/127\.0\.0\.1:9(?![0-9])/g;
 /** The environment variable through which a test run hands its journeys the shared build's folder. */
 export const SHARED_WEB_BUILD = 'QEL_E2E_WEB_BUILD';
 
-/** Exports the web build that every stage of a run copies; resolves with its folder. */
+/** Exports the web build that the stages copy; resolves with its folder. */
 export function buildSharedWeb(signal?: AbortSignal): Promise<string> {
-  return buildWeb(webConfig(sharedOrigin), signal);
+  return buildWeb(
+    { BASE_URL: `${sharedOrigin}/api`, SOCKET_URL: sharedOrigin, DEVELOPMENT_BACKEND: 'true' },
+    signal,
+  );
 }
 
 /**
- * The web build for a stage whose backend is at `origin`: a copy of the run's shared build
- * (`SHARED_WEB_BUILD`) that names this backend, or, for a journey run on its own, one exported
- * for it. Either way the `dist` inside a temporary folder of its own.
+ * The web build for a stage whose backend is at `origin`, as the `dist` inside a temporary folder
+ * of its own: a copy of the run's shared build (`SHARED_WEB_BUILD`) that names this backend, or,
+ * for a journey run on its own, a shared build exported for it and changed in place.
  */
 export async function webBuildForStage(origin: string): Promise<string> {
   const shared = process.env.QEL_E2E_WEB_BUILD;
-  if (!shared) return buildWeb(webConfig(origin));
-  const out = join(mkdtempSync(join(tmpdir(), 'qel-web-')), 'dist');
-  if (copyNaming(shared, out, origin) === 0) {
-    throw new Error(`The shared web build in ${shared} does not name ${sharedOrigin}`);
+  const from = shared || (await buildSharedWeb());
+  const to = shared ? join(mkdtempSync(join(tmpdir(), 'qel-web-')), 'dist') : from;
+  if (copyNaming(from, to, origin) === 0) {
+    throw new Error(`The web build in ${from} does not name ${sharedOrigin}`);
   }
-  return out;
-}
-
-function webConfig(origin: string): Record<string, string> {
-  return { BASE_URL: `${origin}/api`, SOCKET_URL: origin, DEVELOPMENT_BACKEND: 'true' };
+  return to;
 }
 
 /** Only these can carry the configuration; the rest (fonts, images, WebAssembly) is linked as it is. */
 const textTypes = new Set(['.js', '.html', '.json']);
 
-/** Copies `from` to `to` with the shared origin replaced by `origin`; answers how often it was. */
+/**
+ * Copies the build in `from` to `to` (the same folder: changed in place) with the shared origin
+ * replaced by `origin`; answers how often it was.
+ */
 function copyNaming(from: string, to: string, origin: string): number {
   mkdirSync(to, { recursive: true });
   let replaced = 0;
@@ -72,6 +76,7 @@ function copyNaming(from: string, to: string, origin: string): number {
         continue;
       }
     }
+    if (source === target) continue;
     try {
       linkSync(source, target);
     } catch {
