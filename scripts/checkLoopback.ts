@@ -8,7 +8,7 @@ import { join, resolve } from 'node:path';
 import { readStraceTraffic } from './support/readStraceTraffic';
 
 const root = resolve(__dirname, '..');
-/** The shortest journey that starts Chromium. */
+/** A journey that starts Chromium, run on its own: its web export is traced too. */
 const journey = 'e2e/deviceDetails.e2e.ts';
 // The four calls by which a program connects or sends; the process calls tell threads from processes.
 const traced = 'connect,sendto,sendmsg,sendmmsg,clone,clone3,fork,vfork';
