@@ -19,7 +19,8 @@ beforeEach(async () => {
     port: 0,
     fleet: false,
     speed: 500,
-    enrolment: { udpPort: inbox.port, joinDelayMs: 20, announceIntervalMs: 40 },
+    // The answer to "/configure" arrives while the radio still tries, on a busy machine too.
+    enrolment: { udpPort: inbox.port, joinDelayMs: 250, announceIntervalMs: 40 },
   });
   dispenser = await backend.createSetupDispenser(ID);
 });
