@@ -7,6 +7,7 @@ import { HolderScope, type HolderDeclaration } from '@/core/state/HolderScope';
 import { MessageBarHost } from './MessageBarHost';
 import { PaperIcon } from './PaperIcon';
 import { AppTheme } from './theme/AppTheme';
+import { useClippedBoxesStill } from './useClippedBoxesStill';
 import { useFocusRing } from './useFocusRing';
 
 export interface AppProvidersProps {
@@ -20,10 +21,12 @@ const paperSettings = { icon: PaperIcon };
 
 /**
  * What every screen stands in: the holders, the safe-area insets, the theme, the dialogs' layer
- * and, above it, the message bars; in the browser, the keyboard's focus ring.
+ * and, above it, the message bars; in the browser, the keyboard's focus ring, and clipping
+ * boxes kept from scrolling to what it focuses.
  */
 export function AppProviders({ holders, children }: AppProvidersProps) {
   useFocusRing();
+  useClippedBoxesStill();
   return (
     <HolderScope holders={holders}>
       <SafeAreaProvider>

@@ -127,7 +127,7 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
                   onSubmitEditing={() => void _sendOTP()}
                   // Drawn for the eye: the field is named by its placeholder.
                   left={
-                    <TextInput.Icon icon="email-outline" color={brand.blue} aria-hidden focusable={false} />
+                    <TextInput.Icon icon="email-outline" color={brand.blue} aria-hidden tabIndex={-1} />
                   }
                   error={emailError !== null}
                   testID="email-field"

@@ -72,7 +72,7 @@ export function ProfilePersonalInfoCard({
               color={isEditing ? brand.blue : neutral.hint}
               forceTextInputFocus
               aria-hidden
-              focusable={false}
+              tabIndex={-1}
             />
           }
           style={[styles.field, !isEditing && styles.locked]}

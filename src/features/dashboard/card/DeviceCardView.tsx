@@ -1,7 +1,8 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { brand } from '@/core/ui/theme/palette';
 
 import { useDeviceCardNow } from './DeviceCardClock';
 import { deviceCardSummary } from './deviceCardSummary';
@@ -54,6 +55,8 @@ function CardButton({ onPress, compact = false, sizes, children }: CardButtonPro
   const now = useDeviceCardNow();
   const summary = useCardValue((device, reading) => deviceCardSummary(device, reading, now));
   const sized = sizedFor(sizes);
+  // The card clips what overflows it, the browser's focus ring round the cover too: a ring inside.
+  const [focused, setFocused] = useState(false);
   if (Platform.OS !== 'web') {
     // On the phone a button's own name stands for everything inside it.
     return (
@@ -85,7 +88,14 @@ function CardButton({ onPress, compact = false, sizes, children }: CardButtonPro
         role="button"
         aria-label={summary}
         onPress={onPress}
-        style={({ pressed }) => [styles.cover, sized.cover, pressed && styles.pressedCover]}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={({ pressed }) => [
+          styles.cover,
+          sized.cover,
+          pressed && styles.pressedCover,
+          focused && styles.focusedCover,
+        ]}
       />
     </View>
   );
@@ -121,4 +131,5 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill },
   // The phone's pressed card at 92 % over the screen's grey, as a veil over the white card.
   pressedCover: { backgroundColor: 'rgba(245, 245, 245, 0.08)' },
+  focusedCover: { borderWidth: 3, borderColor: brand.blueDeep },
 });

@@ -118,7 +118,7 @@ export function PhoneNetworkPickerDialog({ visible, phone, onClose }: PhoneNetwo
           autoCapitalize="none"
           autoCorrect={false}
           testID="phone-network-password"
-          right={<TextInput.Icon icon="lock" aria-hidden focusable={false} />}
+          right={<TextInput.Icon icon="lock" aria-hidden tabIndex={-1} />}
         />
       ) : null}
     </AppDialog>

@@ -33,9 +33,8 @@ export const LogCard = memo(function LogCard({ log, onPress, named = true }: Log
     <Pressable
       onPress={() => onPress(log)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // Named by what it shows (its icons are hidden), so that the name says it all and can be spoken to.
       accessibilityRole="button"
-      // What the card shows, in its order, so that the name says it and can be spoken to.
-      accessibilityLabel={`Sale #${log.saleId}, ${status}, ${litres}, ${amount}, ${log.paymentDetails.method}, ${time}`}
       testID={named ? `log-card-${log.saleId}` : undefined}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
