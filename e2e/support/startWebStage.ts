@@ -11,6 +11,15 @@ import { webBuildForStage } from './webBuildForStage';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain Node helper shared with npm start
 const { serveWeb } = require('../../scripts/serveWeb') as typeof import('../../scripts/serveWeb');
 
+export interface PageOptions {
+  browserArgs?: readonly string[];
+  acceptDownloads?: boolean;
+  /** The window in CSS pixels (a phone's 412 x 915 unless given). */
+  viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel: 2 with a viewport half a phone's width is the phone at 200 % zoom. */
+  deviceScaleFactor?: number;
+}
+
 export interface WebStage {
   backend: RunningBackend;
   /** The served web build, configured for `backend`. */
@@ -19,7 +28,7 @@ export interface WebStage {
    * A page at phone size in a browser context of its own (its own storage, as a phone of its own);
    * `browserArgs` add switches such as a fake camera, which take a browser of their own.
    */
-  openPage(options?: { browserArgs?: readonly string[]; acceptDownloads?: boolean }): Promise<Page>;
+  openPage(options?: PageOptions): Promise<Page>;
   /** Closes the browsers, the web server and the backend, and removes the build. */
   close(): Promise<void>;
 }
@@ -50,7 +59,12 @@ export async function startWebStage(options: BackendOptions): Promise<WebStage> 
   return {
     backend,
     url: web.url,
-    async openPage({ browserArgs = [], acceptDownloads = false } = {}) {
+    async openPage({
+      browserArgs = [],
+      acceptDownloads = false,
+      viewport = { width: 412, height: 915 },
+      deviceScaleFactor,
+    }: PageOptions = {}) {
       const key = JSON.stringify(browserArgs);
       let browser = browsers.get(key);
       if (browser === undefined) {
@@ -58,7 +72,7 @@ export async function startWebStage(options: BackendOptions): Promise<WebStage> 
         browsers.set(key, browser);
       }
       // Closing the page closes its context too.
-      return (await browser).newPage({ viewport: { width: 412, height: 915 }, acceptDownloads });
+      return (await browser).newPage({ viewport, deviceScaleFactor, acceptDownloads });
     },
     close,
   };

@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 
 const { appBar } = AppTheme.components;
 
@@ -15,24 +17,45 @@ export interface AppTitleBarProps {
 
 /** The blue title bar: centred white title, no shadow. */
 export function AppTitleBar({ title, onBack, actions }: AppTitleBarProps) {
+  // Large text or a zoomed-in browser: the buttons keep the bar and the title wraps in a row under it.
+  const narrow = useNarrowText();
   return (
-    <Appbar.Header
-      mode="center-aligned"
-      elevated={false}
-      style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}
-    >
-      {onBack ? (
-        // Paper's own back arrow is an unnamed image in the browser; this one is drawn by the app's icon source.
-        <Appbar.Action
-          icon="arrow-left"
-          color={appBar.foreground}
-          onPress={onBack}
-          accessibilityLabel="Back"
-          isLeading
-        />
+    <>
+      <Appbar.Header
+        mode="center-aligned"
+        elevated={false}
+        style={{ backgroundColor: appBar.backgroundColor, elevation: appBar.elevation }}
+      >
+        {onBack ? (
+          // Paper's own back arrow is an unnamed image in the browser; this one is drawn by the app's icon source.
+          <Appbar.Action
+            icon="arrow-left"
+            color={appBar.foreground}
+            onPress={onBack}
+            accessibilityLabel="Back"
+            isLeading
+          />
+        ) : null}
+        {narrow ? (
+          <View style={styles.spacer} />
+        ) : (
+          <Appbar.Content title={title} titleStyle={appBar.title} color={appBar.foreground} />
+        )}
+        {actions}
+      </Appbar.Header>
+      {narrow ? (
+        <View style={styles.titleRow}>
+          <Text role="heading" style={[appBar.title, styles.centred]}>
+            {title}
+          </Text>
+        </View>
       ) : null}
-      <Appbar.Content title={title} titleStyle={appBar.title} color={appBar.foreground} />
-      {actions}
-    </Appbar.Header>
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  spacer: { flex: 1 },
+  titleRow: { backgroundColor: appBar.backgroundColor, paddingHorizontal: 16, paddingBottom: 12 },
+  centred: { textAlign: 'center' },
+});

@@ -20,6 +20,7 @@ import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import { useStillShown } from '@/core/ui/useStillShown';
 import type { RootScreenProps } from '@/shell/navigation';
 
@@ -46,6 +47,8 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
   const { height } = useWindowDimensions();
   const keyboardOpen = useKeyboardOpen();
   const layout = emailAuthLayout(height, keyboardOpen);
+  // Large text or a zoomed-in browser: slimmer margins, and a field whose hint wraps.
+  const narrow = useNarrowText();
 
   const [email, setEmail] = useState('');
   const [emailError, setEmailError] = useState<string | null>(null);
@@ -88,6 +91,7 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
         <ScrollView
           contentContainerStyle={[
             styles.scroll,
+            narrow && styles.narrowScroll,
             { paddingTop: insets.top + layout.gap, paddingBottom: insets.bottom + layout.gap },
           ]}
           keyboardShouldPersistTaps="handled"
@@ -102,7 +106,7 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
               </Text>
             </View>
 
-            <View style={styles.panel}>
+            <View style={[styles.panel, narrow && styles.narrowPanel]}>
               <Text
                 style={[
                   styles.heading,
@@ -125,10 +129,12 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
                   textContentType="emailAddress"
                   returnKeyType="send"
                   onSubmitEditing={() => void _sendOTP()}
+                  multiline={narrow}
+                  // Enter sends in the wrapping field too, never a new line.
+                  blurOnSubmit
+                  submitBehavior="blurAndSubmit"
                   // Drawn for the eye: the field is named by its placeholder.
-                  left={
-                    <TextInput.Icon icon="email-outline" color={brand.blue} aria-hidden tabIndex={-1} />
-                  }
+                  left={<TextInput.Icon icon="email-outline" color={brand.blue} aria-hidden tabIndex={-1} />}
                   error={emailError !== null}
                   testID="email-field"
                 />
@@ -159,6 +165,7 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  narrowScroll: { paddingHorizontal: 12 },
   content: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   brandBlock: { alignItems: 'center', gap: 14 },
   title: { color: '#FFFFFF', fontFamily: roboto.bold, fontWeight: roboto.weights.bold, letterSpacing: 1.5 },
@@ -181,6 +188,7 @@ const styles = StyleSheet.create({
     maxWidth: 290,
     alignSelf: 'center',
   },
+  narrowPanel: { paddingHorizontal: 12 },
   fieldError: { paddingHorizontal: 4 },
   footnote: {
     color: 'rgba(255, 255, 255, 0.8)',

@@ -21,6 +21,7 @@ import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { showOnly, type RootScreenProps } from '@/shell/navigation';
 
@@ -48,6 +49,8 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
   const email = route.params?.email ?? '';
   const auth = useHolder(useLookup(AuthProvider));
   const isShown = useStillShown();
+  // Large text or a zoomed-in browser: slimmer margins and a tighter code, so all six digits show.
+  const narrow = useNarrowText();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
 
@@ -139,6 +142,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
         <ScrollView
           contentContainerStyle={[
             styles.scroll,
+            narrow && styles.narrowScroll,
             { paddingTop: insets.top + 32, paddingBottom: insets.bottom + 24 },
           ]}
           keyboardShouldPersistTaps="handled"
@@ -151,7 +155,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
             </Text>
 
             <AppCard style={styles.card}>
-              <Card.Content style={styles.cardContent}>
+              <Card.Content style={[styles.cardContent, narrow && styles.narrowCardContent]}>
                 <AppTextField
                   value={code}
                   onChangeText={onCodeChange}
@@ -163,7 +167,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
                   textContentType="oneTimeCode"
                   error={problems.code !== null}
                   style={styles.codeField}
-                  contentStyle={styles.codeText}
+                  contentStyle={[styles.codeText, narrow && styles.narrowCodeText]}
                   testID="code-field"
                 />
                 {problems.code !== null ? (
@@ -219,6 +223,7 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  narrowScroll: { paddingHorizontal: 12 },
   content: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
   heading: {
     ...AppTheme.textStyles.displayMedium,
@@ -236,6 +241,7 @@ const styles = StyleSheet.create({
   address: { color: '#FFFFFF', fontFamily: roboto.semiBold, fontWeight: roboto.weights.semiBold },
   card: { marginHorizontal: 0, marginVertical: 0, borderRadius: 16 },
   cardContent: { paddingVertical: 20, gap: 8 },
+  narrowCardContent: { paddingHorizontal: 8 },
   cardTitle: { ...AppTheme.textStyles.headlineSmall, marginBottom: 4 },
   codeField: { height: 64 },
   codeText: {
@@ -247,6 +253,7 @@ const styles = StyleSheet.create({
     // The spacing trails the last digit too; the same space in front keeps the code centred.
     paddingLeft: 12,
   },
+  narrowCodeText: { letterSpacing: 2, paddingLeft: 6, paddingRight: 4 },
   centredError: { textAlign: 'center' },
   mainButton: { marginTop: 8 },
 });

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 
 import { ConnectionIndicator } from './ConnectionIndicator';
 import type { ConnectionStatus } from './state/ConnectionStatus';
@@ -44,40 +45,52 @@ export const DashboardAppBar = memo(function DashboardAppBar({
 }: DashboardAppBarProps) {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
+  // Large text or a zoomed-in browser: the title takes a row of its own and the buttons wrap under it.
+  const narrow = useNarrowText();
   // The extra button would squeeze the title out on a narrow window: buttons and gaps shrink.
   const size = onRefresh !== undefined && width < 400 ? compactButtonSize : buttonSize;
+  const gap = size === buttonSize ? 8 : 5;
   return (
     <LinearGradient
       colors={[brand.blue, brand.blueDark]}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.bar, { paddingTop: insets.top + 10, gap: size === buttonSize ? 8 : 5 }]}
+      style={[styles.bar, narrow && styles.narrowBar, { paddingTop: insets.top + 10, gap }]}
     >
-      <View style={styles.badge} aria-hidden>
-        <MaterialCommunityIcons aria-hidden name="gas-station" size={22} color="#FFFFFF" />
+      <View style={[styles.titleGroup, narrow && styles.narrowTitleGroup, { gap }]}>
+        <View style={styles.badge} aria-hidden>
+          <MaterialCommunityIcons aria-hidden name="gas-station" size={22} color="#FFFFFF" />
+        </View>
+        <Text numberOfLines={narrow ? undefined : 1} style={styles.title} role="heading">
+          QEL Fuel
+        </Text>
       </View>
-      <Text numberOfLines={1} style={styles.title} role="heading">
-        QEL Fuel
-      </Text>
-      <RoundButton label="Profile" onPress={onProfile} size={size}>
-        <ProfileAvatar imagePath={profileImagePath} size={size - 4} pictureStore={pictureStore} />
-      </RoundButton>
-      <RoundButton label={isGridMode ? 'Show as list' : 'Show as grid'} onPress={onToggleView} size={size}>
-        <MaterialIcons aria-hidden name={isGridMode ? 'view-list' : 'grid-view'} size={22} color="#FFFFFF" />
-      </RoundButton>
-      {onRefresh !== undefined && (
-        <RoundButton label="Refresh" onPress={onRefresh} disabled={refreshing} size={size}>
-          {refreshing ? (
-            <ActivityIndicator size={18} color="#FFFFFF" />
-          ) : (
-            <MaterialIcons aria-hidden name="refresh" size={24} color="#FFFFFF" />
-          )}
+      <View style={[styles.buttons, narrow && styles.narrowButtons, { gap }]}>
+        <RoundButton label="Profile" onPress={onProfile} size={size}>
+          <ProfileAvatar imagePath={profileImagePath} size={size - 4} pictureStore={pictureStore} />
         </RoundButton>
-      )}
-      <RoundButton label="Add dispenser" onPress={onAdd} size={size}>
-        <MaterialIcons aria-hidden name="add" size={24} color="#FFFFFF" />
-      </RoundButton>
-      <ConnectionIndicator status={connection} />
+        <RoundButton label={isGridMode ? 'Show as list' : 'Show as grid'} onPress={onToggleView} size={size}>
+          <MaterialIcons
+            aria-hidden
+            name={isGridMode ? 'view-list' : 'grid-view'}
+            size={22}
+            color="#FFFFFF"
+          />
+        </RoundButton>
+        {onRefresh !== undefined && (
+          <RoundButton label="Refresh" onPress={onRefresh} disabled={refreshing} size={size}>
+            {refreshing ? (
+              <ActivityIndicator size={18} color="#FFFFFF" />
+            ) : (
+              <MaterialIcons aria-hidden name="refresh" size={24} color="#FFFFFF" />
+            )}
+          </RoundButton>
+        )}
+        <RoundButton label="Add dispenser" onPress={onAdd} size={size}>
+          <MaterialIcons aria-hidden name="add" size={24} color="#FFFFFF" />
+        </RoundButton>
+        <ConnectionIndicator status={connection} />
+      </View>
     </LinearGradient>
   );
 });
@@ -131,7 +144,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 255, 255, 0.18)',
   },
+  narrowBar: { flexWrap: 'wrap' },
+  titleGroup: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  narrowTitleGroup: { flexBasis: '100%' },
   title: { ...AppTheme.components.appBar.title, flex: 1, marginLeft: 2 },
+  buttons: { flexDirection: 'row', alignItems: 'center' },
+  narrowButtons: { flexBasis: '100%', flexWrap: 'wrap', justifyContent: 'flex-end' },
   round: {
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,6 +5,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { FuelTransactionLogService } from '@/api/FuelTransactionLogService';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { roboto } from '@/core/ui/theme/roboto';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import { failureText } from '@/core/http/failureText';
 import { useHolderSelector } from '@/core/state/useHolder';
 import { showMessage } from '@/core/ui/showMessage';
@@ -67,6 +68,7 @@ export function DeviceDetailsView({
   const [showQrCode, setShowQrCode] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [tabBarHeight, setTabBarHeight] = useState(48);
+  const narrow = useNarrowText();
   const current = useHolderSelector(model, (holder) => holder.currentDevice);
 
   useEffect(() => {
@@ -146,6 +148,8 @@ export function DeviceDetailsView({
             tabBarLabelStyle: styles.tabLabel,
             tabBarPressColor: 'rgba(255, 255, 255, 0.16)',
             sceneStyle: styles.scene,
+            // Large text or a zoomed-in browser: each tab as wide as its name, the row scrolling sideways.
+            ...(narrow && { tabBarScrollEnabled: true, tabBarItemStyle: styles.narrowTab }),
           }}
           screenListeners={({ route }) => ({
             focus: () => {
@@ -205,6 +209,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   tabBar: { backgroundColor: AppTheme.components.appBar.backgroundColor, elevation: 2 },
   indicator: { backgroundColor: '#FFFFFF', height: 3 },
+  narrowTab: { width: 'auto', paddingHorizontal: 12 },
   tabLabel: { fontFamily: roboto.semiBold, fontSize: 14, textTransform: 'none' },
   scene: { backgroundColor: AppTheme.components.screen.backgroundColor },
   qrLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },

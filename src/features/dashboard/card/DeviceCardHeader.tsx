@@ -39,7 +39,7 @@ export const DeviceCardHeader = memo(function DeviceCardHeader({ sizes }: Device
 function CardName({ sizes }: DeviceCardHeaderProps) {
   const name = useCardValue((device) => device.name);
   return (
-    <Text numberOfLines={1} style={[styles.name, sizedFor(sizes).name]}>
+    <Text numberOfLines={2} style={[styles.name, sizedFor(sizes).name]}>
       {name}
     </Text>
   );

@@ -66,11 +66,7 @@ function SaleRow({ label, figure, valueStyle, sizes }: SaleRowProps) {
 
 function SaleFigure({ figure, style }: { figure: ReadingFigure; style: TextStyle }) {
   const text = useCardValue((_device, reading) => formatFixed2(figure(reading)));
-  return (
-    <Text numberOfLines={1} style={[styles.value, style]}>
-      {text}
-    </Text>
-  );
+  return <Text style={[styles.value, style]}>{text}</Text>;
 }
 
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
@@ -88,7 +84,14 @@ const styles = StyleSheet.create({
     borderColor: 'rgba(255, 255, 255, 0.25)',
   },
   fill: { flex: 1, justifyContent: 'space-evenly' },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // With large text a figure that does not fit beside its label goes under it, whole.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
   label: {
     color: 'rgba(255, 255, 255, 0.8)',
     letterSpacing: 1,
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
     fontWeight: roboto.weights.medium,
   },
   value: {
-    flexShrink: 1,
+    flexGrow: 1,
     textAlign: 'right',
     color: '#FFFFFF',
     fontFamily: roboto.bold,

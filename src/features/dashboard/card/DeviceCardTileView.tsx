@@ -48,7 +48,8 @@ function sameTileView(before: DeviceCardTileViewProps, after: DeviceCardTileView
 
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
   StyleSheet.create({
-    tile: { height: sizes.tileHeight, borderRadius: sizes.tileRadius },
+    // At least the tile's height; large text grows it rather than cutting its line.
+    tile: { minHeight: sizes.tileHeight, borderRadius: sizes.tileRadius },
     text: { fontSize: sizes.tileText, lineHeight: Math.round(sizes.tileText * 1.3) },
   }),
 );

@@ -7,6 +7,7 @@ import { appClipboard } from '@/core/platform/appClipboard';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 import { showMessage } from '@/core/ui/showMessage';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 
 import { setupColours } from './setupColours';
@@ -30,10 +31,12 @@ export function DeviceInfoCard({
       // A clipboard that refuses leaves nothing to report: the id stays on screen.
     }
   };
+  // Large text or a zoomed-in browser: the chip goes above the title, which then has the whole width.
+  const narrow = useNarrowText();
   const temperature = info.temperature === undefined ? 'Not available' : `${info.temperature.toFixed(1)}°C`;
   return (
     <View style={styles.card}>
-      <View style={styles.heading}>
+      <View style={[styles.heading, narrow && styles.stackedHeading]}>
         <View style={styles.chip}>
           <MaterialIcons aria-hidden name="memory" size={24} color={brand.blue} />
         </View>
@@ -90,6 +93,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#E3F2FD',
   },
   headingText: { flex: 1 },
+  stackedHeading: { flexDirection: 'column', alignItems: 'flex-start' },
   title: { ...AppTheme.textStyles.titleLarge },
   subtitle: { ...AppTheme.textStyles.bodySmall, color: setupColours.subtitle },
   box: {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import type { SetupStep } from '@/models/SetupStep';
 
 import { setupColours } from './setupColours';
@@ -73,21 +74,24 @@ function Marker({
 
 /** The wizard's row of step markers, with the current step's title below. */
 export function SetupProgressIndicator({ steps, currentStep, isLoading }: SetupProgressIndicatorProps) {
+  // Large text or a zoomed-in browser: the markers wrap onto more rows rather than overlapping.
+  const narrow = useNarrowText();
   const current = currentStep < steps.length ? steps[currentStep] : undefined;
   return (
     <View style={styles.container}>
-      <View style={styles.row}>
+      <View style={[styles.row, narrow && styles.wrappedRow]}>
         {steps.map((step, index) => {
           const state: MarkerState =
             index < currentStep ? 'done' : index === currentStep ? 'current' : 'later';
           const last = index === steps.length - 1;
           return (
-            <View key={step.title} style={styles.cell}>
+            <View key={step.title} style={[styles.cell, narrow && styles.wrappedCell]}>
               <Marker step={step} index={index} count={steps.length} state={state} isLoading={isLoading} />
               {last ? null : (
                 <View
                   style={[
                     styles.connector,
+                    narrow && styles.wrappedConnector,
                     { backgroundColor: index < currentStep ? setupColours.done : setupColours.lightGrey },
                   ]}
                 />
@@ -113,6 +117,9 @@ const styles = StyleSheet.create({
   container: { gap: 12 },
   row: { flexDirection: 'row' },
   cell: { flex: 1, flexDirection: 'row', alignItems: 'flex-start' },
+  wrappedRow: { flexWrap: 'wrap', justifyContent: 'center', rowGap: 8 },
+  wrappedCell: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
+  wrappedConnector: { flexBasis: 12, width: 12 },
   marker: { alignItems: 'center', width: 32 },
   circle: {
     width: 32,

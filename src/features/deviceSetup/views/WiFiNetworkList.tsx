@@ -4,6 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { AppButton } from '@/core/ui/AppButton';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import type { WiFiNetwork } from '@/models/WiFiNetwork';
 
 import { setupColours } from './setupColours';
@@ -35,6 +36,8 @@ function NetworkCard({
   onSelect: () => void;
 }) {
   const quality = signalQuality(network.signalStrength);
+  // Large text or a zoomed-in browser: icon, texts and signal one under the other, the texts whole.
+  const narrow = useNarrowText();
   const unnamed = network.ssid === '';
   const name = unnamed ? hiddenNetworkLabel : network.ssid;
   const subtitle = wifiSubtitle(network);
@@ -46,7 +49,7 @@ function NetworkCard({
       role="radio"
       aria-checked={selected}
       accessibilityLabel={selected ? `${name}, ${subtitle}` : `${name}, ${subtitle}, ${dBm}`}
-      style={[styles.card, selected && styles.selectedCard]}
+      style={[styles.card, narrow && styles.stackedCard, selected && styles.selectedCard]}
     >
       <View style={styles.leading}>
         <MaterialIcons aria-hidden name="wifi" size={28} color={quality.colour} />
@@ -59,7 +62,7 @@ function NetworkCard({
       <View style={styles.texts}>
         <Text
           style={[styles.name, unnamed && styles.unnamed, selected && { color: primary }]}
-          numberOfLines={1}
+          numberOfLines={narrow ? undefined : 1}
         >
           {name}
         </Text>
@@ -146,6 +149,7 @@ const styles = StyleSheet.create({
     borderColor: setupColours.lightGrey,
     elevation: 1,
   },
+  stackedCard: { flexDirection: 'column', alignItems: 'flex-start' },
   selectedCard: {
     backgroundColor: 'rgba(25, 118, 210, 0.10)',
     borderColor: primary,
@@ -167,7 +171,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 2 },
+  texts: { flexGrow: 1, flexShrink: 1, gap: 2, alignSelf: 'stretch' },
   name: { ...AppTheme.textStyles.titleMedium, fontWeight: '700' },
   subtitle: { ...AppTheme.textStyles.bodySmall, color: setupColours.subtitle },
   trailing: { alignItems: 'flex-end', gap: 4 },
