@@ -13,6 +13,7 @@ import { DeviceOwnershipVerificationRoute } from '@/features/deviceSetup/routes/
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
 import { DeviceSetupRoute } from '@/features/deviceSetup/routes/DeviceSetupRoute';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSavesHolder';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { SplashScreen } from '@/features/splash/SplashScreen';
@@ -22,8 +23,11 @@ import { initialRouteName, type RootStackParamList } from './routes';
 
 export const appTitle = 'QEL Fuel';
 
-/** The app-wide holders, in their order of declaration. */
-export const appHolders = [AuthProvider, DashboardProvider, GroupsProvider] as const;
+/**
+ * The app-wide holders, in their order of declaration. The saves held for idle nozzles watch
+ * the dashboard's readings and belong to the sign-in they were made in.
+ */
+export const appHolders = [AuthProvider, DashboardProvider, GroupsProvider, pendingSavesHolder] as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -95,6 +95,33 @@ describe('HolderScope', () => {
     expect(events).toEqual(['create given', 'dispose given']);
   });
 
+  it('lets a factory lean on another holder of the scope, which is then disposed after it', () => {
+    class Leaning extends ObservableHolder {
+      constructor(readonly on: First) {
+        super();
+        events.push('create Leaning');
+      }
+      override dispose() {
+        events.push(`dispose Leaning (First disposed: ${String(this.on.isDisposed)})`);
+        super.dispose();
+      }
+    }
+    const seen: Leaning[] = [];
+    function Probe() {
+      seen.push(useLookup(Leaning));
+      return <Uses type={First} />;
+    }
+    const { unmount } = render(
+      <HolderScope holders={[First, holderFactory(Leaning, (lookup) => new Leaning(lookup(First)))]}>
+        <Probe />
+      </HolderScope>,
+    );
+    expect(events).toEqual(['create First', 'create Leaning']);
+    unmount();
+    expect(events.slice(2)).toEqual(['dispose Leaning (First disposed: false)', 'dispose First']);
+    expect(seen[0]?.on.isDisposed).toBe(true);
+  });
+
   it('offers an enclosing scope\'s holder again without making or disposing it', () => {
     const outer = new First();
     events.length = 0;

@@ -5,10 +5,16 @@ import type { ObservableHolder } from './ObservableHolder';
 /** A holder's class: the key it is looked up by, whatever its constructor takes. */
 export type HolderClass<H extends ObservableHolder = ObservableHolder> = abstract new (...args: never[]) => H;
 
-/** A holder offered under its class and made by a factory, for collaborators of its own. */
+/** Finds another holder of the same scope, made on its first lookup. */
+export type HolderLookup = <T extends ObservableHolder>(type: HolderClass<T>) => T;
+
+/**
+ * A holder offered under its class and made by a factory, for collaborators of its own; the
+ * factory may look up holders declared in the same scope.
+ */
 export interface HolderFactory<H extends ObservableHolder = ObservableHolder> {
   readonly type: HolderClass<H>;
-  readonly create: () => H;
+  readonly create: (lookup: HolderLookup) => H;
   /** False for a holder that an enclosing scope made and disposes: this scope only offers it again. */
   readonly owned?: boolean;
 }
@@ -19,7 +25,7 @@ export type HolderDeclaration = (new () => ObservableHolder) | HolderFactory;
 /** Offers `type` as made by `create`; a subclass or a stand-in may be made in its place. */
 export function holderFactory<H extends ObservableHolder>(
   type: HolderClass<H>,
-  create: () => H,
+  create: (lookup: HolderLookup) => H,
 ): HolderFactory<H> {
   return { type, create };
 }
@@ -49,7 +55,7 @@ class HolderRegistry {
     if (factory === undefined) throw new Error(`No ${type.name} is offered in this scope`);
     let instance = this.instances.get(type);
     if (instance === undefined) {
-      instance = factory.create();
+      instance = factory.create((other) => this.lookup(other));
       this.instances.set(type, instance);
       if (factory.owned !== false) this.made.push(instance);
     }

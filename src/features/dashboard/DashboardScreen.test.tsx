@@ -13,6 +13,7 @@ import { AuthProvider } from '@/features/auth/AuthProvider';
 import { answersByPath, pathsOf } from '@/features/auth/testing/answersByPath';
 import { ownerEmail, refreshedAnswer, signedInAnswer } from '@/features/auth/testing/signInFixtures';
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
+import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSavesHolder';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { RootScreenProps } from '@/shell/navigation';
 
@@ -60,6 +61,7 @@ describe('DashboardScreen', () => {
           AuthProvider,
           holderFactory(DashboardProvider, () => new DashboardProvider({ clock, socketFactory: sockets.create })),
           GroupsProvider,
+          pendingSavesHolder,
         ],
       },
     );

@@ -1,8 +1,10 @@
 import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 
+import type { ParameterSaveTarget } from './parameters/ParameterSaveTarget';
+
 /** What the details screen reads and calls on the dashboard's state. */
-export interface DeviceDetailsDashboard {
+export interface DeviceDetailsDashboard extends ParameterSaveTarget {
   /** Adds a change listener; answers the function that removes it. */
   addListener(listener: () => void): () => void;
   /**
@@ -12,14 +14,8 @@ export interface DeviceDetailsDashboard {
   deviceFor(deviceId: string): Device | undefined;
   /** The parameters of the listed device with this id; undefined when it is not listed. */
   getDeviceParameters(deviceId: string): DeviceParameters | undefined;
-  /** The device's latest reading, if any. */
-  getRealTimeData(deviceId: string): { readonly nozzleStatus: string } | null | undefined;
   /** Starts a fetch of the device's reading; never fails. */
   loadDeviceRealTimeData(deviceId: string): Promise<void>;
-  /** True when the backend took the whole set (the holder then keeps it and announces). */
-  updateAllDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<boolean>;
-  /** Emits the map to the dispenser over the real-time channel; never fails towards the caller. */
-  sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): unknown;
   /** True when the backend took the new name and location. */
   updateDeviceInfo(deviceId: string, name: string, location: string): Promise<boolean>;
   /** True when the backend deleted the device. */

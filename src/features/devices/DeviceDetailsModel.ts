@@ -15,7 +15,9 @@ import {
   type ParameterFieldKey,
 } from './parameters/parameterFields';
 import { readReal } from './parameters/parameterText';
-import { realTimeParameterMap } from './parameters/realTimeParameterMap';
+import { saveRefusal, saveRefusalTexts } from './parameters/saveRefusal';
+import { sendParameterSave } from './parameters/sendParameterSave';
+import type { PendingSaves } from './pendingSaves/PendingSaves';
 import {
   entryChange,
   entryRefusal,
@@ -73,6 +75,9 @@ const localUpdates: Partial<
   footerText: (text) => ({ footerText: text }),
 };
 
+/** What the screen asks of the saves held until a nozzle is idle. */
+export type DetailsPendingSaves = Pick<PendingSaves, 'hold' | 'cancel' | 'addSavedListener'>;
+
 function sameParameters(a: DeviceParameters, b: DeviceParameters): boolean {
   const left = a.toJson();
   const right = b.toJson();
@@ -105,14 +110,23 @@ export class DeviceDetailsModel extends ObservableHolder {
   private lastDevice: Device | undefined;
   private stopListening: (() => void) | undefined;
   private readonly clock: Clock;
+  private readonly pendingSaves: DetailsPendingSaves | undefined;
+  private readonly stopHearingSaves: () => void;
 
-  constructor(device: Device, clock: Clock = systemClock) {
+  /** With `pendingSaves`, a save refused for a sale under way can be held until the nozzle is idle. */
+  constructor(device: Device, clock: Clock = systemClock, pendingSaves?: DetailsPendingSaves) {
     super();
     this.device = device;
     this.working = device;
     this.clock = clock;
+    this.pendingSaves = pendingSaves;
     this.texts = parameterFieldTexts(device.parameters);
     this.baudRate = device.parameters.printerBaudRate;
+    this.stopHearingSaves =
+      pendingSaves?.addSavedListener((deviceId, parameters, change) => {
+        // A set held from this screen went out: as after Save All, it is what the device has now.
+        if (deviceId === this.working.deviceId && change.kind === 'all') this.takeSaved(parameters);
+      }) ?? (() => {});
   }
 
   // Views -------------------------------------------------------------------
@@ -368,17 +382,22 @@ export class DeviceDetailsModel extends ObservableHolder {
     if (this.isDisposed || dashboard === undefined) return;
     const deviceId = this.working.deviceId;
     try {
-      const reading = dashboard.getRealTimeData(deviceId);
-      if (reading?.nozzleStatus.toLowerCase() === 'filling') {
-        showMessage('Device is filling - cannot save settings', {
+      const refusal = saveRefusal(dashboard.getRealTimeData(deviceId), this.working.isActive);
+      if (refusal === 'filling') {
+        const pendingSaves = this.pendingSaves;
+        showMessage(saveRefusalTexts.filling, {
           kind: 'warning',
           durationMs: 3000,
           icon: 'warning',
+          action:
+            pendingSaves === undefined
+              ? undefined
+              : { label: 'Save when idle', onPress: () => this.saveWhenIdle() },
         });
         return;
       }
-      if (!this.working.isActive) {
-        showMessage('Device is offline - cannot save settings', { kind: 'warning', durationMs: 3000 });
+      if (refusal === 'offline') {
+        showMessage(saveRefusalTexts.offline, { kind: 'warning', durationMs: 3000 });
         return;
       }
       const invalid = this.invalidEntryMessage();
@@ -388,15 +407,18 @@ export class DeviceDetailsModel extends ObservableHolder {
       }
       showMessage('Saving parameters...', { kind: 'info', durationMs: 30_000, icon: 'progress' });
       const parameters = this.parametersToSave();
-      const saved = await dashboard.updateAllDeviceParameters(deviceId, parameters);
-      const map = realTimeParameterMap(parameters, this.pending.printerBaudRate);
-      dashboard.sendParameterUpdateViaWebSocket(deviceId, map);
+      const answer = await sendParameterSave(
+        dashboard,
+        deviceId,
+        parameters,
+        () => this.pending.printerBaudRate,
+      );
       if (this.isDisposed) return;
       hideMessage();
-      if (saved) {
-        this.working = this.working.copyWith({ parameters });
-        this.pending = { ...noPendingChoices };
-        this.notifyListeners();
+      if (answer.saved) {
+        this.takeSaved(parameters);
+        // Sent now: a set held for the idle nozzle would only bring older values back.
+        this.pendingSaves?.cancel(deviceId);
         showMessage('All parameters saved successfully', {
           kind: 'success',
           durationMs: 3000,
@@ -420,6 +442,35 @@ export class DeviceDetailsModel extends ObservableHolder {
     }
   }
 
+  /**
+   * Holds what Save All would send until the live state shows the nozzle idle; it then goes
+   * the same way, even after this screen has closed. Entries that cannot be saved are
+   * refused first, as Save All refuses them.
+   */
+  saveWhenIdle(): void {
+    const pendingSaves = this.pendingSaves;
+    if (this.isDisposed || pendingSaves === undefined) return;
+    const invalid = this.invalidEntryMessage();
+    if (invalid !== undefined) {
+      showMessage(invalid, { kind: 'warning', durationMs: 3000, icon: 'warning' });
+      return;
+    }
+    showMessage('Held: the settings are saved when the nozzle is idle', { kind: 'info' });
+    pendingSaves.hold(this.working.deviceId, {
+      kind: 'all',
+      parameters: this.parametersToSave(),
+      withPrinterBaudRate: this.pending.printerBaudRate,
+    });
+  }
+
+  /** The device took these parameters: they become the working copy's, and no choice is pending. */
+  private takeSaved(parameters: DeviceParameters): void {
+    if (this.isDisposed) return;
+    this.working = this.working.copyWith({ parameters });
+    this.pending = { ...noPendingChoices };
+    this.notifyListeners();
+  }
+
   // Lifecycle ---------------------------------------------------------------
 
   private cancelDebounce(): void {
@@ -430,6 +481,7 @@ export class DeviceDetailsModel extends ObservableHolder {
   /** Stops listening to the dashboard and cancels the input delay. */
   override dispose(): void {
     if (this.isDisposed) return;
+    this.stopHearingSaves();
     this.stopListening?.();
     this.stopListening = undefined;
     this.dashboard = undefined;

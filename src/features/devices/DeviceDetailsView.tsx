@@ -17,12 +17,13 @@ import { EditDeviceDialog } from './dialogs/EditDeviceDialog';
 import { PasswordVerificationDialog } from './dialogs/PasswordVerificationDialog';
 import { DeviceDetailsAppBar } from './DeviceDetailsAppBar';
 import type { DeviceDetailsDashboard } from './DeviceDetailsDashboard';
-import { DeviceDetailsModel, detailsTabs } from './DeviceDetailsModel';
+import { DeviceDetailsModel, detailsTabs, type DetailsPendingSaves } from './DeviceDetailsModel';
 import { DeviceLogsTab, type DeviceLogsTabProps } from './logs/DeviceLogsTab';
 import { TransactionLogsHolder, type LogSource } from './logs/TransactionLogsHolder';
 import { DeviceQrView } from './overview/DeviceQrView';
 import { OverviewTab } from './overview/OverviewTab';
 import { ParametersTab } from './parameters/ParametersTab';
+import { PendingSaveBanner, type BannerPendingSaves } from './pendingSaves/PendingSaveBanner';
 import { PrinterTab } from './printer/PrinterTab';
 
 type DetailsTabParamList = { [Name in (typeof detailsTabs)[number]]: undefined };
@@ -33,6 +34,8 @@ export interface DeviceDetailsViewProps {
   /** The device the dashboard opened the screen with. */
   device: Device;
   dashboard: DeviceDetailsDashboard;
+  /** The saves held until a nozzle is idle; without them Save All only refuses while filling. */
+  pendingSaves?: DetailsPendingSaves & BannerPendingSaves;
   /** Closes the screen, back to the dashboard. */
   onClose: () => void;
   /** The fourth tab's page; the sales log unless a test gives its own. */
@@ -47,13 +50,14 @@ type OpenDialog = 'edit' | 'password' | 'confirm' | null;
 export function DeviceDetailsView({
   device,
   dashboard,
+  pendingSaves,
   onClose,
   logsTab: LogsTab = DeviceLogsTab,
   logSource,
 }: DeviceDetailsViewProps) {
   const stillShown = useStillShown();
   const { width: windowWidth } = useWindowDimensions();
-  const [model] = useState(() => new DeviceDetailsModel(device));
+  const [model] = useState(() => new DeviceDetailsModel(device, undefined, pendingSaves));
   // One log service for the life of the screen; the sales stay loaded until it closes.
   const [logService] = useState(() =>
     logSource === undefined ? new FuelTransactionLogService() : undefined,
@@ -111,6 +115,8 @@ export function DeviceDetailsView({
       const deleted = await dashboard.deleteDevice(device.deviceId);
       if (!stillShown()) return;
       if (deleted) {
+        // Nothing is left to save it to.
+        pendingSaves?.cancel(device.deviceId);
         showMessage('Device deleted successfully', { kind: 'success' });
         onClose();
       } else {
@@ -119,7 +125,7 @@ export function DeviceDetailsView({
     } catch (error) {
       if (stillShown()) showMessage(`Failed to delete device: ${failureText(error)}`, { kind: 'error' });
     }
-  }, [dashboard, device.deviceId, onClose, stillShown]);
+  }, [dashboard, device.deviceId, onClose, pendingSaves, stillShown]);
 
   const closeDialog = useCallback(() => setDialog(null), []);
 
@@ -132,6 +138,13 @@ export function DeviceDetailsView({
         onEdit={() => setDialog('edit')}
         onDelete={() => setDialog('password')}
       />
+      {pendingSaves === undefined ? null : (
+        <PendingSaveBanner
+          pendingSaves={pendingSaves}
+          deviceId={device.deviceId}
+          listedParameters={() => dashboard.getDeviceParameters(device.deviceId)}
+        />
+      )}
       <View style={styles.body}>
         <Tabs.Navigator
           // Tabs are not places to go back to: Back leaves the details from whichever tab is shown.

@@ -258,6 +258,19 @@ describe('device edits', () => {
     dashboard.dispose();
   });
 
+  it.each([
+    [new ApiException('Network error: TypeError: Failed to fetch'), 'Network error: TypeError: Failed to fetch'],
+    [new Error('boom'), 'Error: boom'],
+  ])('gives the text of a failed save to callers that report it: %s', async (failure, message) => {
+    const { dashboard, api } = makeDashboard([device(A)]);
+    await dashboard.loadDevices();
+    api.updateAllDeviceParameters = () => Promise.reject(failure);
+    const parameters = dashboard.getDeviceParameters(A);
+    if (parameters === undefined) throw new Error('no parameters');
+    expect(await dashboard.saveDeviceParameters(A, parameters)).toEqual({ saved: false, message });
+    dashboard.dispose();
+  });
+
   it('deletes every listed entry of the device and its reading', async () => {
     const { dashboard } = makeDashboard([device(A), device(B), device(A)]);
     await dashboard.initializeDashboard();

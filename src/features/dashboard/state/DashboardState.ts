@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
-import { failureKind } from '@/core/http/failureText';
+import { ApiException } from '@/core/http/ApiException';
+import { failureKind, failureText } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { KeyedListeners } from '@/core/state/KeyedListeners';
 import { ObservableHolder, type Listener } from '@/core/state/ObservableHolder';
@@ -37,6 +38,9 @@ export const uiRefreshPeriodMs = 1000;
 /** Freshness entries older than this are purged by the polling housekeeping. */
 export const staleTimestampMs = 300_000;
 export const connectSettleMs = 300;
+
+/** What became of a parameter save: saved, or the failure's text as the user reads it. */
+export type ParametersSaveAnswer = { saved: true } | { saved: false; message: string };
 
 /** Raised by a sweep whose device list was edited in place under it. */
 export class DeviceListChangedError extends Error {
@@ -360,14 +364,22 @@ export class DashboardState extends ObservableHolder {
   // Device edits --------------------------------------------------------------
 
   async updateAllDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<boolean> {
+    return (await this.saveDeviceParameters(deviceId, parameters)).saved;
+  }
+
+  /**
+   * `updateAllDeviceParameters` with the failure's text for the user, for callers that report
+   * which of several saves failed and why.
+   */
+  async saveDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<ParametersSaveAnswer> {
     try {
       await this.apiService.updateAllDeviceParameters(deviceId, parameters);
       if (this.roster.replaceFirst(deviceId, (device) => device.copyWith({ parameters }))) this.announce();
-      return true;
+      return { saved: true };
     } catch (error) {
       debugPrint(`DashboardProvider: parameters not saved: ${failureKind(error)}`);
       this.announce();
-      return false;
+      return { saved: false, message: error instanceof ApiException ? error.message : failureText(error) };
     }
   }
 

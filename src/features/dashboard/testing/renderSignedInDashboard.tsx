@@ -9,6 +9,7 @@ import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AuthService } from '@/api/AuthService';
 import { storedSignIn } from '@/features/auth/testing/signInFixtures';
+import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSavesHolder';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
 import type { RootStackParamList } from '@/shell/routes';
@@ -63,6 +64,7 @@ export async function renderSignedInDashboard(options: {
           return dashboard;
         }),
         GroupsProvider,
+        pendingSavesHolder,
       ],
     },
   );

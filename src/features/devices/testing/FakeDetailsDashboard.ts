@@ -5,6 +5,7 @@ import { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 
 import type { DeviceDetailsDashboard } from '../DeviceDetailsDashboard';
+import type { ParameterSaveAnswer } from '../parameters/ParameterSaveTarget';
 
 export interface SentParameters {
   deviceId: string;
@@ -47,6 +48,8 @@ export class FakeDetailsDashboard extends ObservableHolder implements DeviceDeta
   nozzleStatus: string | undefined;
   /** Answers of the next calls; true when not set. */
   saveAnswer: (() => Promise<boolean>) | undefined;
+  /** The failure's text of a refused save. */
+  failureMessage = 'Network error: TypeError: Failed to fetch';
   updateAnswer: (() => Promise<boolean>) | undefined;
   deleteAnswer: (() => Promise<boolean>) | undefined;
 
@@ -108,17 +111,15 @@ export class FakeDetailsDashboard extends ObservableHolder implements DeviceDeta
     this.calls.push(`loadDeviceRealTimeData ${deviceId}`);
   }
 
-  async updateAllDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<boolean> {
+  /** The backend's answer as the holder gives it; a `saveAnswer` that rejects stands for an unexpected failure. */
+  async saveDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<ParameterSaveAnswer> {
     this.calls.push(`updateAllDeviceParameters ${deviceId}`);
     this.restSaves.push({ deviceId, parameters });
     const saved = this.saveAnswer === undefined ? true : await this.saveAnswer();
-    if (saved) {
-      this.devices = this.devices.map((item) =>
-        item.deviceId === deviceId ? item.copyWith({ parameters }) : item,
-      );
-      this.notifyListeners();
-    }
-    return saved;
+    if (!saved) return { saved: false, message: this.failureMessage };
+    this.devices = this.devices.map((item) => (item.deviceId === deviceId ? item.copyWith({ parameters }) : item));
+    this.notifyListeners();
+    return { saved: true };
   }
 
   sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
