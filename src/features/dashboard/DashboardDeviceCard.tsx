@@ -1,11 +1,14 @@
 import { memo, useCallback, useMemo, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import type { BannerPendingSaves } from '@/features/devices/pendingSaves/PendingSaveBanner';
 import type { Device } from '@/models/Device';
 
 import { DeviceCardSourceContext } from './card/DeviceCardSource';
 import { DeviceCardView } from './card/DeviceCardView';
 import type { DashboardScreenDashboard } from './DashboardScreenHolders';
 import { liveCardSource } from './liveCardSource';
+import { PendingSaveMark } from './PendingSaveMark';
 
 export interface DashboardDeviceCardProps {
   dashboard: DashboardScreenDashboard;
@@ -14,6 +17,8 @@ export interface DashboardDeviceCardProps {
   /** False while another screen covers the dashboard: the card then waits, drawn as it was. */
   listening: boolean;
   onOpen: (device: Device) => void;
+  /** The saves held for idle nozzles: a card marks the one held for its dispenser. */
+  pendingSaves?: BannerPendingSaves;
 }
 
 /**
@@ -27,6 +32,7 @@ export const DashboardDeviceCard = memo(function DashboardDeviceCard({
   compact,
   listening,
   onOpen,
+  pendingSaves,
 }: DashboardDeviceCardProps) {
   const source = useMemo(
     () => liveCardSource(dashboard, deviceId, listening),
@@ -40,9 +46,24 @@ export const DashboardDeviceCard = memo(function DashboardDeviceCard({
   }, [dashboard, deviceId, onOpen]);
   // A device dropped by a reload may still be drawn for one frame before the list catches up.
   if (!listed) return null;
+  const card = <DeviceCardView onPress={onPress} compact={compact} />;
   return (
     <DeviceCardSourceContext.Provider value={source}>
-      <DeviceCardView onPress={onPress} compact={compact} />
+      {pendingSaves === undefined ? (
+        card
+      ) : (
+        // The mark sits under the card, not in it: its buttons are buttons of their own beside the card's.
+        <View style={[styles.stack, compact && styles.compact]}>
+          {card}
+          <PendingSaveMark pendingSaves={pendingSaves} deviceId={deviceId} compact={compact} />
+        </View>
+      )}
     </DeviceCardSourceContext.Provider>
   );
+});
+
+const styles = StyleSheet.create({
+  stack: { gap: 6 },
+  // The grid cell fixes the height: the card gives up what the mark takes.
+  compact: { flex: 1, gap: 4 },
 });

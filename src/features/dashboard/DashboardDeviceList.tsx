@@ -11,6 +11,7 @@ import {
 
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import type { BannerPendingSaves } from '@/features/devices/pendingSaves/PendingSaveBanner';
 import type { Device } from '@/models/Device';
 
 import { dashboardColumns } from './dashboardColumns';
@@ -30,6 +31,8 @@ export interface DashboardDeviceListProps {
   /** A card to bring into view once it is listed; `onFocused` is told when it has been. */
   focusDeviceId?: string;
   onFocused?: () => void;
+  /** The saves held for idle nozzles, marked on their cards. */
+  pendingSaves?: BannerPendingSaves;
 }
 
 /**
@@ -46,6 +49,7 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   onOpen,
   focusDeviceId,
   onFocused,
+  pendingSaves,
 }: DashboardDeviceListProps) {
   const list = useRef<FlatList<string>>(null);
   // The list's own width once laid out; until then, and wherever it is a phone's, the phone layout.
@@ -68,10 +72,11 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
           compact={isGridMode}
           listening={listening}
           onOpen={onOpen}
+          pendingSaves={pendingSaves}
         />
       </View>
     ),
-    [cellStyle, dashboard, inColumns, isGridMode, listening, onOpen],
+    [cellStyle, dashboard, inColumns, isGridMode, listening, onOpen, pendingSaves],
   );
   return (
     <FlatList

@@ -5,6 +5,7 @@ import type { PictureStore } from '@/core/platform/PictureStore';
 import { useLookup } from '@/core/state/HolderScope';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { enrolmentNeedsAndroidText, enrolmentOffered } from '@/features/deviceSetup/enrolmentOffered';
+import { PendingSaves } from '@/features/devices/pendingSaves/PendingSaves';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -23,6 +24,8 @@ export function DashboardScreen({ navigation, route, pictureStore }: DashboardSc
   const auth = useLookup(AuthProvider);
   const dashboard = useLookup(DashboardProvider);
   const groups = useLookup(GroupsProvider);
+  const pendingSaves = useLookup(PendingSaves);
+  const parameterSaves = useMemo(() => ({ dashboard, pendingSaves }), [dashboard, pendingSaves]);
   const onScreen = useIsFocused();
 
   const routes = useMemo<DashboardScreenRoutes>(
@@ -90,6 +93,7 @@ export function DashboardScreen({ navigation, route, pictureStore }: DashboardSc
       onFocused={onFocused}
       canAddDevices={enrolmentOffered()}
       cannotAddText={enrolmentNeedsAndroidText}
+      parameterSaves={parameterSaves}
     />
   );
 }

@@ -9,6 +9,7 @@ import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import { sessionExpiredMessage } from '@/features/auth/sessionExpiredMessage';
+import type { BannerPendingSaves } from '@/features/devices/pendingSaves/PendingSaveBanner';
 import type { Device } from '@/models/Device';
 
 import { DashboardAppBar } from './DashboardAppBar';
@@ -23,6 +24,14 @@ import type {
   DashboardScreenRoutes,
 } from './DashboardScreenHolders';
 import { DeviceCardClock } from './card/DeviceCardClock';
+import { GroupPriceDialog } from './groupPrice/GroupPriceDialog';
+import {
+  allDevicesName,
+  GroupPriceRun,
+  type GroupPriceDashboard,
+  type GroupPricePendingSaves,
+} from './groupPrice/GroupPriceRun';
+import { SetPriceButton } from './groupPrice/SetPriceButton';
 import { GroupSelector } from './GroupSelector';
 import { useDashboardClock } from './useDashboardClock';
 import { visibleDeviceIds } from './visibleDeviceIds';
@@ -45,6 +54,16 @@ export interface DashboardScreenViewProps {
   canAddDevices?: boolean;
   /** What the add button says when this build cannot add a dispenser. */
   cannotAddText?: string;
+  /**
+   * Where dispensers' parameters are saved and held for idle nozzles: with them the cards mark
+   * what is held and the group selector offers one price for every dispenser it shows.
+   */
+  parameterSaves?: DashboardParameterSaves;
+}
+
+export interface DashboardParameterSaves {
+  dashboard: GroupPriceDashboard;
+  pendingSaves: GroupPricePendingSaves & BannerPendingSaves;
 }
 
 /** Starts an operation the screen does not wait for; its failure is only noted. */
@@ -68,10 +87,12 @@ export function DashboardScreenView({
   onFocused,
   canAddDevices = true,
   cannotAddText = '',
+  parameterSaves,
 }: DashboardScreenViewProps) {
   const stillShown = useStillShown();
   const [isGridMode, setGridMode] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [priceRun, setPriceRun] = useState<GroupPriceRun | null>(null);
   const detailsOpen = useRef(false);
   const started = useRef(false);
   /** The sign-in this dashboard was started for; a lost session signs out only that one. */
@@ -211,6 +232,24 @@ export function DashboardScreenView({
     [dashboard, reloadAllReadings, routes, stillShown],
   );
 
+  // A run closed, or left with the screen, begins no further save.
+  useEffect(() => () => priceRun?.dispose(), [priceRun]);
+  const groupName =
+    selectedGroupId === null || selectedGroupId === undefined ? allDevicesName : selectedGroup?.name;
+  const openSetPrice = useCallback(() => {
+    if (parameterSaves === undefined) return;
+    if (shownIds.length === 0) {
+      showMessage('No devices in this group', { kind: 'warning' });
+      return;
+    }
+    const targets = shownIds.map((deviceId) => ({
+      deviceId,
+      name: dashboard.deviceFor(deviceId)?.name ?? deviceId,
+    }));
+    setPriceRun(new GroupPriceRun(parameterSaves, targets, groupName ?? allDevicesName));
+  }, [dashboard, groupName, parameterSaves, shownIds]);
+  const closeSetPrice = useCallback(() => setPriceRun(null), []);
+
   const toggleView = useCallback(() => setGridMode((grid) => !grid), []);
   const selectAll = useCallback(() => groups.clearSelection(), [groups]);
   const selectGroup = useCallback((groupId: string) => groups.selectGroup(groupId), [groups]);
@@ -231,14 +270,17 @@ export function DashboardScreenView({
     body = (
       <>
         <View style={styles.selector}>
-          <GroupSelector
-            groups={groupList}
-            isLoading={groupsLoading}
-            hasError={groupsFailed}
-            selectedGroupId={selectedGroupId}
-            onSelectAll={selectAll}
-            onSelectGroup={selectGroup}
-          />
+          <View style={styles.groups}>
+            <GroupSelector
+              groups={groupList}
+              isLoading={groupsLoading}
+              hasError={groupsFailed}
+              selectedGroupId={selectedGroupId}
+              onSelectAll={selectAll}
+              onSelectGroup={selectGroup}
+            />
+          </View>
+          {parameterSaves === undefined ? null : <SetPriceButton onPress={openSetPrice} />}
         </View>
         <DashboardDeviceList
           dashboard={dashboard}
@@ -250,6 +292,7 @@ export function DashboardScreenView({
           onOpen={openDevice}
           focusDeviceId={focusDeviceId}
           onFocused={onFocused}
+          pendingSaves={parameterSaves?.pendingSaves}
         />
       </>
     );
@@ -270,11 +313,13 @@ export function DashboardScreenView({
         pictureStore={pictureStore}
       />
       <DeviceCardClock.Provider value={now}>{body}</DeviceCardClock.Provider>
+      {priceRun === null ? null : <GroupPriceDialog run={priceRun} onClose={closeSetPrice} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.components.screen.backgroundColor },
-  selector: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  selector: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  groups: { flex: 1 },
 });

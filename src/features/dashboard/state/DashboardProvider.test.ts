@@ -259,7 +259,10 @@ describe('device edits', () => {
   });
 
   it.each([
-    [new ApiException('Network error: TypeError: Failed to fetch'), 'Network error: TypeError: Failed to fetch'],
+    [
+      new ApiException('Network error: TypeError: Failed to fetch'),
+      'Network error: TypeError: Failed to fetch',
+    ],
     [new Error('boom'), 'Error: boom'],
   ])('gives the text of a failed save to callers that report it: %s', async (failure, message) => {
     const { dashboard, api } = makeDashboard([device(A)]);

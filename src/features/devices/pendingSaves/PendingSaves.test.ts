@@ -61,7 +61,11 @@ describe('idle detection', () => {
   it('sends only the price over the parameters the device has when it goes out', async () => {
     const stage = await heldWhileFilling();
     // The dispenser reports another parameter changed while the price waits: it is kept.
-    await stage.deliver('dashboard_update', { deviceId: A, nozzleStatus: 'Filling', parameters: { nozzleTime: 45 } });
+    await stage.deliver('dashboard_update', {
+      deviceId: A,
+      nozzleStatus: 'Filling',
+      parameters: { nozzleTime: 45 },
+    });
     await stage.push(A, 'Ready');
     const before = pump(A, 'City Pump 1', { nozzleTime: 45 }).parameters.toJson();
     expect(stage.restSaves[0]?.parameters.toJson()).toEqual({ ...before, literPrice: 260 });
@@ -179,7 +183,9 @@ describe('from the details screen', () => {
     model.editField('nozzleTime', '0');
     await model.saveParameters();
     messageBarCenter.current?.action?.onPress();
-    expect(messageBarCenter.current?.text).toBe('Fix Nozzle Time (2002): must be a whole number from 1 to 250');
+    expect(messageBarCenter.current?.text).toBe(
+      'Fix Nozzle Time (2002): must be a whole number from 1 to 250',
+    );
     expect(stage.pendingSaves.all).toEqual([]);
     model.dispose();
     stage.dispose();

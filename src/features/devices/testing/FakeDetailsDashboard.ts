@@ -117,7 +117,9 @@ export class FakeDetailsDashboard extends ObservableHolder implements DeviceDeta
     this.restSaves.push({ deviceId, parameters });
     const saved = this.saveAnswer === undefined ? true : await this.saveAnswer();
     if (!saved) return { saved: false, message: this.failureMessage };
-    this.devices = this.devices.map((item) => (item.deviceId === deviceId ? item.copyWith({ parameters }) : item));
+    this.devices = this.devices.map((item) =>
+      item.deviceId === deviceId ? item.copyWith({ parameters }) : item,
+    );
     this.notifyListeners();
     return { saved: true };
   }
