@@ -46,7 +46,7 @@ it('takes a price, names the dispensers, and sums up what each did', async () =>
   await act(async () => jest.advanceTimersByTimeAsync(0));
   expect(screen.getByText('1 updated')).toBeTruthy();
   expect(screen.getByText('1 dispenser left to save when the nozzle is idle: City Pump 2')).toBeTruthy();
-  expect(screen.getByLabelText('City Pump 2: Filling: saves when the nozzle is idle')).toBeTruthy();
+  expect(screen.getByLabelText('City Pump 2: Saves when the nozzle is idle')).toBeTruthy();
   expect(screen.queryByText('Retry failed')).toBeNull();
   fireEvent.press(screen.getByText('Close'));
   expect(closed).toEqual(['closed']);

@@ -82,9 +82,12 @@ describe('setting the price of a group', () => {
       expect.objectContaining({ deviceId: three, parameters: realTimeParameterMap(expected(2), false) }),
       expect.objectContaining({ deviceId: four, parameters: realTimeParameterMap(expected(3), false) }),
     ]);
-    // The sale ends: the held price goes out.
+    // The sale ends: the held price goes out, and the run says so.
     await stage.push(two, 'Ready');
     expect(stage.restSaves.at(-1)?.parameters.toJson()).toEqual(expected(1).toJson());
+    expect(run.summary).toEqual([
+      '3 updated, 1 failed: City Pump 3 — Network error: TypeError: Failed to fetch',
+    ]);
     stage.dispose();
   });
 

@@ -44,7 +44,10 @@ export interface GroupPriceDashboard extends ParameterSaveTarget {
   ): { readonly name: string; readonly isActive: boolean; readonly parameters: DeviceParameters } | undefined;
 }
 
-export type GroupPricePendingSaves = Pick<PendingSaves, 'hold' | 'isUnsent' | 'takeSavedPrice'>;
+export type GroupPricePendingSaves = Pick<
+  PendingSaves,
+  'hold' | 'isUnsent' | 'takeSavedPrice' | 'addSavedListener'
+>;
 
 export interface GroupPriceDeps {
   dashboard: GroupPriceDashboard;
@@ -79,6 +82,7 @@ export class GroupPriceRun extends ObservableHolder {
   private text = '';
   private chosen: number | undefined;
   private rowList: PriceRow[];
+  private readonly stopHearingSaves: () => void;
 
   constructor(deps: GroupPriceDeps, targets: readonly PriceTarget[], groupName: string) {
     super();
@@ -88,6 +92,11 @@ export class GroupPriceRun extends ObservableHolder {
     this.targets = targets;
     this.groupName = groupName;
     this.rowList = targets.map((target) => ({ ...target, state: 'queued' }));
+    // A price left for an idle nozzle that has gone out while the run is shown.
+    this.stopHearingSaves = this.pendingSaves.addSavedListener((deviceId, parameters) => {
+      const row = this.rowList.find((entry) => entry.deviceId === deviceId);
+      if (row?.state === 'held' && parameters.literPrice === this.chosen) this.setRow(deviceId, 'updated');
+    });
   }
 
   // Views -------------------------------------------------------------------
@@ -252,6 +261,12 @@ export class GroupPriceRun extends ObservableHolder {
     } catch (error) {
       this.setRow(deviceId, 'failed', failureText(error));
     }
+  }
+
+  override dispose(): void {
+    if (this.isDisposed) return;
+    this.stopHearingSaves();
+    super.dispose();
   }
 
   private setRow(deviceId: string, state: PriceRowState, message?: string): void {

@@ -10,7 +10,7 @@ export function priceRowText(row: PriceRow): string {
     case 'updated':
       return 'Updated';
     case 'held':
-      return 'Filling: saves when the nozzle is idle';
+      return 'Saves when the nozzle is idle';
     case 'failed':
       return row.message ?? 'Failed';
   }

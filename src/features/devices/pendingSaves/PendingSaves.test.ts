@@ -73,7 +73,7 @@ describe('idle detection', () => {
     expect(map).toMatchObject({ literPrice: 260, nozzleTime: 45, password: '7429' });
     expect(map).not.toHaveProperty('printerBaudRate');
     expect(messageBarCenter.current).toMatchObject({
-      text: 'City Pump 1: All parameters saved successfully',
+      text: 'City Pump 1: Price per Liter 260.0 saved',
       kind: 'success',
     });
     stage.dispose();

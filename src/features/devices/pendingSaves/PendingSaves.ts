@@ -6,6 +6,7 @@ import { showMessage } from '@/core/ui/showMessage';
 import type { DeviceParameters } from '@/models/DeviceParameters';
 
 import { isNozzleIdle } from '../parameters/nozzleState';
+import { realText } from '../parameters/parameterText';
 import type { ParameterSaveAnswer, ParameterSaveTarget } from '../parameters/ParameterSaveTarget';
 import { sendParameterSave } from '../parameters/sendParameterSave';
 import type { PendingChange } from './PendingChange';
@@ -177,7 +178,11 @@ export class PendingSaves extends ObservableHolder {
     if (this.isDisposed || this.entries.get(deviceId) !== sending) return;
     if (answer.saved) {
       this.remove(deviceId);
-      showMessage(`${name}: All parameters saved successfully`, {
+      const saved =
+        change.kind === 'all'
+          ? 'All parameters saved successfully'
+          : `Price per Liter ${realText(change.literPrice)} saved`;
+      showMessage(`${name}: ${saved}`, {
         kind: 'success',
         durationMs: 3000,
         icon: 'check',
