@@ -52,7 +52,7 @@ export const DashboardDeviceCard = memo(function DashboardDeviceCard({
       {pendingSaves === undefined ? (
         card
       ) : (
-        // The mark sits under the card, not in it: its buttons are buttons of their own beside the card's.
+        // The mark is not in the card: its buttons are buttons of their own beside the card's.
         <View style={[styles.stack, compact && styles.compact]}>
           {card}
           <PendingSaveMark pendingSaves={pendingSaves} deviceId={deviceId} compact={compact} />
@@ -64,6 +64,6 @@ export const DashboardDeviceCard = memo(function DashboardDeviceCard({
 
 const styles = StyleSheet.create({
   stack: { gap: 6 },
-  // The grid cell fixes the height: the card gives up what the mark takes.
-  compact: { flex: 1, gap: 4 },
+  // The grid cell fixes the height; the mark is a badge over the card's corner there.
+  compact: { flex: 1, gap: 0 },
 });

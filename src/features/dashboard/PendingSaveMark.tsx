@@ -37,26 +37,37 @@ export const PendingSaveMark = memo(function PendingSaveMark({
   const state = useSyncExternalStore(subscribe, read, read);
   if (state === undefined) return null;
   const look = looks[state];
-  const size = compact ? 14 : 18;
+  if (compact) {
+    // A grid card has no room to spare: a badge on its corner, the actions on the details screen.
+    return (
+      <View
+        style={[styles.badge, { backgroundColor: look.background, borderColor: look.color }]}
+        accessibilityRole="image"
+        accessibilityLabel={look.text}
+        testID={`pending-save-${deviceId}`}
+      >
+        {state === 'saving' ? (
+          <ActivityIndicator size={12} color={look.color} />
+        ) : (
+          <MaterialIcons name={look.icon} size={14} color={look.color} />
+        )}
+      </View>
+    );
+  }
   return (
-    <View
-      style={[styles.mark, compact && styles.compact, { backgroundColor: look.background }]}
-      testID={`pending-save-${deviceId}`}
-    >
+    <View style={[styles.mark, { backgroundColor: look.background }]} testID={`pending-save-${deviceId}`}>
       {state === 'saving' ? (
-        <ActivityIndicator size={size} color={look.color} />
+        <ActivityIndicator size={18} color={look.color} />
       ) : (
-        <MaterialIcons name={look.icon} size={size} color={look.color} />
+        <MaterialIcons name={look.icon} size={18} color={look.color} />
       )}
-      <Text numberOfLines={1} style={[styles.text, compact && styles.compactText, { color: look.color }]}>
+      <Text numberOfLines={1} style={[styles.text, { color: look.color }]}>
         {look.text}
       </Text>
       {state === 'waiting' ? (
         <MarkButton
           label="Cancel"
           accessibilityLabel="Cancel the held save"
-          icon="close"
-          compact={compact}
           color={look.color}
           onPress={() => pendingSaves.cancel(deviceId)}
         />
@@ -66,16 +77,12 @@ export const PendingSaveMark = memo(function PendingSaveMark({
           <MarkButton
             label="Retry"
             accessibilityLabel="Retry the held save"
-            icon="refresh"
-            compact={compact}
             color={look.color}
             onPress={() => pendingSaves.retry(deviceId)}
           />
           <MarkButton
             label="Dismiss"
             accessibilityLabel="Dismiss the held save"
-            icon="close"
-            compact={compact}
             color={neutral.hint}
             onPress={() => pendingSaves.cancel(deviceId)}
           />
@@ -85,19 +92,14 @@ export const PendingSaveMark = memo(function PendingSaveMark({
   );
 });
 
-/** A word on a full card; on a grid card only its icon fits. */
 function MarkButton({
   label,
   accessibilityLabel,
-  icon,
-  compact,
   color,
   onPress,
 }: {
   label: string;
   accessibilityLabel: string;
-  icon: 'close' | 'refresh';
-  compact: boolean;
   color: string;
   onPress: () => void;
 }) {
@@ -109,11 +111,7 @@ function MarkButton({
       hitSlop={8}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      {compact ? (
-        <MaterialIcons name={icon} size={16} color={color} />
-      ) : (
-        <Text style={[styles.buttonText, { color }]}>{label}</Text>
-      )}
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
     </Pressable>
   );
 }
@@ -128,9 +126,18 @@ const styles = StyleSheet.create({
     minHeight: 36,
     borderRadius: 10,
   },
-  compact: { gap: 4, paddingLeft: 6, paddingRight: 2, minHeight: 26, borderRadius: 8 },
+  badge: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { flex: 1, fontFamily: roboto.semiBold, fontWeight: roboto.weights.semiBold, fontSize: 13 },
-  compactText: { fontSize: 10 },
   button: { paddingHorizontal: 8, paddingVertical: 4, borderRadius: 6 },
   pressed: { backgroundColor: 'rgba(0, 0, 0, 0.06)' },
   buttonText: { fontFamily: roboto.bold, fontWeight: roboto.weights.bold, fontSize: 13 },

@@ -53,27 +53,36 @@ it('takes a price, names the dispensers, and sums up what each did', async () =>
   stage.dispose();
 });
 
-it('marks a card while a save is held for its dispenser, and Cancel drops it', async () => {
-  const stage = await liveSaveStage([pump(A, 'City Pump 1')]);
-  await stage.push(A, 'Filling');
-  renderWithProviders(
-    <DeviceCardClock.Provider value={Date.now()}>
-      <DashboardDeviceCard
-        dashboard={stage.dashboard}
-        deviceId={A}
-        compact={false}
-        listening
-        onOpen={() => {}}
-        pendingSaves={stage.pendingSaves}
-      />
-    </DeviceCardClock.Provider>,
-  );
-  await act(async () => {});
-  expect(screen.queryByTestId(`pending-save-${A}`)).toBeNull();
-  act(() => stage.pendingSaves.hold(A, { kind: 'price', literPrice: 262.5 }));
-  expect(screen.getByText('Saves when idle')).toBeTruthy();
-  fireEvent.press(screen.getByLabelText('Cancel the held save'));
-  expect(screen.queryByTestId(`pending-save-${A}`)).toBeNull();
-  expect(stage.pendingSaves.all).toEqual([]);
-  stage.dispose();
-});
+it.each([false, true])(
+  'marks a card while a save is held for its dispenser (compact: %p)',
+  async (compact) => {
+    const stage = await liveSaveStage([pump(A, 'City Pump 1')]);
+    await stage.push(A, 'Filling');
+    renderWithProviders(
+      <DeviceCardClock.Provider value={Date.now()}>
+        <DashboardDeviceCard
+          dashboard={stage.dashboard}
+          deviceId={A}
+          compact={compact}
+          listening
+          onOpen={() => {}}
+          pendingSaves={stage.pendingSaves}
+        />
+      </DeviceCardClock.Provider>,
+    );
+    await act(async () => {});
+    expect(screen.queryByTestId(`pending-save-${A}`)).toBeNull();
+    act(() => stage.pendingSaves.hold(A, { kind: 'price', literPrice: 262.5 }));
+    if (compact) {
+      // A badge only: Cancel is on the details screen.
+      expect(screen.getByLabelText('Saves when idle')).toBeTruthy();
+      expect(screen.queryByLabelText('Cancel the held save')).toBeNull();
+    } else {
+      expect(screen.getByText('Saves when idle')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('Cancel the held save'));
+      expect(screen.queryByTestId(`pending-save-${A}`)).toBeNull();
+      expect(stage.pendingSaves.all).toEqual([]);
+    }
+    stage.dispose();
+  },
+);
