@@ -39,6 +39,8 @@ interface Screen {
   name: string;
   /** The dashboard, where the measured card is shown and pushes to it are timed. */
   showsCard: boolean;
+  /** The dashboard without the measured card in view, held to the dashboard's targets all the same. */
+  dashboard?: boolean;
   open(page: Page): Promise<void>;
   leave(page: Page): Promise<void>;
 }
@@ -48,6 +50,22 @@ const settle = (page: Page) => page.waitForTimeout(1500);
 
 /** A button by its label; a plain selector, as role queries crawl on a saturated page. */
 const button = (page: Page, label: string) => page.locator(`[role="button"][aria-label="${label}"]:visible`);
+
+/** What the dashboard's search finds among the thousand: about a tenth, the measured card first. */
+const searched = 'pump 1';
+const searchField = (page: Page) => page.locator('[data-testid="dashboard-search"]');
+
+async function search(page: Page, text: string): Promise<void> {
+  await searchField(page).fill(text, { force: true });
+  if (text === '') await page.locator('text=/^\\d+ of \\d+$/').waitFor({ state: 'detached' });
+  else await page.locator(`text=/^\\d+ of ${fleetSize}$/`).waitFor();
+}
+
+async function sortBy(page: Page, from: string, to: string): Promise<void> {
+  await button(page, `Sort: ${from}`).click({ force: true });
+  await page.locator(`[role="radio"][aria-label="${to}"]`).click({ force: true });
+  await button(page, `Sort: ${to}`).waitFor();
+}
 
 // A saturated page never looks still to a click's checks: the clicks here skip them.
 const allScreens: Screen[] = [
@@ -68,6 +86,30 @@ const allScreens: Screen[] = [
     leave: async (page) => {
       await button(page, 'Show as list').click({ force: true });
       await button(page, 'Show as grid').waitFor();
+    },
+  },
+  {
+    name: 'dashboard, search applied',
+    showsCard: true,
+    open: async (page) => {
+      await search(page, searched);
+      await settle(page);
+    },
+    leave: (page) => search(page, ''),
+  },
+  {
+    // The measured card sinks as others sell: frames only, with the cards moving every few seconds.
+    name: 'dashboard, search applied, latest sale first',
+    showsCard: false,
+    dashboard: true,
+    open: async (page) => {
+      await search(page, searched);
+      await sortBy(page, 'Dashboard order', 'Latest sale first');
+      await settle(page);
+    },
+    leave: async (page) => {
+      await sortBy(page, 'Latest sale first', 'Dashboard order');
+      await search(page, '');
     },
   },
   {
@@ -214,7 +256,7 @@ function floorRatios(
 
 function printRun(run: ScreenRun, throttled: boolean): void {
   const { pacing, floorPacing } = run;
-  const dashboard = run.screen.showsCard;
+  const dashboard = run.screen.showsCard || run.screen.dashboard === true;
   const load = `${pacing.seconds.toFixed(0)} s, ${run.readingsPerS.toFixed(0)} readings/s`;
   console.log(
     `  ${run.screen.name} (${load}; ${pacing.frames} frames, median gap ${ms(pacing.medianGapMs)})`,

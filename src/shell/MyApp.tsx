@@ -12,6 +12,7 @@ import { DeviceDetailsScreen } from '@/features/devices/DeviceDetailsScreen';
 import { DeviceOwnershipVerificationRoute } from '@/features/deviceSetup/routes/DeviceOwnershipVerificationRoute';
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
 import { DeviceSetupRoute } from '@/features/deviceSetup/routes/DeviceSetupRoute';
+import { deviceSearchHolder } from '@/features/dashboard/search/deviceSearchHolder';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSavesHolder';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
@@ -25,9 +26,15 @@ export const appTitle = 'QEL Fuel';
 
 /**
  * The app-wide holders, in their order of declaration. The saves held for idle nozzles watch
- * the dashboard's readings and belong to the sign-in they were made in.
+ * the dashboard's readings and belong to the sign-in they were made in, as does the dashboard's search.
  */
-export const appHolders = [AuthProvider, DashboardProvider, GroupsProvider, pendingSavesHolder] as const;
+export const appHolders = [
+  AuthProvider,
+  DashboardProvider,
+  GroupsProvider,
+  pendingSavesHolder,
+  deviceSearchHolder,
+] as const;
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,6 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
+  Pressable,
   RefreshControl,
   StyleSheet,
   Text,
@@ -33,6 +35,20 @@ export interface DashboardDeviceListProps {
   onFocused?: () => void;
   /** The saves held for idle nozzles, marked on their cards. */
   pendingSaves?: BannerPendingSaves;
+  /** The search (as typed) that left none of the group's devices; none when nothing is searched. */
+  noMatchFor?: string;
+  onClearSearch?: () => void;
+  /**
+   * Cells keyed by their place rather than by their device, while a search or a sort changes
+   * which devices fill the screen: a card then shows its new device's figures in place instead
+   * of a new card being built for each.
+   */
+  keyByPlace?: boolean;
+  /**
+   * The order follows live changes: the cards drawn beyond the screen are kept to one screenful
+   * each way, since every new order redraws each of them for its new device.
+   */
+  liveOrder?: boolean;
 }
 
 /**
@@ -50,6 +66,10 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   focusDeviceId,
   onFocused,
   pendingSaves,
+  noMatchFor,
+  onClearSearch,
+  keyByPlace = false,
+  liveOrder = false,
 }: DashboardDeviceListProps) {
   const list = useRef<FlatList<string>>(null);
   // The list's own width once laid out; until then, and wherever it is a phone's, the phone layout.
@@ -61,6 +81,15 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   const cellStyle = useMemo(
     () => [isGridMode ? styles.gridCell : styles.listCell, { maxWidth: `${100 / columns}%` as const }],
     [columns, isGridMode],
+  );
+  const emptyNotice = useMemo(
+    () =>
+      noMatchFor === undefined ? (
+        NoDevicesInGroup
+      ) : (
+        <NoDevicesMatch query={noMatchFor} onClear={onClearSearch} />
+      ),
+    [noMatchFor, onClearSearch],
   );
   const onScrollToIndexFailed = useScrollToDevice(list, deviceIds, columns, focusDeviceId, onFocused);
   const renderItem = useCallback<ListRenderItem<string>>(
@@ -87,12 +116,15 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
       testID="dashboard-device-list"
       onLayout={onLayout}
       data={deviceIds}
-      keyExtractor={keyOf}
+      keyExtractor={keyByPlace ? placeOf : keyOf}
       renderItem={renderItem}
       numColumns={columns}
       columnWrapperStyle={isGridMode ? styles.gridRow : columns > 1 ? styles.listRow : undefined}
       ItemSeparatorComponent={isGridMode ? GridGap : ListGap}
-      ListEmptyComponent={NoDevicesInGroup}
+      ListEmptyComponent={emptyNotice}
+      // A tap on a card while typing opens it at once; a drag puts the keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       contentContainerStyle={[
         styles.content,
         isGridMode && styles.gridContent,
@@ -108,7 +140,7 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
         />
       }
       initialNumToRender={isGridMode ? 8 : 4}
-      windowSize={7}
+      windowSize={liveOrder ? 3 : 7}
       removeClippedSubviews
     />
   );
@@ -116,6 +148,10 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
 
 function keyOf(deviceId: string): string {
   return deviceId;
+}
+
+function placeOf(_deviceId: string, index: number): string {
+  return String(index);
 }
 
 function ListGap() {
@@ -134,6 +170,25 @@ function NoDevicesInGroup() {
   );
 }
 
+function NoDevicesMatch({ query, onClear }: { query: string; onClear?: () => void }) {
+  return (
+    <View style={styles.empty}>
+      <MaterialIcons aria-hidden name="search-off" size={40} color={neutral.hint} />
+      <Text style={styles.emptyText}>No dispensers match “{query}”</Text>
+      {onClear !== undefined && (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          onPress={onClear}
+          style={({ pressed }) => [styles.emptyAction, pressed && styles.emptyActionPressed]}
+        >
+          <Text style={styles.emptyActionText}>Clear search</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   // Grows to the full height so a short list can still be pulled down.
   content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 4, paddingBottom: 24 },
@@ -146,10 +201,19 @@ const styles = StyleSheet.create({
   listCell: { flex: 1, paddingHorizontal: 6 },
   listGap: { height: 12 },
   gridGap: { height: 2 },
-  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
+  empty: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 48, gap: 12 },
   emptyText: {
     color: neutral.hint,
     fontSize: 16,
+    fontFamily: roboto.medium,
+    fontWeight: roboto.weights.medium,
+    textAlign: 'center',
+  },
+  emptyAction: { paddingHorizontal: 16, height: 40, borderRadius: 20, justifyContent: 'center' },
+  emptyActionPressed: { backgroundColor: '#E3F2FD' },
+  emptyActionText: {
+    color: brand.blue,
+    fontSize: 14,
     fontFamily: roboto.medium,
     fontWeight: roboto.weights.medium,
   },

@@ -17,6 +17,7 @@ import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSaves
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { RootScreenProps } from '@/shell/navigation';
 
+import { deviceSearchHolder } from './search/deviceSearchHolder';
 import { DashboardProvider } from './state/DashboardProvider';
 import { device } from './testing/dashboardFixture';
 import { FakeSocketFactory } from './testing/FakeSocket';
@@ -44,6 +45,16 @@ function SignIn({ navigation }: RootScreenProps<'/auth'>) {
   );
 }
 
+/** The details route: it names the device and goes back. */
+function Details({ navigation, route }: RootScreenProps<'DeviceDetails'>) {
+  return (
+    <>
+      <Text>Details of {route.params.device.name}</Text>
+      <Text onPress={() => navigation.goBack()}>Back to the dashboard</Text>
+    </>
+  );
+}
+
 describe('DashboardScreen', () => {
   it('replaces itself with sign-in when nobody is signed in, and starts nothing', async () => {
     // Every timer of the dashboard goes through this clock, every client through this factory.
@@ -62,6 +73,7 @@ describe('DashboardScreen', () => {
           holderFactory(DashboardProvider, () => new DashboardProvider({ clock, socketFactory: sockets.create })),
           GroupsProvider,
           pendingSavesHolder,
+          deviceSearchHolder,
         ],
       },
     );
@@ -116,6 +128,37 @@ describe('DashboardScreen', () => {
     expect(auth.isSignedIn).toBe(true);
     expect(await store.get('auth_token')).toBe('access-2');
     expect(screen.queryByText('Sign-in screen')).toBeNull();
+  });
+
+  it('keeps the search and sort through a visit to the details, and clears them at sign-out', async () => {
+    const fetch = scriptedFetch(
+      answersByPath({ '/auth/refresh': refreshedAnswer, '/auth/logout': { body: { success: true } } }),
+    );
+    const { auth, dashboard } = await renderSignedInDashboard({
+      fetch,
+      devices: [device('ZURA00000001'), device('ZURA00000002', { name: 'Tank 1' })],
+      otherScreens: <Stack.Screen name="DeviceDetails" component={Details} />,
+    });
+    expect(await screen.findByText('Pump 01')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search dispensers'), 'tank');
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Dashboard order' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Offline first' }));
+    expect(await screen.findByText('1 of 2')).toBeTruthy();
+
+    await act(async () => fireEvent.press(screen.getByText('Tank 1')));
+    expect(await screen.findByText('Details of Tank 1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Back to the dashboard')));
+    expect(await screen.findByText('1 of 2')).toBeTruthy();
+    expect(screen.getByLabelText('Search dispensers').props.value).toBe('tank');
+    expect(screen.getByRole('button', { name: 'Sort: Offline first' })).toBeTruthy();
+    expect(screen.queryByText('Pump 01')).toBeNull();
+
+    const holder = dashboard();
+    if (holder === undefined) throw new Error('no dashboard holder');
+    await act(() => auth.logout(holder));
+    expect(screen.getByLabelText('Search dispensers').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'Sort: Dashboard order' })).toBeTruthy();
+    expect(screen.queryByText('1 of 2')).toBeNull();
   });
 
   it('holds the channel down while the scanner is open and lets it up again when the scanner is left', async () => {

@@ -3,6 +3,8 @@ import { useCallback, useMemo } from 'react';
 
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useLookup } from '@/core/state/HolderScope';
+import type { Clock } from '@/core/time/Clock';
+import { systemClock } from '@/core/time/systemClock';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { enrolmentNeedsAndroidText, enrolmentOffered } from '@/features/deviceSetup/enrolmentOffered';
 import { PendingSaves } from '@/features/devices/pendingSaves/PendingSaves';
@@ -10,6 +12,7 @@ import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
 import type { RootScreenProps } from '@/shell/navigation';
 
+import { DeviceSearchProvider } from './search/DeviceSearchProvider';
 import { DashboardProvider } from './state/DashboardProvider';
 import type { DashboardScreenRoutes } from './DashboardScreenHolders';
 import { DashboardScreenView } from './DashboardScreenView';
@@ -17,15 +20,23 @@ import { DashboardScreenView } from './DashboardScreenView';
 export interface DashboardScreenProps extends RootScreenProps<'/dashboard'> {
   /** Where the profile picture's copy is kept; tests hand in their own. */
   pictureStore?: PictureStore;
+  /** The clock of the live reordering; tests hand in their own. */
+  clock?: Clock;
 }
 
 /** The home screen after sign-in: the user's dispensers, live. */
-export function DashboardScreen({ navigation, route, pictureStore }: DashboardScreenProps) {
+export function DashboardScreen({
+  navigation,
+  route,
+  pictureStore,
+  clock = systemClock,
+}: DashboardScreenProps) {
   const auth = useLookup(AuthProvider);
   const dashboard = useLookup(DashboardProvider);
   const groups = useLookup(GroupsProvider);
   const pendingSaves = useLookup(PendingSaves);
   const parameterSaves = useMemo(() => ({ dashboard, pendingSaves }), [dashboard, pendingSaves]);
+  const search = useLookup(DeviceSearchProvider);
   const onScreen = useIsFocused();
 
   const routes = useMemo<DashboardScreenRoutes>(
@@ -86,7 +97,9 @@ export function DashboardScreen({ navigation, route, pictureStore }: DashboardSc
       auth={auth}
       dashboard={dashboard}
       groups={groups}
+      search={search}
       routes={routes}
+      clock={clock}
       pictureStore={pictureStore}
       onScreen={onScreen}
       focusDeviceId={route.params?.focusDeviceId}

@@ -6,6 +6,8 @@ import type { Group } from '@/models/Group';
 import type { User } from '@/models/User';
 
 import type { DeviceCardReading } from './card/DeviceCardInputs';
+import type { DeviceSort } from './search/DeviceSort';
+import type { SortableReading } from './search/deviceSortKey';
 import type { ConnectionStatus } from './state/ConnectionStatus';
 
 /** What the dashboard screen reads and calls on the dashboard's state. */
@@ -24,7 +26,7 @@ export interface DashboardScreenDashboard extends ObservableHolder {
   /** The first listed device with that id; the same object until that device changes. */
   deviceFor(deviceId: string): Device | undefined;
   /** The device's latest reading; the same object until a new one is stored. */
-  getRealTimeData(deviceId: string): DeviceCardReading | null | undefined;
+  getRealTimeData(deviceId: string): (DeviceCardReading & SortableReading) | null | undefined;
   initializeDashboard(): Promise<void>;
   reconnectOnLogin(): void | Promise<void>;
   refreshDevices(): Promise<void>;
@@ -45,6 +47,14 @@ export interface DashboardScreenGroups extends ObservableHolder {
   fetchGroups(): Promise<void>;
   selectGroup(groupId: string): void;
   clearSelection(): void;
+}
+
+/** The dashboard's search and sort, kept for the sign-in and cleared at sign-out. */
+export interface DashboardScreenSearch extends ObservableHolder {
+  readonly query: string;
+  readonly sort: DeviceSort;
+  setQuery(text: string): void;
+  setSort(sort: DeviceSort): void;
 }
 
 /** What the dashboard screen reads of the sign-in state. */

@@ -4,6 +4,7 @@ import { AppState, FlatList, Platform, StyleSheet, View, type AppStateStatus } f
 
 import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
+import { systemClock } from '@/core/time/systemClock';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 
 import {
@@ -17,6 +18,7 @@ import {
   reading,
 } from './testing/dashboardFixture';
 import { DashboardScreenView } from './DashboardScreenView';
+import { DeviceSearchProvider } from './search/DeviceSearchProvider';
 
 // Counts, per device, how often any part of its card is drawn again.
 const mockCardRenders = new Map<string, number>();
@@ -45,6 +47,7 @@ async function showDashboard({ auth = new FakeScreenAuth(), canAddDevices = true
   const dashboard = new FakeDashboard();
   const groups = new FakeGroups();
   const routes = new FakeRoutes();
+  const search = new DeviceSearchProvider(auth);
   const pictureStore = new MemoryPictureStore();
   // Another screen covering the dashboard, as the navigator reports it.
   let cover: (covered: boolean) => void = () => {};
@@ -56,7 +59,9 @@ async function showDashboard({ auth = new FakeScreenAuth(), canAddDevices = true
         auth={auth}
         dashboard={dashboard}
         groups={groups}
+        search={search}
         routes={routes}
+        clock={systemClock}
         pictureStore={pictureStore}
         onScreen={!covered}
         canAddDevices={canAddDevices}
@@ -66,7 +71,7 @@ async function showDashboard({ auth = new FakeScreenAuth(), canAddDevices = true
   }
   renderWithProviders(<Shown />);
   await settle();
-  return { dashboard, groups, routes, cover: (covered: boolean) => act_(() => cover(covered)) };
+  return { dashboard, groups, routes, search, cover: (covered: boolean) => act_(() => cover(covered)) };
 }
 
 /** Lets icon fonts and pending promises settle. */
@@ -267,6 +272,43 @@ describe('DashboardScreenView groups', () => {
     expect(screen.getByText('Groups coming soon')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Device group/ })).toBeNull();
     expect(screen.getByText('Pump 1')).toBeTruthy();
+  });
+});
+
+describe('DashboardScreenView search', () => {
+  const names = () => screen.getAllByText(/^(Pump|Tank) \d$/).map((node) => node.props.children as string);
+
+  it('shows what the search leaves of the chosen group, with the count, in the chosen order', async () => {
+    const { dashboard, groups, search } = await showDashboard();
+    await act_(() => {
+      dashboard.show([pump2, tank, pump1]);
+      groups.show({ groups: [group('g1', 'Dispensers', [pump1.deviceId, tank.deviceId])] });
+    });
+    expect(screen.queryByText(/ of /)).toBeNull();
+
+    fireEvent.changeText(screen.getByLabelText('Search dispensers'), ' PUMP ');
+    await settle();
+    expect(screen.getByText('2 of 3')).toBeTruthy();
+    expect(names()).toEqual(['Pump 2', 'Pump 1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Dashboard order' }));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Name' }));
+    await settle();
+    expect(search.sort).toBe('name');
+    expect(names()).toEqual(['Pump 1', 'Pump 2']);
+
+    await act_(() => groups.selectGroup('g1'));
+    expect(screen.getByText('1 of 2')).toBeTruthy();
+    expect(names()).toEqual(['Pump 1']);
+
+    fireEvent.changeText(screen.getByLabelText('Search dispensers'), 'nozzle');
+    await settle();
+    expect(screen.getByText('No dispensers match “nozzle”')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Clear search' })[0]!);
+    await settle();
+    expect(screen.queryByText(/ of /)).toBeNull();
+    expect(names()).toEqual(['Pump 1', 'Tank 1']);
   });
 });
 

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { useHolderSelector } from '@/core/state/useHolder';
+import type { Clock } from '@/core/time/Clock';
 import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { useStillShown } from '@/core/ui/useStillShown';
@@ -22,6 +23,7 @@ import type {
   DashboardScreenDashboard,
   DashboardScreenGroups,
   DashboardScreenRoutes,
+  DashboardScreenSearch,
 } from './DashboardScreenHolders';
 import { DeviceCardClock } from './card/DeviceCardClock';
 import { GroupPriceDialog } from './groupPrice/GroupPriceDialog';
@@ -33,6 +35,9 @@ import {
 } from './groupPrice/GroupPriceRun';
 import { SetPriceButton } from './groupPrice/SetPriceButton';
 import { GroupSelector } from './GroupSelector';
+import { DashboardSearchBar } from './search/DashboardSearchBar';
+import type { DeviceSort } from './search/DeviceSort';
+import { useFoundDevices } from './search/useFoundDevices';
 import { useDashboardClock } from './useDashboardClock';
 import { visibleDeviceIds } from './visibleDeviceIds';
 
@@ -40,7 +45,11 @@ export interface DashboardScreenViewProps {
   auth: DashboardScreenAuth;
   dashboard: DashboardScreenDashboard;
   groups: DashboardScreenGroups;
+  /** The search and sort, which outlive this screen for the sign-in. */
+  search: DashboardScreenSearch;
   routes: DashboardScreenRoutes;
+  /** Times the live reordering of a sorted list. */
+  clock: Clock;
   pictureStore?: PictureStore;
   /**
    * False while another screen covers the dashboard: the cards and their clock
@@ -80,7 +89,9 @@ export function DashboardScreenView({
   auth,
   dashboard,
   groups,
+  search,
   routes,
+  clock,
   pictureStore,
   onScreen = true,
   focusDeviceId,
@@ -112,18 +123,33 @@ export function DashboardScreenView({
   );
   const selectedGroupId = useHolderSelector(groups, (holder) => holder.selectedGroupId);
   const selectedGroup = useHolderSelector(groups, (holder) => holder.selectedGroup());
+  const query = useHolderSelector(search, (holder) => holder.query);
+  const sort = useHolderSelector(search, (holder) => holder.sort);
   const now = useDashboardClock(dashboard, onScreen);
+  const wide = useWindowDimensions().width >= wideToolsMinWidth;
 
-  const shownIds = useMemo(
+  const groupIds = useMemo(
     () => visibleDeviceIds(deviceIds, selectedGroupId, selectedGroup),
     [deviceIds, selectedGroupId, selectedGroup],
   );
+  // The field follows every key at once; the cards may follow a moment later.
+  const searchedFor = useDeferredValue(query);
+  const found = useFoundDevices({
+    devices: dashboard,
+    ids: groupIds,
+    query: searchedFor,
+    sort,
+    clock,
+    running: onScreen,
+  });
+  const shownIds = found.ids;
 
-  // A card to show that the chosen group hides: show every device.
+  // A card to show that the chosen group or the search hides: show every device.
   useEffect(() => {
     if (focusDeviceId === undefined || !deviceIds.includes(focusDeviceId)) return;
-    if (!shownIds.includes(focusDeviceId)) groups.clearSelection();
-  }, [deviceIds, focusDeviceId, groups, shownIds]);
+    if (!groupIds.includes(focusDeviceId)) groups.clearSelection();
+    else if (!shownIds.includes(focusDeviceId)) search.setQuery('');
+  }, [deviceIds, focusDeviceId, groupIds, groups, search, shownIds]);
 
   // Start-up, once the first frame is up: nothing runs without a signed-in user.
   useEffect(() => {
@@ -238,19 +264,23 @@ export function DashboardScreenView({
     selectedGroupId === null || selectedGroupId === undefined ? allDevicesName : selectedGroup?.name;
   const openSetPrice = useCallback(() => {
     if (parameterSaves === undefined) return;
-    if (shownIds.length === 0) {
+    // The group's dispensers, whatever the search leaves on screen.
+    if (groupIds.length === 0) {
       showMessage('No devices in this group', { kind: 'warning' });
       return;
     }
-    const targets = shownIds.map((deviceId) => ({
+    const targets = groupIds.map((deviceId) => ({
       deviceId,
       name: dashboard.deviceFor(deviceId)?.name ?? deviceId,
     }));
     setPriceRun(new GroupPriceRun(parameterSaves, targets, groupName ?? allDevicesName));
-  }, [dashboard, groupName, parameterSaves, shownIds]);
+  }, [dashboard, groupName, groupIds, parameterSaves]);
   const closeSetPrice = useCallback(() => setPriceRun(null), []);
 
   const toggleView = useCallback(() => setGridMode((grid) => !grid), []);
+  const changeQuery = useCallback((text: string) => search.setQuery(text), [search]);
+  const clearQuery = useCallback(() => search.setQuery(''), [search]);
+  const chooseSort = useCallback((next: DeviceSort) => search.setSort(next), [search]);
   const selectAll = useCallback(() => groups.clearSelection(), [groups]);
   const selectGroup = useCallback((groupId: string) => groups.selectGroup(groupId), [groups]);
   const refresh = useCallback(() => void onRefresh(), [onRefresh]);
@@ -258,9 +288,34 @@ export function DashboardScreenView({
   const openDevice = useCallback((device: Device) => void showDeviceDetails(device), [showDeviceDetails]);
   const openProfile = useCallback(() => void onProfile(), [onProfile]);
 
+  const searchBar =
+    deviceIds.length === 0 ? null : (
+      <DashboardSearchBar
+        query={query}
+        onChangeQuery={changeQuery}
+        searching={found.query !== ''}
+        shown={shownIds.length}
+        total={found.total}
+        sort={sort}
+        onChooseSort={chooseSort}
+        wide={wide}
+      />
+    );
+
   let body;
   if (isLoading) {
-    body = <DashboardLoadingState />;
+    // A reload keeps the search field, and the keyboard with it.
+    body = (
+      <>
+        {searchBar !== null && (
+          <View style={[styles.tools, wide && styles.toolsWide]}>
+            <View style={wide ? styles.searchWide : undefined}>{searchBar}</View>
+            {wide && <View style={styles.selectorWide} />}
+          </View>
+        )}
+        <DashboardLoadingState />
+      </>
+    );
   } else if (deviceIds.length === 0 && !deviceListRead) {
     // Nothing read yet, so nothing to tell about the account: the backend was not reached.
     body = <DashboardUnreachableState onRetry={refresh} refreshing={refreshing} />;
@@ -269,18 +324,21 @@ export function DashboardScreenView({
   } else {
     body = (
       <>
-        <View style={styles.selector}>
-          <View style={styles.groups}>
-            <GroupSelector
-              groups={groupList}
-              isLoading={groupsLoading}
-              hasError={groupsFailed}
-              selectedGroupId={selectedGroupId}
-              onSelectAll={selectAll}
-              onSelectGroup={selectGroup}
-            />
+        <View style={[styles.tools, wide && styles.toolsWide]}>
+          <View style={wide ? styles.searchWide : undefined}>{searchBar}</View>
+          <View style={[styles.selector, wide && styles.selectorWide]}>
+            <View style={styles.groups}>
+              <GroupSelector
+                groups={groupList}
+                isLoading={groupsLoading}
+                hasError={groupsFailed}
+                selectedGroupId={selectedGroupId}
+                onSelectAll={selectAll}
+                onSelectGroup={selectGroup}
+              />
+            </View>
+            {parameterSaves === undefined ? null : <SetPriceButton onPress={openSetPrice} />}
           </View>
-          {parameterSaves === undefined ? null : <SetPriceButton onPress={openSetPrice} />}
         </View>
         <DashboardDeviceList
           dashboard={dashboard}
@@ -293,6 +351,10 @@ export function DashboardScreenView({
           focusDeviceId={focusDeviceId}
           onFocused={onFocused}
           pendingSaves={parameterSaves?.pendingSaves}
+          noMatchFor={found.query === '' || groupIds.length === 0 ? undefined : query.trim()}
+          keyByPlace={found.query !== '' || found.sort !== 'dashboard'}
+          liveOrder={found.sort === 'offlineFirst' || found.sort === 'latestSale'}
+          onClearSearch={clearQuery}
         />
       </>
     );
@@ -318,8 +380,15 @@ export function DashboardScreenView({
   );
 }
 
+/** From this window width the search and the group selector share one row. */
+const wideToolsMinWidth = 720;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.components.screen.backgroundColor },
-  selector: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8 },
+  tools: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 8, gap: 10 },
+  toolsWide: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  searchWide: { flex: 1 },
+  selector: { flexDirection: 'row', gap: 8 },
+  selectorWide: { width: 480 },
   groups: { flex: 1 },
 });

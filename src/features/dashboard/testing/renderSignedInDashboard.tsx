@@ -15,6 +15,7 @@ import type { Device } from '@/models/Device';
 import type { RootStackParamList } from '@/shell/routes';
 
 import { DashboardScreen } from '../DashboardScreen';
+import { deviceSearchHolder } from '../search/deviceSearchHolder';
 import { DashboardProvider } from '../state/DashboardProvider';
 import { FakeDashboardApi } from './dashboardFixture';
 import { FakeSocketFactory } from './FakeSocket';
@@ -65,6 +66,7 @@ export async function renderSignedInDashboard(options: {
         }),
         GroupsProvider,
         pendingSavesHolder,
+        deviceSearchHolder,
       ],
     },
   );
