@@ -23,7 +23,8 @@ export interface DashboardSearchBarProps {
   wide: boolean;
 }
 
-export const searchFieldHeight = 48;
+// As tall as the group selector and the price button beside it.
+export const searchFieldHeight = 52;
 
 /** Finds a dispenser by name, id or location, and orders the cards. */
 export const DashboardSearchBar = memo(function DashboardSearchBar({

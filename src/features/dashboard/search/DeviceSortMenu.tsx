@@ -153,8 +153,8 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: '#F1F6FD' },
   dot: {
     position: 'absolute',
-    top: 9,
-    right: 9,
+    top: 11,
+    right: 11,
     width: 8,
     height: 8,
     borderRadius: 4,
