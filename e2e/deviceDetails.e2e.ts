@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import type { RunningBackend } from '../simulator/backend/startBackend';
 import { call, dataOf } from '../simulator/testing/backendClient';
+import { expectAccessible } from './support/expectAccessible';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
 import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
@@ -108,6 +109,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByText(cityPump1, { exact: true }).first().waitFor();
   await page.getByText('Online', { exact: true }).waitFor({ timeout: 10_000 });
   await shot('overview', true);
+  await expectAccessible(page, 'the details overview');
   // It stays online while the dispenser keeps reporting, well past the 5 s the record
   // it was opened with would allow.
   await page.waitForTimeout(7000);
@@ -119,6 +121,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByText('Parameters loaded successfully').waitFor();
   await page.getByText('Valve Fast Close (1201)').waitFor();
   await shot('parameters', true);
+  await expectAccessible(page, 'the parameters tab');
   const valveFastCloseBefore = (await storedParameters(cityPump1))?.valveFastClose;
   await retype('parameter-field-literPrice', '287.5');
   await page.getByText('Current: 287.5 | Range: 1-999.00').waitFor();
@@ -160,6 +163,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByLabel('Printer Baud Rate').click();
   await page.getByRole('menuitem', { name: '57600 bps' }).click();
   await shot('printer', true);
+  await expectAccessible(page, 'the printer tab');
   await saveAll('All parameters saved successfully');
   await shot('saved');
 
@@ -204,6 +208,7 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByRole('menuitem', { name: 'Edit Device' }).click();
   await page.getByTestId('edit-device-name').fill('  Forecourt Pump  ');
   await shot('edit-dialog');
+  await expectAccessible(page, 'the edit dialog');
   // A filled button as the owner sees it: the brand blue, its label white, Roboto 16 semi-bold.
   const painted = await page.getByText('Save', { exact: true }).evaluate((label) => {
     let node: Element | null = label;
@@ -253,12 +258,14 @@ test('an owner manages a dispenser from the dashboard', { timeout: 240_000 }, as
   await page.getByText('Verify', { exact: true }).click();
   await page.getByText('Incorrect password. Please try again.').waitFor();
   await shot('wrong-password');
+  await expectAccessible(page, 'the password dialog');
   await page.getByTestId('delete-password-field').fill('7429');
   await page.getByText('Verify', { exact: true }).click();
   await page
     .getByText('Are you sure you want to delete "City Pump 2"? This action cannot be undone.')
     .waitFor();
   await shot('confirm-delete');
+  await expectAccessible(page, 'the delete confirmation');
   await page.getByText('Delete', { exact: true }).click();
   await page.getByText('Device deleted successfully').waitFor();
   await card(cityPump1).waitFor();

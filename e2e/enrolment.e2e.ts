@@ -15,6 +15,7 @@ import type { RunningBackend } from '../simulator/backend/startBackend';
 import { STATION_NETWORK } from '../simulator/wifi/neighbourhood';
 import { fakeCameraArgs } from './support/fakeCameraArgs';
 import { writeQrVideo } from './support/qrVideo';
+import { expectAccessible } from './support/expectAccessible';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
 import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
@@ -103,15 +104,18 @@ test('an owner adds a dispenser by showing its QR code to the camera', { timeout
   await page.getByText('Device Available').waitFor({ timeout: 20_000 });
   await page.getByText(scanned).waitFor();
   await shot(page, '02-ownership-available');
+  await expectAccessible(page, 'the ownership check');
 
   await page.getByText('Continue Setup').click();
   await page.getByText('Dispenser Device Information').waitFor({ timeout: 60_000 });
   await shot(page, '03-device-information');
+  await expectAccessible(page, 'the device step');
 
   await page.getByText('Continue to WiFi Setup').click();
   await page.getByText('Available WiFi Networks').waitFor();
   await page.getByLabel(STATION_NETWORK.ssid).waitFor({ timeout: 20_000 });
   await shot(page, '04-wifi-list');
+  await expectAccessible(page, 'the Wi-Fi step');
   await page.getByLabel(STATION_NETWORK.ssid).click();
   await page.getByTestId('wifi-password').fill(STATION_NETWORK.password);
   await shot(page, '05-wifi-password');

@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core';
 
 import type { RunningBackend } from '../simulator/backend/startBackend';
 import { STATION_NETWORK } from '../simulator/wifi/neighbourhood';
+import { expectAccessible } from './support/expectAccessible';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
 import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
@@ -62,10 +63,12 @@ test('a typed id with a wrong home pass phrase: Retry checks again, the pass phr
   await page.getByRole('button', { name: 'Add dispenser' }).click();
   await page.getByLabel('Enter the device ID').waitFor({ timeout: 20_000 });
   await shot(page, '11-scanner');
+  await expectAccessible(page, 'the scanner');
   await page.getByLabel('Enter the device ID').click();
   await page.getByText('Manual Device ID Entry').waitFor();
   await page.getByTestId('manual-device-id').fill(typed.toLowerCase());
   await shot(page, '12-manual-entry');
+  await expectAccessible(page, 'the manual entry');
   await page.getByText('Process', { exact: true }).click();
   await page.getByText('Device Available').waitFor({ timeout: 20_000 });
   await page.getByText('Continue Setup').click();
@@ -82,6 +85,7 @@ test('a typed id with a wrong home pass phrase: Retry checks again, the pass phr
   await page.getByText(failure, { exact: false }).waitFor({ timeout: 90_000 });
   await page.getByText('Connection Error').scrollIntoViewIfNeeded();
   await shot(page, '14-router-error');
+  await expectAccessible(page, 'the router error');
   // The dispenser went back to set-up mode with its access point.
   assert.equal(dispenser.mode, 'setup');
   assert.ok(backend.airspace.find(dispenser.accessPoint.ssid), 'its access point is on the air again');
@@ -113,6 +117,7 @@ test('a typed id with a wrong home pass phrase: Retry checks again, the pass phr
   await page.getByText('Switch on live updates', { exact: true }).click();
   await page.getByText('Setup completed successfully!').waitFor({ timeout: 30_000 });
   await shot(page, '18-completed-live');
+  await expectAccessible(page, 'the completion view');
   // After a moment the dashboard shows, with the new card brought into view.
   const cardId = `device-card-${typed}`;
   await page.getByTestId(cardId).waitFor({ timeout: 30_000 });

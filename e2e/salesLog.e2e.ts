@@ -11,6 +11,7 @@ import type { Page } from 'playwright-core';
 import { call, dataOf } from '../simulator/testing/backendClient';
 import type { RunningBackend } from '../simulator/backend/startBackend';
 import { formatLargeNumber } from '../src/features/devices/logs/formatLargeNumber';
+import { expectAccessible } from './support/expectAccessible';
 import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
 import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
@@ -162,6 +163,7 @@ test(
     const [from, to] = [format(hourStart, 'hh:mm a'), format(hourEnd, 'hh:mm a')];
     await tapBar(`${from}–${to}`, `${from} to ${to}`, inHour);
     await shot('daily');
+    await expectAccessible(page, 'the logs tab');
 
     await page.getByTestId('logs-period-Monthly').click();
     await expectCount(counts.monthly);
@@ -208,6 +210,7 @@ test(
     await slip.waitFor();
     await page.getByTestId('slip-dialog').getByText(`${newestCard.saleId}`, { exact: true }).waitFor();
     await shot('slip');
+    await expectAccessible(page, 'the sale slip');
     const slipBox = await slip.boundingBox();
     assert.ok(slipBox !== null);
     const [download] = await Promise.all([

@@ -19,6 +19,7 @@ export interface DialogButton {
   disabled?: boolean;
   /** A spinner in the button while what it started runs. */
   loading?: boolean;
+  testID?: string;
 }
 
 export interface DialogBadgeSpec {
@@ -115,6 +116,7 @@ export function AppDialog({
         onPress={action.onPress}
         disabled={action.disabled}
         loading={action.loading}
+        testID={action.testID}
         textColor={action.color}
         style={buttonStyle}
         labelStyle={labelStyle}
@@ -128,6 +130,7 @@ export function AppDialog({
         onPress={confirm.onPress}
         disabled={confirm.disabled}
         loading={confirm.loading}
+        testID={confirm.testID}
         buttonColor={confirm.color ?? blue}
         style={buttonStyle}
         labelStyle={labelStyle}

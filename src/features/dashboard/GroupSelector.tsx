@@ -209,9 +209,8 @@ function Entry({ icon, color, name, count }: EntryProps) {
       <View style={[styles.iconCircle, { backgroundColor: `${color}1F` }]} aria-hidden>
         <MaterialIcons aria-hidden name={icon} size={18} color={color} />
       </View>
-      <Text numberOfLines={1} style={styles.name}>
-        {name}
-      </Text>
+      {/* Wraps rather than ends in an ellipsis: large text makes the field taller instead. */}
+      <Text style={styles.name}>{name}</Text>
       {count === undefined ? null : (
         <View style={[styles.badge, { backgroundColor: color }]}>
           <Text style={styles.badgeText}>{count}</Text>
@@ -223,7 +222,7 @@ function Entry({ icon, color, name, count }: EntryProps) {
 
 const styles = StyleSheet.create({
   strip: {
-    height: fieldHeight,
+    minHeight: fieldHeight,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
@@ -264,7 +263,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     overflow: 'hidden',
   },
-  option: { height: 48, paddingHorizontal: 12, justifyContent: 'center' },
+  option: { minHeight: 48, paddingVertical: 6, paddingHorizontal: 12, justifyContent: 'center' },
   optionSelected: { backgroundColor: '#E3F2FD' },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   iconCircle: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

@@ -37,7 +37,7 @@ it('saves through the dashboard holder, then follows its live parameters again',
   await act(async () => {});
   await openTab('Parameters');
 
-  fireEvent.press(screen.getByLabelText('Run Mode (1204)'));
+  fireEvent.press(screen.getByLabelText(/^Run Mode \(1204\): /));
   await act(async () => {});
   fireEvent.press(screen.getByText('1 (Keypad)'));
   fireEvent.changeText(screen.getByTestId('parameter-field-nozzleTime'), '45');

@@ -156,7 +156,8 @@ export function DeviceDetailsView({
             swipeEnabled: true,
             tabBarStyle: styles.tabBar,
             tabBarActiveTintColor: '#FFFFFF',
-            tabBarInactiveTintColor: 'rgba(255, 255, 255, 0.72)',
+            // White for every tab, as dimmed white cannot be read on the blue: the indicator marks the chosen one.
+            tabBarInactiveTintColor: '#FFFFFF',
             tabBarIndicatorStyle: styles.indicator,
             tabBarLabelStyle: styles.tabLabel,
             tabBarPressColor: 'rgba(255, 255, 255, 0.16)',

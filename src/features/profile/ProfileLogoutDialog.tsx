@@ -25,7 +25,12 @@ export function ProfileLogoutDialog({ visible, onConfirm, onDismiss }: ProfileLo
       title="Logout"
       text="Are you sure you want to logout?"
       onCancel={onDismiss}
-      confirm={{ label: 'Logout', onPress: onConfirm, color: brand.warningGradient[0] }}
+      confirm={{
+        label: 'Logout',
+        onPress: onConfirm,
+        color: brand.warningGradient[0],
+        testID: 'logout-confirm',
+      }}
       fillRow
     />
   );

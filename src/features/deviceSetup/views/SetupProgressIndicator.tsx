@@ -39,7 +39,7 @@ function Marker({
   const colour = state === 'done' ? setupColours.done : state === 'current' ? primary : setupColours.midGrey;
   let inside;
   if (state === 'done') inside = <Text style={styles.doneNumber}>{index + 1}</Text>;
-  else if (state === 'current' && isLoading) inside = <ActivityIndicator size={14} color="#FFFFFF" />;
+  else if (state === 'current' && isLoading) inside = <ActivityIndicator size={14} color="#FFFFFF" aria-hidden />;
   else
     inside = (
       <MaterialIcons

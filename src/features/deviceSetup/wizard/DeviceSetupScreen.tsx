@@ -40,7 +40,7 @@ const useNativeDriver = Platform.OS !== 'web';
 function Waiting({ text }: { text: string }) {
   return (
     <View style={styles.waiting}>
-      <ActivityIndicator size="large" color={brand.blue} />
+      <ActivityIndicator size="large" color={brand.blue} accessibilityLabel={text} />
       <Text style={styles.waitingText}>{text}</Text>
     </View>
   );

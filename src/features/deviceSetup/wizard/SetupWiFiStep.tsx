@@ -8,6 +8,7 @@ import { brand } from '@/core/ui/theme/palette';
 import { useHolder } from '@/core/state/useHolder';
 import { AppButton } from '@/core/ui/AppButton';
 import { AppTextField } from '@/core/ui/AppTextField';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import { WiFiNetwork } from '@/models/WiFiNetwork';
 
 import { WiFiNetworkList } from '../views/WiFiNetworkList';
@@ -16,6 +17,7 @@ import { HiddenNetworkDialog } from './HiddenNetworkDialog';
 
 /** The Wi-Fi step: the home network, from the QR data or picked from the dispenser's scan. */
 export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
+  const narrow = useNarrowText();
   useHolder(wizard);
   const [typing, setTyping] = useState(false);
   const routerSsid = wizard.qrRouterSsid;
@@ -51,9 +53,14 @@ export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
           <AppButton kind="text" icon="plus" onPress={() => setTyping(true)} style={styles.other}>
             Network not listed?
           </AppButton>
+          {selected?.isSecured === true && narrow ? (
+            // A floating label keeps to one line: with large text it stands above the field, whole.
+            <Text style={styles.fieldLabel}>{`WiFi Password for ${selected.ssid}`}</Text>
+          ) : null}
           {selected?.isSecured === true ? (
             <AppTextField
-              label={`WiFi Password for ${selected.ssid}`}
+              label={narrow ? undefined : `WiFi Password for ${selected.ssid}`}
+              accessibilityLabel={`WiFi Password for ${selected.ssid}`}
               value={wizard.wifiPassword}
               onChangeText={(text) => wizard.setWifiPassword(text)}
               secureTextEntry={!wizard.showPassword}
@@ -102,6 +109,7 @@ export function SetupWiFiStep({ wizard }: { wizard: DeviceSetupWizard }) {
 }
 
 const styles = StyleSheet.create({
+  fieldLabel: { ...AppTheme.textStyles.bodyMedium, color: AppTheme.components.input.label },
   step: { gap: 12 },
   qrBox: {
     flexDirection: 'row',

@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 16, paddingHorizontal: 1 },
   tabSelected: { backgroundColor: brand.blue },
-  tabText: { fontFamily: roboto.medium, fontSize: 12, color: neutral.hint },
+  // Darker than the hint grey, which reads below 4.5 to 1 on the screen's grey.
+  tabText: { fontFamily: roboto.medium, fontSize: 12, color: '#616161' },
   tabTextSelected: { fontFamily: roboto.bold, fontWeight: '700', color: '#FFFFFF' },
 });

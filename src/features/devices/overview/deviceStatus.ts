@@ -1,6 +1,7 @@
 import type { Device } from '@/models/Device';
 
-export const statusColors = { inactive: '#9E9E9E', online: '#4CAF50', offline: '#F44336' } as const;
+// Green, red and grey dark enough to read on the white card (at least 4.5 to 1).
+export const statusColors = { inactive: '#757575', online: '#2E7D32', offline: '#D32F2F' } as const;
 
 export interface DeviceStatus {
   text: 'Inactive' | 'Online' | 'Offline';

@@ -52,7 +52,8 @@ export function DropdownParameter({
             onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
             style={styles.field}
             accessibilityRole="button"
-            accessibilityLabel={label}
+            // The name holds the value it shows, so that it is said and can be spoken to.
+            accessibilityLabel={shown === undefined ? label : `${label}: ${shown.text}`}
             accessibilityValue={{ text: shown?.text }}
           >
             <Text style={styles.value}>{shown?.text}</Text>

@@ -65,7 +65,9 @@ export function ParameterInput({
   return (
     <EntryCard color={color} outlined={!valid} testID={`parameter-${field}`}>
       <EntryHeading icon={icon} label={label} color={color} tint={tint}>
-        {unit === '' ? null : <Badge text={unit} color={color} tint={tint} />}
+        {unit === '' ? null : (
+          <Badge text={unit} color={valid ? entryColors.validInk : entryColors.invalidInk} tint={tint} />
+        )}
       </EntryHeading>
       <Text style={styles.subtitle}>{subtitle}</Text>
       <TextInput

@@ -54,7 +54,8 @@ async function wait(ms: number): Promise<void> {
 }
 
 async function choose(label: string, option: string): Promise<void> {
-  fireEvent.press(screen.getByLabelText(label));
+  // A drop-down is named by its label and the value it shows.
+  fireEvent.press(screen.getByLabelText(new RegExp(`^${label.replace(/[()]/g, '\\$&')}: `)));
   await act(async () => {});
   fireEvent.press(screen.getByText(option));
   await act(async () => {});

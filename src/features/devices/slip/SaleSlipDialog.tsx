@@ -80,7 +80,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  dialog: { backgroundColor: '#FAFAFA', borderRadius: 16, overflow: 'hidden' },
+  // White, so that the blue of the outlined buttons on it reads at 4.5 to 1.
+  dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -212,7 +212,8 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     fontSize: 13,
     letterSpacing: 1.5,
-    color: neutral.hint,
+    // Darker than the hint grey, which reads below 4.5 to 1 on the box's tint.
+    color: '#616161',
   },
   totalValue: { fontFamily: roboto.bold, fontWeight: '900', fontSize: 24, lineHeight: 30, color: '#000000' },
   footer: { alignItems: 'center', gap: 4 },
