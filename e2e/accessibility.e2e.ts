@@ -134,7 +134,7 @@ async function cutTexts(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))
       .filter((node) => node.innerText.trim() !== '' && node.getClientRects().length > 0)
-      .filter((node) => node.closest('[data-testid^="device-card-tile"]') === null)
+      .filter((node) => node.closest('[data-testid="card-tile"]') === null)
       .filter((node) => node.scrollWidth > node.clientWidth + 1)
       .filter((node) => getComputedStyle(node).overflow !== 'visible')
       .map((node) => node.innerText.trim()),

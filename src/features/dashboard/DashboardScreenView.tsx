@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { debugPrint } from '@/core/diagnostics/debugPrint';
@@ -132,12 +132,11 @@ export function DashboardScreenView({
     () => visibleDeviceIds(deviceIds, selectedGroupId, selectedGroup),
     [deviceIds, selectedGroupId, selectedGroup],
   );
-  // The field follows every key at once; the cards may follow a moment later.
-  const searchedFor = useDeferredValue(query);
+  // Not deferred: a render put off behind the readings' own would wait for as long as they keep coming.
   const found = useFoundDevices({
     devices: dashboard,
     ids: groupIds,
-    query: searchedFor,
+    query,
     sort,
     clock,
     running: onScreen,

@@ -26,7 +26,7 @@ export const DeviceCardTileView = memo(function DeviceCardTileView({ tile, sizes
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
       style={[styles.tile, sized.tile]}
-      testID="device-card-tile"
+      testID="card-tile"
     >
       <MaterialCommunityIcons aria-hidden name={tile.icon} size={sizes.tileIcon} color="#FFFFFF" />
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.text, sized.text]}>
