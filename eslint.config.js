@@ -1,6 +1,133 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Paths that would pull a whole package into the bundles.
+const bundlePaths = [
+  {
+    name: '@expo/vector-icons',
+    message: 'Import one icon set (@expo/vector-icons/MaterialIcons): the index bundles all of them.',
+  },
+  {
+    name: 'date-fns',
+    message: 'Import each function from its own path (date-fns/format): the index bundles all of them.',
+  },
+  {
+    name: 'date-fns/locale',
+    message: 'Import the one locale (date-fns/locale/en-US): this path bundles every locale.',
+  },
+  {
+    name: 'react-native-paper',
+    importNames: ['Dialog'],
+    message: 'Dialogs are drawn in the one frame, AppDialog of src/core/ui.',
+  },
+  {
+    name: 'react-native-svg/css',
+    message: 'Left out of the bundles (metro.config.js): its CSS parser is about 400 KB.',
+  },
+];
+
+// The development peers, and native modules outside the platform layer.
+const appPatterns = [
+  { group: ['**/simulator/**'], message: 'The app never imports the development peers.' },
+  {
+    group: [
+      'expo-secure-store',
+      'expo-image-picker',
+      'expo-file-system',
+      'expo-camera',
+      'react-native-wifi-reborn',
+      'react-native-udp',
+      '@react-native-community/netinfo',
+      'react-native-permissions',
+      'react-native-view-shot',
+      'react-native-file-access',
+      'react-native-share',
+      'expo-clipboard',
+    ],
+    message: 'Native modules stay in src/core/platform/*.native.ts.',
+  },
+];
+
+// What only the app's composition (src/shell) makes: features and the backend layer are handed it.
+const composedPatterns = [
+  {
+    group: ['@/core/platform/app*'],
+    message:
+      "Phone services arrive through AppServices (src/shell); only its composition uses the platform's own.",
+  },
+  { group: ['@/core/time/systemClock'], message: 'The clock arrives through AppServices (src/shell).' },
+];
+const configPattern = {
+  group: ['@/core/config/EnvConfig'],
+  message: 'Configuration arrives through AppServices.config (src/shell).',
+};
+
+function restrictedImports(extraPatterns) {
+  return ['error', { paths: bundlePaths, patterns: [...appPatterns, ...extraPatterns] }];
+}
+
+// Dependencies point down: shell -> features -> api -> models -> core. Features meet through holders.
+const layerZones = [
+  {
+    target: './src/core',
+    from: ['./src/shell', './src/features', './src/api', './src/models'],
+    message: 'core imports nothing from shell/, features/, api/ or models/.',
+  },
+  {
+    target: './src/models',
+    from: ['./src/shell', './src/features', './src/api'],
+    message: 'The records import only core.',
+  },
+  {
+    target: './src/api',
+    from: ['./src/shell', './src/features'],
+    message: 'The backend layer imports only core and models.',
+  },
+  {
+    target: './src/features/auth',
+    from: [
+      './src/features/dashboard',
+      './src/features/devices',
+      './src/features/groups',
+      './src/features/profile',
+    ],
+    message: 'The session sits below the other features.',
+  },
+  {
+    target: './src/features/!(dashboard)/**/*',
+    from: './src/features/dashboard/**/*',
+    except: [
+      '**/dashboard/state/DashboardProvider.ts',
+      // The real-time client itself, for what runs the dashboard on the real Socket.IO client.
+      '**/dashboard/state/dashboardSocket.ts',
+      '**/dashboard/testing/**',
+    ],
+    message: 'Other features reach the dashboard through its holder, DashboardProvider.',
+  },
+  {
+    target: './src/features/!(profile)/**/*',
+    from: './src/features/profile/**/*',
+    message: 'Nothing imports the profile screen but the shell.',
+  },
+];
+
+// A feature's own code knows the shell only by its routes and the services it hands down; its tests
+// may build the app's holders and services the way the shell does.
+const featureShellZone = {
+  target: './src/features',
+  from: './src/shell',
+  except: ['./routes.ts', './navigation.ts', './AppServices.ts', './AppServicesContext.tsx'],
+  message: 'Features know the shell only by its route names and the app services it hands down.',
+};
+
+const testFiles = ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'];
+const resolverSettings = {
+  'import/resolver': {
+    typescript: { project: './tsconfig.json' },
+    node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,118 +145,33 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.native.ts', 'src/**/*.native.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                'Import one icon set (@expo/vector-icons/MaterialIcons): the index bundles all of them.',
-            },
-            {
-              name: 'date-fns',
-              message: 'Import each function from its own path (date-fns/format): the index bundles all of them.',
-            },
-            {
-              name: 'date-fns/locale',
-              message: 'Import the one locale (date-fns/locale/en-US): this path bundles every locale.',
-            },
-            {
-              name: 'react-native-paper',
-              importNames: ['Dialog'],
-              message: 'Dialogs are drawn in the one frame, AppDialog of src/core/ui.',
-            },
-            {
-              name: 'react-native-svg/css',
-              message: 'Left out of the bundles (metro.config.js): its CSS parser is about 400 KB.',
-            },
-          ],
-          patterns: [
-            { group: ['**/simulator/**'], message: 'The app never imports the development peers.' },
-            {
-              group: [
-                'expo-secure-store',
-                'expo-image-picker',
-                'expo-file-system',
-                'expo-camera',
-                'react-native-wifi-reborn',
-                'react-native-udp',
-                '@react-native-community/netinfo',
-                'react-native-permissions',
-                'react-native-view-shot',
-                'react-native-file-access',
-                'react-native-share',
-                'expo-clipboard',
-              ],
-              message: 'Native modules stay in src/core/platform/*.native.ts.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': restrictedImports([]) },
   },
   {
-    // Dependencies point down: shell -> features -> api -> models -> core. Features meet through holders.
+    files: ['src/features/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': restrictedImports([...composedPatterns, configPattern]) },
+  },
+  {
+    // The dispenser's set-up interface reads its four keys through static getters on the loaded
+    // configuration (DispenserConnectionService), as its contract gives them; nothing else does.
+    files: [
+      'src/features/deviceSetup/DispenserConnectionService.ts',
+      'src/features/deviceSetup/dispenserUrls.ts',
+      'src/features/deviceSetup/DispenserDiscoveryService.ts',
+    ],
+    rules: { 'no-restricted-imports': restrictedImports(composedPatterns) },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
-    settings: {
-      'import/resolver': {
-        typescript: { project: './tsconfig.json' },
-        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
-      },
-    },
-    rules: {
-      'import/no-restricted-paths': [
-        'error',
-        {
-          zones: [
-            {
-              target: './src/core',
-              from: ['./src/shell', './src/features', './src/api', './src/models'],
-              message: 'core imports nothing from shell/, features/, api/ or models/.',
-            },
-            {
-              target: './src/models',
-              from: ['./src/shell', './src/features', './src/api'],
-              message: 'The records import only core.',
-            },
-            {
-              target: './src/api',
-              from: ['./src/shell', './src/features'],
-              message: 'The backend layer imports only core and models.',
-            },
-            {
-              target: './src/features',
-              from: './src/shell',
-              except: ['./routes.ts', './navigation.ts'],
-              message: 'Features know the shell only by its route names.',
-            },
-            {
-              target: './src/features/auth',
-              from: [
-                './src/features/dashboard',
-                './src/features/devices',
-                './src/features/groups',
-                './src/features/profile',
-              ],
-              message: 'The session sits below the other features.',
-            },
-            {
-              target: './src/features/!(dashboard)/**/*',
-              from: './src/features/dashboard/**/*',
-              except: ['**/dashboard/state/DashboardProvider.ts', '**/dashboard/testing/**'],
-              message: 'Other features reach the dashboard through its holder, DashboardProvider.',
-            },
-            {
-              target: './src/features/!(profile)/**/*',
-              from: './src/features/profile/**/*',
-              message: 'Nothing imports the profile screen but the shell.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: testFiles,
+    settings: resolverSettings,
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...layerZones, featureShellZone] }] },
+  },
+  {
+    files: testFiles,
+    settings: resolverSettings,
+    rules: { 'import/no-restricted-paths': ['error', { zones: layerZones }] },
   },
   {
     files: ['simulator/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,ts}', 'bench/**/*.ts', 'app.config.ts'],

@@ -9,13 +9,15 @@ import { startBackend } from '../simulator/backend/startBackend';
 import { EnvConfig } from '../src/core/config/EnvConfig';
 import { nodeHttpFetch } from '../src/core/http/testing/nodeHttpFetch';
 import type { Clock } from '../src/core/time/Clock';
+import { MemoryPlatformServices } from '../src/core/platform/testing/MemoryPlatformServices';
 import { MemoryPreferenceStore } from '../src/core/platform/testing/MemoryPreferenceStore';
 import { systemClock } from '../src/core/time/systemClock';
 import { simulatedPhoneNode } from '../src/core/platform/testing/simulatedPhoneNode';
-import { DispenserSetupService } from '../src/features/deviceSetup/DispenserSetupService';
+import { appSetupService } from '../src/features/deviceSetup/appSetupService';
 import { parseQRCode } from '../src/features/deviceSetup/qrScanner/parseQRCode';
 import { WebSocketActivationService } from '../src/features/deviceSetup/WebSocketActivationService';
 import { DeviceSetupWizard } from '../src/features/deviceSetup/wizard/DeviceSetupWizard';
+import { composeAppServices } from '../src/shell/composeAppServices';
 import { figureLine, infoLine } from './verdict';
 
 const runs = 3;
@@ -70,11 +72,17 @@ async function enrolOnce(index: number): Promise<{ wallMs: number; status: strin
     const clock: Clock = systemClock;
     const phone = simulatedPhoneNode(backend.url, clock);
     const { token, refreshToken } = backend.signIn(backend.demo.email);
-    const setupService = new DispenserSetupService({
-      phone,
+    const services = composeAppServices({
+      config: EnvConfig,
+      clock,
       backendFetch: nodeHttpFetch,
-      preferenceStore: new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken }),
+      platform: {
+        ...new MemoryPlatformServices(),
+        phone,
+        preferenceStore: new MemoryPreferenceStore({ auth_token: token, refresh_token: refreshToken }),
+      },
     });
+    const setupService = appSetupService(services);
     let returned: () => void = () => undefined;
     const finished = new Promise<void>((resolve) => (returned = resolve));
     const qrData = parseQRCode(deviceId, { apPassword, now: () => clock.now() });
@@ -101,7 +109,7 @@ async function enrolOnce(index: number): Promise<{ wallMs: number; status: strin
         },
         clock,
         setupIp: () => EnvConfig.dispenserLocalIp,
-        socketUrl: () => EnvConfig.socketUrl,
+        socketUrl: () => services.config.socketUrl,
         copyText: async () => undefined,
       },
       { close: () => undefined, returnToDashboard: () => returned() },

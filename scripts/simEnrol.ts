@@ -4,12 +4,16 @@
 // reaching the demo owner's dashboard holder. Everything stays on loopback.
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
+import { MemoryPlatformServices } from '@/core/platform/testing/MemoryPlatformServices';
 import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
+import { systemClock } from '@/core/time/systemClock';
 import { signedInServices } from '@/api/testing/signedInServices';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
-import { DispenserSetupService } from '@/features/deviceSetup/DispenserSetupService';
+import { appSetupService } from '@/features/deviceSetup/appSetupService';
 import { enrolFromQr } from '@/features/deviceSetup/testing/enrolFromQr';
 import { WebSocketActivationService } from '@/features/deviceSetup/WebSocketActivationService';
+import { composeAppServices } from '@/shell/composeAppServices';
+import { createSocketIoClient } from '@/features/dashboard/state/dashboardSocket';
 
 import { startBackend } from '../simulator/backend/startBackend';
 import { DISPENSER_ID } from '../simulator/dispenserId';
@@ -47,7 +51,9 @@ async function main(): Promise<void> {
     dashboard = new DashboardProvider({
       apiService,
       authService,
+      socketFactory: createSocketIoClient,
       socketUrl: () => backend.url,
+      clock: systemClock,
     });
     await dashboard.initializeDashboard();
     dashboard.reconnectOnLogin();
@@ -55,16 +61,19 @@ async function main(): Promise<void> {
     dashboard.enterDeviceSetupMode();
 
     const phone = simulatedPhoneNode(backend.url);
-    const setupService = new DispenserSetupService({
-      phone,
+    const services = composeAppServices({
+      config: EnvConfig,
+      clock: systemClock,
       backendFetch: nodeHttpFetch,
-      preferenceStore: store,
+      platform: { ...new MemoryPlatformServices(), phone, preferenceStore: store },
     });
+    const setupService = appSetupService(services);
     const home = backend.airspace.home.profile;
     const holder = dashboard;
     const outcome = await enrolFromQr({
       setupService,
       activationService: new WebSocketActivationService(phone),
+      config: services.config,
       deviceId,
       homeNetwork: { ssid: home.ssid, password: home.password },
       deviceName: 'Forecourt Pump 5',

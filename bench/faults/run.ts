@@ -12,6 +12,7 @@ import { AuthService } from '../../src/api/AuthService';
 import { ApiService } from '../../src/api/ApiService';
 import { reconnectDelayMs, maxReconnectAttempts } from '../../src/features/dashboard/state/DashboardChannel';
 import { DashboardProvider } from '../../src/features/dashboard/state/DashboardProvider';
+import { createSocketIoClient } from '../../src/features/dashboard/state/dashboardSocket';
 import { startBackend } from '../../simulator/backend/startBackend';
 import { FaultProxy } from './FaultProxy';
 
@@ -77,7 +78,13 @@ export async function runFaultBench(print: (line: string) => void): Promise<Faul
   });
   // Every timer of the holder goes through this clock, so the run can count those left after dispose.
   const clock = new ClockScope(systemClock);
-  const dashboard = new DashboardProvider({ apiService, authService, socketUrl: () => proxyUrl, clock });
+  const dashboard = new DashboardProvider({
+    apiService,
+    authService,
+    socketFactory: createSocketIoClient,
+    socketUrl: () => proxyUrl,
+    clock,
+  });
 
   // Started as the screen starts it.
   void dashboard.initializeDashboard();

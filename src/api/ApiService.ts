@@ -1,7 +1,6 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
 import { fail, type ApiFailure } from '@/core/http/ApiFailure';
 import { ApiServiceFrame } from '@/core/http/ApiServiceFrame';
-import type { ApiTokenSource } from '@/core/http/ApiTokenSource';
+import type { ApiTokenSource, ApiTokenSupply } from '@/core/http/ApiTokenSource';
 import { encodePathSegment } from '@/core/http/encodePathSegment';
 import type { FetchFunction, HttpResponse } from '@/core/http/HttpClient';
 import { isJsonObject } from '@/core/json/JsonValue';
@@ -14,17 +13,14 @@ import { Group } from '@/models/Group';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 import { apiFailureMessage, type ApiOperation } from './apiFailureMessage';
-import { session } from './session';
 
-export interface ApiServiceOptions {
-  readonly fetch?: FetchFunction;
-  /** When absent, a new `AuthService` for the configured base address serves each request. */
-  readonly authService?: ApiTokenSource;
-  /** Limit of each request, body included. */
-  readonly timeoutMs?: number;
+export type ApiServiceOptions = ApiTokenSupply<ApiTokenSource> & {
+  readonly fetch: FetchFunction;
   /** The base address, read for every request. */
-  readonly baseUrl?: () => string;
-}
+  readonly baseUrl: () => string;
+  /** Limit of each request, body included; 30 s when absent. */
+  readonly timeoutMs?: number;
+};
 
 const requestTimeoutMs = 30_000;
 
@@ -42,15 +38,15 @@ function arrayOf(value: unknown, what: string): unknown[] {
  * raises `ApiException` with a message fit for the user.
  */
 export class ApiService extends ApiServiceFrame {
-  constructor(options: ApiServiceOptions = {}) {
-    const baseUrl = options.baseUrl ?? (() => EnvConfig.baseUrl);
-    const given = options.authService;
+  constructor(options: ApiServiceOptions) {
+    const { authService, session } = options;
     super({
       fetch: options.fetch,
       timeoutMs: options.timeoutMs ?? requestTimeoutMs,
-      baseUrl,
-      tokenSource: () => given ?? session.authService({ baseUrl: baseUrl() }),
-      ownsTokenSources: given === undefined,
+      baseUrl: options.baseUrl,
+      // A session's services are made for one request each, and closed after it.
+      tokenSource: session === undefined ? () => authService : () => session.authService(),
+      ownsTokenSources: session !== undefined,
     });
   }
 

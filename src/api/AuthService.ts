@@ -1,4 +1,3 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import type { ApiTokenSource } from '@/core/http/ApiTokenSource';
 import { ApiFailureError, failureOf, noAnswer, type ApiFailure } from '@/core/http/ApiFailure';
@@ -7,7 +6,6 @@ import { HttpClient, type FetchFunction, type HttpMethod, type HttpResponse } fr
 import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
 import { optionalText, parseJsonObject } from '@/core/json/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
-import { appPreferenceStore } from '@/core/platform/appPreferenceStore';
 import { preferenceKeys } from '@/core/platform/preferenceKeys';
 import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 import { User } from '@/models/User';
@@ -15,10 +13,11 @@ import { User } from '@/models/User';
 import { authFailureMessage, type AuthOperation } from './authFailureMessage';
 
 export interface AuthServiceOptions {
-  /** The backend's base address; `EnvConfig.baseUrl` when absent. */
-  readonly baseUrl?: string;
-  readonly fetch?: FetchFunction;
-  readonly preferenceStore?: PreferenceStore;
+  /** The backend's base address. */
+  readonly baseUrl: string;
+  readonly fetch: FetchFunction;
+  /** Where the sign-in is kept. */
+  readonly preferenceStore: PreferenceStore;
   /** Limit per request; 30 s, as for the other backend requests, when absent. */
   readonly timeoutMs?: number;
 }
@@ -109,9 +108,9 @@ export class AuthService implements ApiTokenSource {
   private readonly store: PreferenceStore;
   private readonly http: HttpClient;
 
-  constructor(options: AuthServiceOptions = {}) {
-    this.baseUrl = options.baseUrl ?? EnvConfig.baseUrl;
-    this.store = options.preferenceStore ?? appPreferenceStore;
+  constructor(options: AuthServiceOptions) {
+    this.baseUrl = options.baseUrl;
+    this.store = options.preferenceStore;
     this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs ?? requestTimeoutMs });
   }
 

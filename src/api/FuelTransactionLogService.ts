@@ -1,23 +1,20 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
+import type { ApiTokenReader, ApiTokenSupply } from '@/core/http/ApiTokenSource';
 import { fail, failureOf, noAnswer } from '@/core/http/ApiFailure';
 import { encodePathSegment } from '@/core/http/encodePathSegment';
 import { HttpClient, type FetchFunction, type HttpResponse } from '@/core/http/HttpClient';
 import { parseJsonObject } from '@/core/json/parseJsonObject';
 import { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
-import type { AuthService } from './AuthService';
-import { session } from './session';
 import { FuelTransactionLogException } from './FuelTransactionLogException';
 import { saleLogFailureMessage } from './saleLogFailureMessage';
 
-export interface FuelTransactionLogServiceOptions {
-  readonly fetch?: FetchFunction;
-  /** When absent, a new `AuthService` for the configured base address reads the token. */
-  readonly authService?: Pick<AuthService, 'getToken'>;
-  readonly timeoutMs?: number;
+export type FuelTransactionLogServiceOptions = ApiTokenSupply<ApiTokenReader> & {
+  readonly fetch: FetchFunction;
   /** The base address, read for every request. */
-  readonly baseUrl?: () => string;
-}
+  readonly baseUrl: () => string;
+  /** Limit of the whole request; 30 s when absent. */
+  readonly timeoutMs?: number;
+};
 
 export type HeaderMap = Record<string, string>;
 
@@ -28,13 +25,15 @@ const logsQuery = '?page=1&limit=10000&sortBy=timestamps.createdAt&sortOrder=des
 /** The sale log of one dispenser, fetched in a single request. */
 export class FuelTransactionLogService {
   private readonly http: HttpClient;
-  private readonly authService: Pick<AuthService, 'getToken'> | undefined;
+  private readonly tokenReader: () => ApiTokenReader;
   private readonly baseUrl: () => string;
 
-  constructor(options: FuelTransactionLogServiceOptions = {}) {
+  constructor(options: FuelTransactionLogServiceOptions) {
     this.http = new HttpClient({ fetch: options.fetch, timeoutMs: options.timeoutMs ?? requestTimeoutMs });
-    this.authService = options.authService;
-    this.baseUrl = options.baseUrl ?? (() => EnvConfig.baseUrl);
+    const { authService, session } = options;
+    // A session's service is asked afresh for each request's token.
+    this.tokenReader = session === undefined ? () => authService : () => session.authService();
+    this.baseUrl = options.baseUrl;
   }
 
   /** Aborts a request in flight; later requests fail with the connection message. */
@@ -71,8 +70,7 @@ export class FuelTransactionLogService {
   }
 
   async _authHeaders(): Promise<HeaderMap> {
-    const source = this.authService ?? session.authService({ baseUrl: this.baseUrl() });
-    const token = await source.getToken();
+    const token = await this.tokenReader().getToken();
     const headers: HeaderMap = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
     return headers;

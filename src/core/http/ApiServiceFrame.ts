@@ -5,7 +5,7 @@ import type { ApiTokenSource } from './ApiTokenSource';
 import { HttpClient, type FetchFunction, type HttpMethod, type HttpResponse } from './HttpClient';
 
 export interface ApiServiceFrameOptions {
-  readonly fetch?: FetchFunction;
+  readonly fetch: FetchFunction;
   /** Limit of each request, body included. */
   readonly timeoutMs: number;
   /** The base address, read for every request. */

@@ -37,8 +37,8 @@ export interface HttpResponse {
 }
 
 export interface HttpClientOptions {
-  /** Defaults to the platform's fetch, looked up when a request is sent. */
-  readonly fetch?: FetchFunction;
+  /** How requests travel: `platformFetch` in the app, Node's HTTP or a script in tests. */
+  readonly fetch: FetchFunction;
   /** Limit for the whole exchange, body included; none when absent. */
   readonly timeoutMs?: number;
 }
@@ -56,8 +56,8 @@ export class HttpClient {
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
 
-  constructor(options: HttpClientOptions = {}) {
-    this.fetch = options.fetch ?? platformFetch;
+  constructor(options: HttpClientOptions) {
+    this.fetch = options.fetch;
     this.timeoutMs = options.timeoutMs;
   }
 

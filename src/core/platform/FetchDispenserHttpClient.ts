@@ -21,7 +21,7 @@ function named(error: unknown): unknown {
 
 /** Dispenser requests over a fetch function, each with its own time-out. */
 export class FetchDispenserHttpClient implements DispenserHttpClient {
-  constructor(private readonly fetch?: FetchFunction) {}
+  constructor(private readonly fetch: FetchFunction) {}
 
   async send(request: DispenserHttpRequest): Promise<DispenserHttpResponse> {
     const client = new HttpClient({ fetch: this.fetch, timeoutMs: request.timeoutMs });

@@ -1,4 +1,4 @@
-import { HttpClient } from '@/core/http/HttpClient';
+import { HttpClient, platformFetch } from '@/core/http/HttpClient';
 
 import { publicInternetProbeUrls, type InternetProbe } from './InternetProbe';
 
@@ -6,7 +6,7 @@ import { publicInternetProbeUrls, type InternetProbe } from './InternetProbe';
 export const appInternetProbe: InternetProbe = {
   urls: publicInternetProbeUrls,
   async statusOf(url, timeoutMs) {
-    const client = new HttpClient({ timeoutMs });
+    const client = new HttpClient({ fetch: platformFetch, timeoutMs });
     try {
       return (await client.send({ method: 'GET', url, headers: {} })).status;
     } finally {

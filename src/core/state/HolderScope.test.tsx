@@ -28,6 +28,11 @@ class Second extends ObservableHolder {
   }
 }
 
+/** Offers a holder made by its own constructor. */
+function made(type: typeof First | typeof Second) {
+  return holderFactory(type, () => new type());
+}
+
 function Uses({ type }: { type: typeof First | typeof Second }) {
   return <Text>{useLookup(type).constructor.name}</Text>;
 }
@@ -39,14 +44,14 @@ describe('HolderScope', () => {
 
   it('creates a holder on its first lookup only and disposes it when the scope ends', () => {
     const { rerender, unmount } = render(
-      <HolderScope holders={[First, Second]}>
+      <HolderScope holders={[made(First), made(Second)]}>
         <Uses type={Second} />
       </HolderScope>,
     );
     expect(events).toEqual(['create Second']);
 
     rerender(
-      <HolderScope holders={[First, Second]}>
+      <HolderScope holders={[made(First), made(Second)]}>
         <Uses type={Second} />
         <Uses type={First} />
         <Uses type={Second} />
@@ -62,7 +67,7 @@ describe('HolderScope', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>
       render(
-        <HolderScope holders={[First]}>
+        <HolderScope holders={[made(First)]}>
           <Uses type={Second} />
         </HolderScope>,
       ),
@@ -84,7 +89,7 @@ describe('HolderScope', () => {
       return <Text>{useLookup(Configured).label}</Text>;
     }
     const { getAllByText, unmount } = render(
-      <HolderScope holders={[First, holderFactory(Configured, () => new Configured('given'))]}>
+      <HolderScope holders={[made(First), holderFactory(Configured, () => new Configured('given'))]}>
         <Label />
         <Label />
       </HolderScope>,
@@ -112,7 +117,7 @@ describe('HolderScope', () => {
       return <Uses type={First} />;
     }
     const { unmount } = render(
-      <HolderScope holders={[First, holderFactory(Leaning, (lookup) => new Leaning(lookup(First)))]}>
+      <HolderScope holders={[made(First), holderFactory(Leaning, (lookup) => new Leaning(lookup(First)))]}>
         <Probe />
       </HolderScope>,
     );
@@ -132,7 +137,7 @@ describe('HolderScope', () => {
       return null;
     }
     const { unmount } = render(
-      <HolderScope holders={[Second, sharedHolder(First, outer)]}>
+      <HolderScope holders={[made(Second), sharedHolder(First, outer)]}>
         <Probe />
       </HolderScope>,
     );

@@ -19,9 +19,6 @@ export interface HolderFactory<H extends ObservableHolder = ObservableHolder> {
   readonly owned?: boolean;
 }
 
-/** A class whose constructor needs nothing, or a factory. */
-export type HolderDeclaration = (new () => ObservableHolder) | HolderFactory;
-
 /** Offers `type` as made by `create`; a subclass or a stand-in may be made in its place. */
 export function holderFactory<H extends ObservableHolder>(
   type: HolderClass<H>,
@@ -35,19 +32,14 @@ export function sharedHolder<H extends ObservableHolder>(type: HolderClass<H>, i
   return { type, create: () => instance, owned: false };
 }
 
-function factoryOf(declaration: HolderDeclaration): HolderFactory {
-  if ('create' in declaration) return declaration;
-  return { type: declaration, create: () => new declaration() };
-}
-
 /** Creates each declared holder on its first lookup and disposes what it created. */
 class HolderRegistry {
   private readonly factories: readonly HolderFactory[];
   private readonly instances = new Map<HolderClass, ObservableHolder>();
   private readonly made: ObservableHolder[] = [];
 
-  constructor(declared: readonly HolderDeclaration[]) {
-    this.factories = declared.map(factoryOf);
+  constructor(factories: readonly HolderFactory[]) {
+    this.factories = factories;
   }
 
   lookup<H extends ObservableHolder>(type: HolderClass<H>): H {
@@ -73,8 +65,8 @@ class HolderRegistry {
 const HolderContext = createContext<HolderRegistry | null>(null);
 
 export interface HolderScopeProps {
-  /** The holders this scope offers, in their order of declaration. */
-  holders: readonly HolderDeclaration[];
+  /** The holders this scope offers, each with the factory that makes it, in their order of declaration. */
+  holders: readonly HolderFactory[];
   children: ReactNode;
 }
 

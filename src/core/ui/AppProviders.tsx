@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HolderScope, type HolderDeclaration } from '@/core/state/HolderScope';
+import { HolderScope, type HolderFactory } from '@/core/state/HolderScope';
 
 import { MessageBarHost } from './MessageBarHost';
 import { PaperIcon } from './PaperIcon';
@@ -12,7 +12,7 @@ import { useFocusRing } from './useFocusRing';
 
 export interface AppProvidersProps {
   /** The holders offered to everything inside, in their order of declaration. */
-  holders: readonly HolderDeclaration[];
+  holders: readonly HolderFactory[];
   children: ReactNode;
 }
 

@@ -1,9 +1,7 @@
-import { AuthService, type CheckUserResult } from '@/api/AuthService';
-import { session } from '@/api/session';
+import type { AuthService, CheckUserResult } from '@/api/AuthService';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { failureKind, failureText } from '@/core/http/failureText';
-import type { PreferenceStore } from '@/core/platform/PreferenceStore';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { User } from '@/models/User';
 
@@ -24,10 +22,8 @@ export interface LogoutOptions {
 }
 
 export interface AuthProviderCollaborators {
-  /** The service the provider wraps; one on the configured backend when absent. */
-  readonly authService?: AuthService;
-  /** Where the sign-in is kept, for the service made when none is given. */
-  readonly preferenceStore?: PreferenceStore;
+  /** The service the provider wraps, on the app's session. */
+  readonly authService: AuthService;
 }
 
 /**
@@ -45,10 +41,9 @@ export class AuthProvider extends ObservableHolder {
   private _session = 0;
   private _storedSignInRefused = false;
 
-  constructor(collaborators: AuthProviderCollaborators = {}) {
+  constructor(collaborators: AuthProviderCollaborators) {
     super();
-    this.authService =
-      collaborators.authService ?? session.authService({ preferenceStore: collaborators.preferenceStore });
+    this.authService = collaborators.authService;
   }
 
   get status(): AuthStatus {

@@ -68,7 +68,6 @@ describe('signing in against the development backend', () => {
     }
     const restarted = new AuthProvider({
       authService: new AuthService({ baseUrl: backend.apiUrl, fetch: nodeHttpFetch, preferenceStore: phone }),
-      preferenceStore: phone,
     });
     await act(() => restarted.initializeAuth());
     expect(restarted.status).toBe(AuthStatus.authenticated);

@@ -25,7 +25,8 @@ export interface DashboardAppBarProps {
   onRefresh?: () => void;
   /** A refresh is running: the button turns into a spinner. */
   refreshing?: boolean;
-  pictureStore?: PictureStore;
+  /** Where the profile picture's copy is kept. */
+  pictureStore: PictureStore;
 }
 
 const buttonSize = 38;

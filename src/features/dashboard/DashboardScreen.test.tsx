@@ -4,20 +4,20 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { scriptedFetch } from '@/core/http/testing/scriptedFetch';
-import { holderFactory, useLookup } from '@/core/state/HolderScope';
+import { MemoryBarcodeCamera } from '@/core/platform/testing/MemoryBarcodeCamera';
+import { useLookup } from '@/core/state/HolderScope';
 import { ClockScope } from '@/core/time/ClockScope';
 import { systemClock } from '@/core/time/systemClock';
 import { hideMessage } from '@/core/ui/showMessage';
-import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/shell/testing/renderWithProviders';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { answersByPath, pathsOf } from '@/features/auth/testing/answersByPath';
 import { ownerEmail, refreshedAnswer, signedInAnswer } from '@/features/auth/testing/signInFixtures';
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
-import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSavesHolder';
-import { GroupsProvider } from '@/features/groups/GroupsProvider';
+import { appHolders } from '@/shell/appHolders';
 import type { RootScreenProps } from '@/shell/navigation';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
-import { deviceSearchHolder } from './search/deviceSearchHolder';
 import { DashboardProvider } from './state/DashboardProvider';
 import { device } from './testing/dashboardFixture';
 import { FakeSocketFactory } from './testing/FakeSocket';
@@ -59,6 +59,7 @@ describe('DashboardScreen', () => {
   it('replaces itself with sign-in when nobody is signed in, and starts nothing', async () => {
     // Every timer of the dashboard goes through this clock, every client through this factory.
     const clock = new ClockScope(systemClock);
+    const services = testAppServices({ clock });
     const sockets = new FakeSocketFactory();
     renderWithProviders(
       <NavigationContainer>
@@ -67,15 +68,7 @@ describe('DashboardScreen', () => {
           <Stack.Screen name="/auth" component={SignIn} />
         </Stack.Navigator>
       </NavigationContainer>,
-      {
-        holders: [
-          AuthProvider,
-          holderFactory(DashboardProvider, () => new DashboardProvider({ clock, socketFactory: sockets.create })),
-          GroupsProvider,
-          pendingSavesHolder,
-          deviceSearchHolder,
-        ],
-      },
+      { holders: appHolders(services, { socketFactory: sockets.create }), services },
     );
     await act(async () => {});
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
@@ -167,12 +160,13 @@ describe('DashboardScreen', () => {
       fetch,
       devices: [device('ZURA00000001')],
       otherScreens: <Stack.Screen name="DeviceSetupMain" component={DeviceSetupMainRoute} />,
+      platform: { barcodeCamera: new MemoryBarcodeCamera(['denied']) },
     });
     expect(await screen.findByText('Pump 01')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Add dispenser')));
     expect(await screen.findByText('Scan Dispenser QR Code')).toBeTruthy();
     expect(shown.dashboard()?.connectionStatus.kind).toBe('held');
-    // No camera here: the permission dialog's Cancel leaves the scanner's page.
+    // The camera is refused: the permission dialog's Cancel leaves the scanner's page.
     await act(async () => fireEvent.press(await screen.findByText('Cancel')));
     await waitFor(() => expect(shown.dashboard()?.connectionStatus.kind).not.toBe('held'));
     expect(await screen.findByText('Pump 01')).toBeTruthy();

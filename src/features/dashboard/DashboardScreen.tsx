@@ -1,15 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 
-import type { PictureStore } from '@/core/platform/PictureStore';
 import { useLookup } from '@/core/state/HolderScope';
-import type { Clock } from '@/core/time/Clock';
-import { systemClock } from '@/core/time/systemClock';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { enrolmentNeedsAndroidText, enrolmentOffered } from '@/features/deviceSetup/enrolmentOffered';
 import { PendingSaves } from '@/features/devices/pendingSaves/PendingSaves';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
+import { useAppServices } from '@/shell/AppServicesContext';
 import type { RootScreenProps } from '@/shell/navigation';
 
 import { DeviceSearchProvider } from './search/DeviceSearchProvider';
@@ -17,20 +15,9 @@ import { DashboardProvider } from './state/DashboardProvider';
 import type { DashboardScreenRoutes } from './DashboardScreenHolders';
 import { DashboardScreenView } from './DashboardScreenView';
 
-export interface DashboardScreenProps extends RootScreenProps<'/dashboard'> {
-  /** Where the profile picture's copy is kept; tests hand in their own. */
-  pictureStore?: PictureStore;
-  /** The clock of the live reordering; tests hand in their own. */
-  clock?: Clock;
-}
-
 /** The home screen after sign-in: the user's dispensers, live. */
-export function DashboardScreen({
-  navigation,
-  route,
-  pictureStore,
-  clock = systemClock,
-}: DashboardScreenProps) {
+export function DashboardScreen({ navigation, route }: RootScreenProps<'/dashboard'>) {
+  const { platform, config, clock } = useAppServices();
   const auth = useLookup(AuthProvider);
   const dashboard = useLookup(DashboardProvider);
   const groups = useLookup(GroupsProvider);
@@ -100,11 +87,11 @@ export function DashboardScreen({
       search={search}
       routes={routes}
       clock={clock}
-      pictureStore={pictureStore}
+      pictureStore={platform.pictureStore}
       onScreen={onScreen}
       focusDeviceId={route.params?.focusDeviceId}
       onFocused={onFocused}
-      canAddDevices={enrolmentOffered()}
+      canAddDevices={enrolmentOffered(config)}
       cannotAddText={enrolmentNeedsAndroidText}
       parameterSaves={parameterSaves}
     />

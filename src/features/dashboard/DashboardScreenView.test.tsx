@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { AppState, FlatList, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
 
 import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
-import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
 import { systemClock } from '@/core/time/systemClock';
+import { renderWithProviders } from '@/shell/testing/renderWithProviders';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 
 import {

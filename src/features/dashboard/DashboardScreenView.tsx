@@ -50,7 +50,8 @@ export interface DashboardScreenViewProps {
   routes: DashboardScreenRoutes;
   /** Times the live reordering of a sorted list. */
   clock: Clock;
-  pictureStore?: PictureStore;
+  /** Where the profile picture's copy is kept. */
+  pictureStore: PictureStore;
   /**
    * False while another screen covers the dashboard: the cards and their clock
    * then stand still instead of drawing hundreds of readings nobody sees.

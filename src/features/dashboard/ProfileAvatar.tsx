@@ -2,21 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { appPictureStore } from '@/core/platform/appPictureStore';
 import type { PictureStore } from '@/core/platform/PictureStore';
 
 export interface ProfileAvatarProps {
   /** The stored path of the user's picture; none or empty shows the person icon. */
   imagePath: string | null | undefined;
   size: number;
-  pictureStore?: PictureStore;
+  /** Where the picture's copy is kept. */
+  pictureStore: PictureStore;
 }
 
 /** The signed-in user's picture in a circle, or a person icon when it cannot be shown. */
 export const ProfileAvatar = memo(function ProfileAvatar({
   imagePath,
   size,
-  pictureStore = appPictureStore,
+  pictureStore,
 }: ProfileAvatarProps) {
   const [shown, setShown] = useState<{ path: string; uri: string | null } | null>(null);
   const [failedUri, setFailedUri] = useState<string | null>(null);

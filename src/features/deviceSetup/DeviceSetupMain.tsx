@@ -1,17 +1,16 @@
 import { useState } from 'react';
 
-import { EnvConfig } from '@/core/config/EnvConfig';
-import { appBarcodeCamera } from '@/core/platform/appBarcodeCamera';
-import { appScanFeedback } from '@/core/platform/appScanFeedback';
 import {
   HolderScope,
   holderFactory,
   sharedHolder,
   useLookup,
-  type HolderDeclaration,
+  type HolderFactory,
 } from '@/core/state/HolderScope';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+import { useAppServices } from '@/shell/AppServicesContext';
 
+import { appSetupService } from './appSetupService';
 import { DeviceSetupNavigator } from './DeviceSetupNavigator';
 import { DeviceSetupProvider } from './DeviceSetupProvider';
 import { QRScannerModel, type QRScannerRoutes } from './qrScanner/QRScannerModel';
@@ -26,19 +25,20 @@ import { QRScannerModel, type QRScannerRoutes } from './qrScanner/QRScannerModel
  * scanner needs neither it nor the dashboard.
  */
 export function DeviceSetupMain({ routes }: { routes: QRScannerRoutes }) {
+  const services = useAppServices();
   const dashboard = useLookup(DashboardProvider);
-  const [holders] = useState<readonly HolderDeclaration[]>(() => [
-    DeviceSetupProvider,
+  const [holders] = useState<readonly HolderFactory[]>(() => [
+    holderFactory(DeviceSetupProvider, () => new DeviceSetupProvider(appSetupService(services))),
     sharedHolder(DashboardProvider, dashboard),
     holderFactory(
       QRScannerModel,
       () =>
         new QRScannerModel({
           routes,
-          camera: appBarcodeCamera,
-          feedback: appScanFeedback,
-          now: () => Date.now(),
-          apPassword: () => EnvConfig.dispenserApPassword,
+          camera: services.platform.barcodeCamera,
+          feedback: services.platform.scanFeedback,
+          now: () => services.clock.now(),
+          apPassword: () => services.config.dispenserApPassword,
         }),
     ),
   ]);

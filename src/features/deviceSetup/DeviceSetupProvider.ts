@@ -1,6 +1,6 @@
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 
-import { DispenserSetupService, type DispenserSetupServiceOptions } from './DispenserSetupService';
+import type { DispenserSetupService } from './DispenserSetupService';
 
 /**
  * The enrolment flow's holder: it owns the flow's set-up service and clears
@@ -9,9 +9,9 @@ import { DispenserSetupService, type DispenserSetupServiceOptions } from './Disp
 export class DeviceSetupProvider extends ObservableHolder {
   readonly setupService: DispenserSetupService;
 
-  constructor(options: DispenserSetupServiceOptions = {}) {
+  constructor(setupService: DispenserSetupService) {
     super();
-    this.setupService = new DispenserSetupService(options);
+    this.setupService = setupService;
   }
 
   override dispose(): void {

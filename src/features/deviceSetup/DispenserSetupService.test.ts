@@ -1,8 +1,9 @@
 import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { DispenserDevice } from '@/models/DispenserDevice';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
+import { appSetupService } from './appSetupService';
 import { DeviceSetupProvider } from './DeviceSetupProvider';
-import { DispenserSetupService } from './DispenserSetupService';
 import { byEndpoint, dispenserId, ok } from './testing/dispenserAnswers';
 
 const device = new DispenserDevice({
@@ -18,7 +19,7 @@ const configurationFailed =
 
 function setup(options: { autoAdvance?: boolean } = {}) {
   const phone = new MemoryPhoneNetworkServices(options);
-  return { phone, service: new DispenserSetupService({ phone }) };
+  return { phone, service: appSetupService(testAppServices({ platform: { phone } })) };
 }
 
 describe('the set-up operations', () => {
@@ -109,7 +110,7 @@ describe('the set-up operations', () => {
 describe('the set-up holder', () => {
   it("clears its service's set-up mark when disposed", async () => {
     const phone = new MemoryPhoneNetworkServices({ autoAdvance: false });
-    const provider = new DeviceSetupProvider({ phone });
+    const provider = new DeviceSetupProvider(appSetupService(testAppServices({ platform: { phone } })));
     const attempt = provider.setupService.connectToDispenser(device).catch(() => undefined);
     expect(provider.setupService.isSetupInProgress).toBe(true);
     provider.dispose();

@@ -1,19 +1,18 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
+import type { AppConfig } from '@/core/config/AppConfig';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { failureKind } from '@/core/http/failureText';
 import { ApiFailureError } from '@/core/http/ApiFailure';
-import { platformFetch, type FetchFunction } from '@/core/http/HttpClient';
+import type { FetchFunction } from '@/core/http/HttpClient';
 import { parseJsonObject } from '@/core/json/parseJsonObject';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { writeJson } from '@/core/json/writeJson';
-import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
-import type { PreferenceStore } from '@/core/platform/PreferenceStore';
-import { AuthService } from '@/api/AuthService';
+import type { AuthService } from '@/api/AuthService';
 import { ApiService } from '@/api/ApiService';
 import { DeviceRegistrationRequest } from '@/api/DeviceRegistrationRequest';
 import type { DeviceRegistration } from '@/api/registrationBody';
 import type { RegistrationAnswer } from '@/api/RegistrationAnswer';
+import type { Session } from '@/api/Session';
 import type { DispenserDevice } from '@/models/DispenserDevice';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import { SetupResult } from '@/models/SetupResult';
@@ -40,14 +39,16 @@ const configurationFailedMessage =
   'WiFi configuration failed. Please:\n\n• Check device is responsive\n• Verify WiFi credentials\n• Try again';
 
 export interface DispenserSetupServiceOptions {
-  /** The phone's services; the running platform's when absent. */
-  readonly phone?: PhoneNetworkServices;
-  /** Where dispensers announce themselves on the home network. */
+  /** The phone's services. */
+  readonly phone: PhoneNetworkServices;
+  /** The signed-in session: the token, the user and its renewal for the registration. */
+  readonly session: Session;
+  /** How the backend requests (registration and groups) travel. */
+  readonly backendFetch: FetchFunction;
+  /** The backend's address (for the dispenser too) and the password a new dispenser starts with. */
+  readonly config: Pick<AppConfig, 'baseUrl' | 'dispenserDefaultPassword'>;
+  /** Where dispensers announce themselves on the home network; the standard port when absent. */
   readonly udpPort?: number;
-  /** Backend requests (registration and groups); the platform's fetch when absent. */
-  readonly backendFetch?: FetchFunction;
-  /** Where the session is kept; the app's store when absent. */
-  readonly preferenceStore?: PreferenceStore;
 }
 
 export interface ConfigureWiFiArguments {
@@ -86,17 +87,19 @@ function registrationFailureText(error: unknown): string {
  */
 export class DispenserSetupService {
   private readonly phone: PhoneNetworkServices;
-  private readonly backendFetch: FetchFunction | undefined;
-  private readonly preferenceStore: PreferenceStore | undefined;
+  private readonly session: Session;
+  private readonly backendFetch: FetchFunction;
+  private readonly config: Pick<AppConfig, 'baseUrl' | 'dispenserDefaultPassword'>;
   readonly networkService: NetworkService;
   readonly connectionService: DispenserConnectionService;
   readonly discoveryService: DispenserDiscoveryService;
   private setupInProgress = false;
 
-  constructor(options: DispenserSetupServiceOptions = {}) {
-    this.phone = options.phone ?? appPhoneNetworkServices;
+  constructor(options: DispenserSetupServiceOptions) {
+    this.phone = options.phone;
+    this.session = options.session;
     this.backendFetch = options.backendFetch;
-    this.preferenceStore = options.preferenceStore;
+    this.config = options.config;
     const udpPort = options.udpPort ?? dispenserAnnouncementPort;
     this.networkService = new NetworkService(this.phone);
     this.connectionService = new DispenserConnectionService({ phone: this.phone, udpPort });
@@ -156,7 +159,7 @@ export class DispenserSetupService {
       password: args.password,
       device_name: hasText(args.deviceName) ? args.deviceName : `${dispenserNamePrefix}Device`,
       location: args.location,
-      server_url: EnvConfig.baseUrl,
+      server_url: this.config.baseUrl,
       timestamp: this.localTimeNow(),
     };
     let accepted = false;
@@ -222,7 +225,7 @@ export class DispenserSetupService {
         location,
         userId: user.id,
         grantedAt: this.localTimeNow(),
-        defaultPassword: EnvConfig.dispenserDefaultPassword,
+        defaultPassword: this.config.dispenserDefaultPassword,
       };
       const request = this.registrationRequest();
       let answer = await request.send(registration, token);
@@ -281,8 +284,8 @@ export class DispenserSetupService {
 
   private registrationRequest(): DeviceRegistrationRequest {
     return new DeviceRegistrationRequest({
-      fetch: this.backendFetch ?? platformFetch,
-      baseUrl: () => EnvConfig.baseUrl,
+      fetch: this.backendFetch,
+      baseUrl: () => this.config.baseUrl,
       clock: this.phone.clock,
     });
   }
@@ -292,7 +295,11 @@ export class DispenserSetupService {
     try {
       await this.phone.clock.sleep(500);
       const auth = this.authService();
-      const api = new ApiService({ fetch: this.backendFetch, authService: auth });
+      const api = new ApiService({
+        fetch: this.backendFetch,
+        baseUrl: () => this.config.baseUrl,
+        authService: auth,
+      });
       try {
         const groups = await api.getUserGroups();
         if (groups.length === 0) {
@@ -351,14 +358,9 @@ export class DispenserSetupService {
     this.setupInProgress = false;
   }
 
-  /** The session for the configured backend; its requests (profile, refresh) get the registration's limit. */
+  /** The session's service; its requests (profile, renewal) get the registration's limit. */
   private authService(): AuthService {
-    return new AuthService({
-      baseUrl: EnvConfig.baseUrl,
-      fetch: this.backendFetch,
-      preferenceStore: this.preferenceStore,
-      timeoutMs: registrationTimeoutMs,
-    });
+    return this.session.authService({ timeoutMs: registrationTimeoutMs });
   }
 
   private localTimeNow(): string {

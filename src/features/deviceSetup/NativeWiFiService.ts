@@ -1,4 +1,3 @@
-import { appWifiChannel } from '@/core/platform/appWifiChannel';
 import type { WifiConnectionChannel } from '@/core/platform/WifiConnectionChannel';
 
 async function booleanAnswer(call: () => Promise<unknown>): Promise<boolean> {
@@ -17,15 +16,11 @@ async function booleanAnswer(call: () => Promise<unknown>): Promise<boolean> {
 export class NativeWiFiService {
   private constructor() {}
 
-  static connectToWifi(
-    ssid: string,
-    password: string,
-    channel: WifiConnectionChannel = appWifiChannel,
-  ): Promise<boolean> {
+  static connectToWifi(ssid: string, password: string, channel: WifiConnectionChannel): Promise<boolean> {
     return booleanAnswer(() => channel.invokeMethod('connectToWifi', { ssid, password }));
   }
 
-  static disconnectWifi(channel: WifiConnectionChannel = appWifiChannel): Promise<boolean> {
+  static disconnectWifi(channel: WifiConnectionChannel): Promise<boolean> {
     return booleanAnswer(() => channel.invokeMethod('disconnectWifi'));
   }
 }

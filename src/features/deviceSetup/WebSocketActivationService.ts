@@ -2,7 +2,6 @@ import { textForm } from '@/core/http/failureText';
 import type { JsonMap } from '@/core/json/JsonValue';
 import { parseJsonObject } from '@/core/json/parseJsonObject';
 import { writeJson } from '@/core/json/writeJson';
-import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
 import { WebSocketActivationResult } from '@/models/WebSocketActivationResult';
 
@@ -36,7 +35,7 @@ function reportedId(status: JsonMap): string | undefined {
 export class WebSocketActivationService {
   private readonly phone: Pick<PhoneNetworkServices, 'clock' | 'dispenserHttp'>;
 
-  constructor(phone: Pick<PhoneNetworkServices, 'clock' | 'dispenserHttp'> = appPhoneNetworkServices) {
+  constructor(phone: Pick<PhoneNetworkServices, 'clock' | 'dispenserHttp'>) {
     this.phone = phone;
   }
 

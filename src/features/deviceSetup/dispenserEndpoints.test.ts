@@ -1,8 +1,10 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
+import type { AppConfig } from '@/core/config/AppConfig';
 import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
+import { appSetupService } from './appSetupService';
 import { DispenserConnectionService } from './DispenserConnectionService';
-import { DispenserSetupService } from './DispenserSetupService';
 import { byEndpoint, dispenserId, infoBody, ok } from './testing/dispenserAnswers';
 import { WebSocketActivationService } from './WebSocketActivationService';
 
@@ -15,7 +17,7 @@ async function withConfig(text: string | undefined): Promise<void> {
 
 afterEach(() => withConfig(undefined));
 
-function setup() {
+function setup(config: Partial<AppConfig> = {}) {
   const phone = new MemoryPhoneNetworkServices();
   phone.dispenserHttp.responder = byEndpoint({
     '/ping': ok(),
@@ -26,7 +28,7 @@ function setup() {
     '/activate-websocket': ok({ success: true }),
     '/update-transaction-id': ok(),
   });
-  const service = new DispenserSetupService({ phone });
+  const service = appSetupService(testAppServices({ config, platform: { phone } }));
   return {
     phone,
     service,
@@ -76,8 +78,7 @@ describe('the URLs, headers and time-outs of every dispenser endpoint', () => {
   });
 
   it('sends the configuration with all six members, the default name and a local time', async () => {
-    const { phone, service } = setup();
-    await withConfig('BASE_URL=http://127.0.0.1:3999/api');
+    const { phone, service } = setup({ baseUrl: 'http://127.0.0.1:3999/api' });
     await service.configureWiFi({ deviceName: '', location: 'Diesel', password: '', ssid: 'Open Cafe' });
     const request = phone.dispenserHttp.requests[0];
     expect(request?.url).toBe('http://192.168.4.1:80/configure');

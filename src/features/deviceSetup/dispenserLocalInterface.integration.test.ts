@@ -4,8 +4,10 @@ import type { AddressInfo } from 'node:net';
 import { EnvConfig } from '@/core/config/EnvConfig';
 import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { nodeDispenserHttpClient } from '@/core/platform/testing/nodeDispenserHttpClient';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
-import { DispenserSetupService } from './DispenserSetupService';
+import { appSetupService } from './appSetupService';
+import type { DispenserSetupService } from './DispenserSetupService';
 import { dispenserId, infoBody } from './testing/dispenserAnswers';
 
 interface Received {
@@ -41,9 +43,11 @@ async function startDispenser(
 
 function service(): DispenserSetupService {
   const phone = new MemoryPhoneNetworkServices();
-  return new DispenserSetupService({
-    phone: { ...phone, clock: phone.clock, dispenserHttp: nodeDispenserHttpClient },
-  });
+  return appSetupService(
+    testAppServices({
+      platform: { phone: { ...phone, clock: phone.clock, dispenserHttp: nodeDispenserHttpClient } },
+    }),
+  );
 }
 
 let server: Server | undefined;

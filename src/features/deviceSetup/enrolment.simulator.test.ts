@@ -1,13 +1,15 @@
 /** @jest-environment node */
-import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import type { Clock } from '@/core/time/Clock';
 import { simulatedPhoneNode } from '@/core/platform/testing/simulatedPhoneNode';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
 import { signedInServices } from '@/api/testing/signedInServices';
+import { testAppServices } from '@/shell/testing/testAppServices';
+import { systemClock } from '@/core/time/systemClock';
+import { createSocketIoClient } from '@/features/dashboard/state/dashboardSocket';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
-import { DispenserSetupService } from './DispenserSetupService';
+import { appSetupService } from './appSetupService';
 import { enrolFromQr } from './testing/enrolFromQr';
 import { WebSocketActivationService } from './WebSocketActivationService';
 
@@ -38,7 +40,6 @@ beforeEach(async () => {
     speed: 200,
     enrolment: { loopbackAnnouncements: false, joinDelayMs: 10, announceIntervalMs: 20 },
   });
-  await EnvConfig.initialize(async () => `BASE_URL=${backend.apiUrl}\nSOCKET_URL=${backend.url}\n`);
   await backend.createSetupDispenser(ID);
 });
 afterEach(async () => {
@@ -54,10 +55,16 @@ function session() {
 function enrol(homePassword = backend.airspace.home.profile.password, onRouterReached?: () => Promise<void>) {
   const { store } = session();
   const phone = simulatedPhoneNode(backend.url, fastClock);
+  const services = testAppServices({
+    backendFetch: nodeHttpFetch,
+    config: { baseUrl: backend.apiUrl, socketUrl: backend.url },
+    platform: { phone, preferenceStore: store },
+  });
   const statuses: string[] = [];
   const run = enrolFromQr({
-    setupService: new DispenserSetupService({ phone, backendFetch: nodeHttpFetch, preferenceStore: store }),
+    setupService: appSetupService(services),
     activationService: new WebSocketActivationService(phone),
+    config: services.config,
     deviceId: ID,
     homeNetwork: { ssid: backend.airspace.home.ssid, password: homePassword },
     deviceName: 'Forecourt 5',
@@ -71,7 +78,13 @@ function enrol(homePassword = backend.airspace.home.profile.password, onRouterRe
 describe('enrolment against the development peers', () => {
   it('takes a bare QR id to a registered, grouped dispenser whose readings reach the dashboard holder', async () => {
     const { authService, apiService } = session();
-    const holder = new DashboardProvider({ apiService, authService, socketUrl: () => backend.url });
+    const holder = new DashboardProvider({
+      apiService,
+      authService,
+      socketFactory: createSocketIoClient,
+      socketUrl: () => backend.url,
+      clock: systemClock,
+    });
     dashboard = holder;
     await holder.initializeDashboard();
     holder.reconnectOnLogin();

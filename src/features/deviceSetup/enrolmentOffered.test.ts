@@ -11,6 +11,6 @@ describe('adding a dispenser', () => {
     ['web', 'DEVELOPMENT_BACKEND=true', true],
   ])('on %s with %j: %s', async (platform, file, offered) => {
     await EnvConfig.initialize(async () => file);
-    expect(enrolmentOffered(platform)).toBe(offered);
+    expect(enrolmentOffered(EnvConfig, platform)).toBe(offered);
   });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { EnvConfig } from '@/core/config/EnvConfig';
+import type { AppConfig } from '@/core/config/AppConfig';
 
 /** Why the browser build does not add dispensers against a backend other than the development one. */
 export const enrolmentNeedsAndroidText =
@@ -11,6 +11,9 @@ export const enrolmentNeedsAndroidText =
  * Wi-Fi radio or UDP: it plays them through the development backend's simulated
  * phone, so it may only where the configuration says the backend is that one.
  */
-export function enrolmentOffered(platform: string = Platform.OS): boolean {
-  return platform !== 'web' || EnvConfig.developmentBackend;
+export function enrolmentOffered(
+  config: Pick<AppConfig, 'developmentBackend'>,
+  platform: string = Platform.OS,
+): boolean {
+  return platform !== 'web' || config.developmentBackend;
 }

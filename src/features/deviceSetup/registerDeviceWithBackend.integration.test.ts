@@ -1,14 +1,12 @@
 /** @jest-environment node */
-import { EnvConfig } from '@/core/config/EnvConfig';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
-import { AuthService } from '@/api/AuthService';
-import { ApiService } from '@/api/ApiService';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
-import { DispenserSetupService } from './DispenserSetupService';
+import { appSetupService } from './appSetupService';
 import { infoBody, ok } from './testing/dispenserAnswers';
 
 let backend: RunningBackend;
@@ -16,11 +14,9 @@ let time = Date.UTC(2026, 0, 15, 9, 0, 0);
 
 beforeAll(async () => {
   backend = await startBackend({ port: 0, fleet: false, now: () => time, accessTokenTtlMs: 60_000 });
-  await EnvConfig.initialize(async () => `BASE_URL=${backend.apiUrl}`);
 });
 afterAll(async () => {
   await backend.close();
-  await EnvConfig.initialize(async () => undefined);
 });
 
 function signedIn(email: string) {
@@ -32,12 +28,13 @@ function signedIn(email: string) {
   });
   const phone = new MemoryPhoneNetworkServices();
   phone.dispenserHttp.responder = () => ok();
-  const setup = new DispenserSetupService({ phone, backendFetch: nodeHttpFetch, preferenceStore: store });
-  const api = new ApiService({
-    fetch: nodeHttpFetch,
-    authService: new AuthService({ baseUrl: backend.apiUrl, fetch: nodeHttpFetch, preferenceStore: store }),
-    baseUrl: () => backend.apiUrl,
+  const services = testAppServices({
+    backendFetch: nodeHttpFetch,
+    config: { baseUrl: backend.apiUrl },
+    platform: { phone, preferenceStore: store },
   });
+  const setup = appSetupService(services);
+  const api = services.createApiService();
   return { phone, setup, api, store };
 }
 

@@ -1,11 +1,12 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
+import type { AppConfig } from '@/core/config/AppConfig';
 import { discardDebugPrint, setDebugPrinter } from '@/core/diagnostics/debugPrint';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
-import { DispenserSetupService } from './DispenserSetupService';
+import { appSetupService } from './appSetupService';
 import { dispenserId, infoBody, ok } from './testing/dispenserAnswers';
 import { groupJson, LoopbackBackend } from './testing/loopbackBackend';
 
@@ -24,7 +25,6 @@ let backend: LoopbackBackend;
 beforeEach(async () => {
   backend = new LoopbackBackend();
   await backend.start();
-  await EnvConfig.initialize(async () => `BASE_URL=${backend.baseUrl}`);
   backend.answer('GET /groups', {
     status: 200,
     body: { success: true, data: [groupJson('g-1', 'Dispensers')] },
@@ -36,7 +36,6 @@ beforeEach(async () => {
 });
 afterEach(async () => {
   await backend.stop();
-  await EnvConfig.initialize(async () => undefined);
 });
 
 function service(
@@ -45,6 +44,7 @@ function service(
     refresh_token: 'refresh-1',
     user_data: JSON.stringify(user),
   },
+  config: Partial<AppConfig> = {},
 ) {
   const phone = new MemoryPhoneNetworkServices();
   phone.dispenserHttp.responder = () => ok();
@@ -52,7 +52,13 @@ function service(
   return {
     phone,
     store,
-    setup: new DispenserSetupService({ phone, backendFetch: nodeHttpFetch, preferenceStore: store }),
+    setup: appSetupService(
+      testAppServices({
+        backendFetch: nodeHttpFetch,
+        config: { baseUrl: backend.baseUrl, ...config },
+        platform: { phone, preferenceStore: store },
+      }),
+    ),
   };
 }
 
@@ -78,9 +84,8 @@ describe('registering the dispenser with the backend', () => {
   });
 
   it('writes nulls for what the dispenser did not report and takes the password from the configuration', async () => {
-    await EnvConfig.initialize(async () => `BASE_URL=${backend.baseUrl}\nDISPENSER_DEFAULT_PASSWORD=4711`);
     backend.answer(register, { status: 200, body: { success: true } });
-    const { setup } = service();
+    const { setup } = service(undefined, { dispenserDefaultPassword: '4711' });
     await setup.registerDeviceWithBackend(new DispenserDeviceInfo({ deviceId: dispenserId }), 'P', 'Petrol');
     const body = JSON.parse(backend.requestsTo(register)[0]?.body ?? '{}') as Record<
       string,

@@ -1,9 +1,9 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
 import { scriptedFetch } from '@/core/http/testing/scriptedFetch';
 import { MemoryPhoneNetworkServices } from '@/core/platform/testing/MemoryPhoneNetworkServices';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
-import { DispenserSetupService } from './DispenserSetupService';
+import { appSetupService } from './appSetupService';
 import { byEndpoint, dispenserId, infoBody, ok } from './testing/dispenserAnswers';
 import { WebSocketActivationService } from './WebSocketActivationService';
 
@@ -16,11 +16,8 @@ const group = {
   updatedAt: user.updatedAt,
 };
 
-afterEach(() => EnvConfig.initialize(async () => undefined));
-
 describe('the path from the handed-over Wi-Fi to a live dispenser', () => {
   it('asks for exactly the waits and time-outs of the router stage, in order', async () => {
-    await EnvConfig.initialize(async () => 'BASE_URL=http://127.0.0.1:9/api\nSOCKET_URL=http://127.0.0.1:9');
     const phone = new MemoryPhoneNetworkServices();
     // Just off the dispenser's access point: the phone has no Wi-Fi name yet.
     phone.wifiInfo.name = null;
@@ -40,7 +37,12 @@ describe('the path from the handed-over Wi-Fi to a live dispenser', () => {
       return { body: { success: true, data: { ...group, devices: [dispenserId] } } };
     });
     const store = new MemoryPreferenceStore({ auth_token: 'access-1', user_data: JSON.stringify(user) });
-    const setup = new DispenserSetupService({ phone, backendFetch: backend, preferenceStore: store });
+    const services = testAppServices({
+      backendFetch: backend,
+      config: { baseUrl: 'http://127.0.0.1:9/api', socketUrl: 'http://127.0.0.1:9' },
+      platform: { phone, preferenceStore: store },
+    });
+    const setup = appSetupService(services);
     const progress: string[] = [];
     const onProgress = (text: string) => {
       progress.push(text);
@@ -58,7 +60,7 @@ describe('the path from the handed-over Wi-Fi to a live dispenser', () => {
     const registered = await setup.registerDeviceWithBackend(info, `QEL_FUEL_${dispenserId}`, 'Petrol');
     const activated = await new WebSocketActivationService(phone).activateWebSocketWithVerification(
       info.ipAddress ?? '',
-      EnvConfig.socketUrl,
+      services.config.socketUrl,
       info.deviceId,
     );
 

@@ -1,3 +1,4 @@
+import { systemClock } from '@/core/time/systemClock';
 import { messageBarCenter } from '@/core/ui/showMessage';
 
 import { DeviceDetailsModel, inputDelayMs } from './DeviceDetailsModel';
@@ -58,7 +59,7 @@ describe('one reading of an entry for its colour, its update and Save All', () =
     ['password', '', '7429'], // an empty password keeps the current one
   ])('%s typed as %j', async (key, typed, outcome) => {
     const dashboard = new FakeDetailsDashboard([detailsDevice({}, current)]);
-    const model = new DeviceDetailsModel(detailsDevice({}, current));
+    const model = new DeviceDetailsModel(detailsDevice({}, current), systemClock);
     model.listen(dashboard);
     model.editField(key, typed);
     jest.advanceTimersByTime(inputDelayMs);
@@ -84,7 +85,7 @@ describe('following the listed device', () => {
   it('takes its online state and last-seen time from the dashboard, and a rename at once', async () => {
     const opened = detailsDevice({ lastSeen: '2026-03-14T10:00:00.000Z' });
     const dashboard = new FakeDetailsDashboard([opened]);
-    const model = new DeviceDetailsModel(opened);
+    const model = new DeviceDetailsModel(opened, systemClock);
     model.listen(dashboard);
     dashboard.pushReading('ZURA00010001', new Date('2026-03-14T10:00:07.000Z'));
     expect(model.currentDevice.lastSeen).toBe(dashboard.deviceFor('ZURA00010001')!.lastSeen);
@@ -99,7 +100,7 @@ describe('following the listed device', () => {
   it('keeps an applied value and the unsaved choices while the record changes', () => {
     const opened = detailsDevice({}, { nozzleTime: 30, runMode: 0 });
     const dashboard = new FakeDetailsDashboard([opened]);
-    const model = new DeviceDetailsModel(opened);
+    const model = new DeviceDetailsModel(opened, systemClock);
     model.listen(dashboard);
     model.editField('nozzleTime', '120');
     jest.advanceTimersByTime(inputDelayMs);

@@ -2,7 +2,6 @@ import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { failureText } from '@/core/http/failureText';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { Clock, ClockTimer } from '@/core/time/Clock';
-import { systemClock } from '@/core/time/systemClock';
 import { hideMessage, showMessage } from '@/core/ui/showMessage';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters, DeviceParametersChanges } from '@/models/DeviceParameters';
@@ -114,7 +113,7 @@ export class DeviceDetailsModel extends ObservableHolder {
   private readonly stopHearingSaves: () => void;
 
   /** With `pendingSaves`, a save refused for a sale under way can be held until the nozzle is idle. */
-  constructor(device: Device, clock: Clock = systemClock, pendingSaves?: DetailsPendingSaves) {
+  constructor(device: Device, clock: Clock, pendingSaves?: DetailsPendingSaves) {
     super();
     this.device = device;
     this.working = device;

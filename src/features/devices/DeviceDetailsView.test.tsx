@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
-import { Text } from 'react-native';
 
+import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { messageBarCenter } from '@/core/ui/showMessage';
-import type { Device } from '@/models/Device';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { Deferred, FakeDetailsDashboard, detailsDevice } from './testing/FakeDetailsDashboard';
 import { renderDetails } from './testing/renderDetails';
+import { logsResponse, sale } from './testing/saleLogFixture';
 
 function tabNames(): string[] {
   return screen
@@ -53,22 +53,24 @@ describe('DeviceDetailsView frame', () => {
   });
 
   it('loads the Logs tab once, however often it is visited', async () => {
-    const mounted: string[] = [];
-    function CountingLogs({ device }: { device: Device }) {
-      useEffect(() => {
-        mounted.push(device.deviceId);
-      }, [device.deviceId]);
-      return <Text>Sales log</Text>;
-    }
+    const asked: string[] = [];
+    const logClient = {
+      getDeviceLogs: async (deviceId: string) => {
+        asked.push(deviceId);
+        return logsResponse([sale({ saleId: '77', createdAt: DateTimeValue.now() })]);
+      },
+      dispose: () => {},
+    };
+    const services = testAppServices({ overrides: { createTransactionLogService: () => logClient } });
     const device = detailsDevice();
-    renderDetails(device, new FakeDetailsDashboard([device]), { logsTab: CountingLogs });
+    renderDetails(device, new FakeDetailsDashboard([device]), { services });
     await act(async () => {});
-    expect(mounted).toEqual([]);
+    expect(asked).toEqual([]);
     await openTab('Logs');
     await openTab('Overview');
     await openTab('Logs');
-    expect(screen.getByText('Sales log')).toBeTruthy();
-    expect(mounted).toEqual(['ZURA00010001']);
+    expect(screen.getByTestId('log-card-77')).toBeTruthy();
+    expect(asked).toEqual(['ZURA00010001']);
   });
 
   it('swaps the tabs for the QR view and back, keeping the selected tab', async () => {

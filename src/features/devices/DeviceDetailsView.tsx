@@ -1,8 +1,7 @@
 import { createMaterialTopTabNavigator, MaterialTopTabBar } from '@react-navigation/material-top-tabs';
-import { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { FuelTransactionLogService } from '@/api/FuelTransactionLogService';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { roboto } from '@/core/ui/theme/roboto';
 import { useNarrowText } from '@/core/ui/useNarrowText';
@@ -11,6 +10,7 @@ import { useHolderSelector } from '@/core/state/useHolder';
 import { showMessage } from '@/core/ui/showMessage';
 import { useStillShown } from '@/core/ui/useStillShown';
 import type { Device } from '@/models/Device';
+import { useAppServices } from '@/shell/AppServicesContext';
 
 import { DeleteConfirmationDialog } from './dialogs/DeleteConfirmationDialog';
 import { EditDeviceDialog } from './dialogs/EditDeviceDialog';
@@ -18,8 +18,8 @@ import { PasswordVerificationDialog } from './dialogs/PasswordVerificationDialog
 import { DeviceDetailsAppBar } from './DeviceDetailsAppBar';
 import type { DeviceDetailsDashboard } from './DeviceDetailsDashboard';
 import { DeviceDetailsModel, detailsTabs, type DetailsPendingSaves } from './DeviceDetailsModel';
-import { DeviceLogsTab, type DeviceLogsTabProps } from './logs/DeviceLogsTab';
-import { TransactionLogsHolder, type LogSource } from './logs/TransactionLogsHolder';
+import { DeviceLogsTab } from './logs/DeviceLogsTab';
+import { TransactionLogsHolder } from './logs/TransactionLogsHolder';
 import { DeviceQrView } from './overview/DeviceQrView';
 import { OverviewTab } from './overview/OverviewTab';
 import { ParametersTab } from './parameters/ParametersTab';
@@ -38,37 +38,19 @@ export interface DeviceDetailsViewProps {
   pendingSaves?: DetailsPendingSaves & BannerPendingSaves;
   /** Closes the screen, back to the dashboard. */
   onClose: () => void;
-  /** The fourth tab's page; the sales log unless a test gives its own. */
-  logsTab?: ComponentType<DeviceLogsTabProps>;
-  /** Where the sales log comes from; the screen's own log service unless a test gives one. */
-  logSource?: LogSource;
 }
 
 type OpenDialog = 'edit' | 'password' | 'confirm' | null;
 
 /** One dispenser: overview, parameters, printer settings and sales, with edit and delete. */
-export function DeviceDetailsView({
-  device,
-  dashboard,
-  pendingSaves,
-  onClose,
-  logsTab: LogsTab = DeviceLogsTab,
-  logSource,
-}: DeviceDetailsViewProps) {
+export function DeviceDetailsView({ device, dashboard, pendingSaves, onClose }: DeviceDetailsViewProps) {
+  const services = useAppServices();
   const stillShown = useStillShown();
   const { width: windowWidth } = useWindowDimensions();
-  const [model] = useState(() => new DeviceDetailsModel(device, undefined, pendingSaves));
+  const [model] = useState(() => new DeviceDetailsModel(device, services.clock, pendingSaves));
   // One log service for the life of the screen; the sales stay loaded until it closes.
-  const [logService] = useState(() =>
-    logSource === undefined ? new FuelTransactionLogService() : undefined,
-  );
-  const [logs] = useState(
-    () =>
-      new TransactionLogsHolder(
-        logSource ?? logService ?? new FuelTransactionLogService(),
-        () => device.deviceId,
-      ),
-  );
+  const [logService] = useState(() => services.createTransactionLogService());
+  const [logs] = useState(() => new TransactionLogsHolder(logService, () => device.deviceId));
   const [showQrCode, setShowQrCode] = useState(false);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const [tabBarHeight, setTabBarHeight] = useState(48);
@@ -83,7 +65,7 @@ export function DeviceDetailsView({
   useEffect(
     () => () => {
       logs.dispose();
-      logService?.dispose();
+      logService.dispose();
     },
     [logs, logService],
   );
@@ -183,7 +165,7 @@ export function DeviceDetailsView({
           </Tabs.Screen>
           <Tabs.Screen name="Printer">{() => <PrinterTab model={model} dashboard={dashboard} />}</Tabs.Screen>
           <Tabs.Screen name="Logs">
-            {() => <LogsTab device={current} logs={logs} slipDevice={slipDevice} />}
+            {() => <DeviceLogsTab device={current} logs={logs} slipDevice={slipDevice} />}
           </Tabs.Screen>
         </Tabs.Navigator>
         {showQrCode ? (

@@ -89,5 +89,4 @@ it('closes its REST client when disposed', () => {
   const { api } = backend({ groups: [] });
   new GroupsProvider({ apiService: api }).dispose();
   expect(api.disposed).toBe(true);
-  new GroupsProvider().dispose();
 });

@@ -1,7 +1,6 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { failureKind, failureText } from '@/core/http/failureText';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
-import { ApiService } from '@/api/ApiService';
 import type { Group } from '@/models/Group';
 
 /** The group operations the holder calls; `ApiService` provides them. */
@@ -28,9 +27,9 @@ export class GroupsProvider extends ObservableHolder {
   private errorText: string | null = null;
   private selectedId: string | null = null;
 
-  constructor(deps: Partial<GroupsDeps> = {}) {
+  constructor(deps: GroupsDeps) {
     super();
-    this.apiService = deps.apiService ?? new ApiService();
+    this.apiService = deps.apiService;
   }
 
   get groups(): readonly Group[] {

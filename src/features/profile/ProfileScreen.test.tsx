@@ -10,7 +10,8 @@ import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { holderFactory } from '@/core/state/HolderScope';
 import { hideMessage } from '@/core/ui/showMessage';
-import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import { testAppServices } from '@/shell/testing/testAppServices';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AuthService } from '@/api/AuthService';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
@@ -97,7 +98,6 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
   });
   const auth = new AuthProvider({
     authService: new AuthService({ baseUrl: 'http://backend.test', fetch, preferenceStore: preferences }),
-    preferenceStore: preferences,
   });
   // The real holder on in-memory collaborators; its start is only recorded.
   const { dashboard, api } = makeDashboard(dashboardStart.devices);
@@ -131,16 +131,7 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
           screenOptions={{ headerShown: false, animation: 'none' }}
         >
           <Stack.Screen name="/dashboard" component={DashboardStandIn} />
-          <Stack.Screen name="/profile">
-            {(props) => (
-              <ProfileScreen
-                {...props}
-                imagePicker={picker}
-                pictureStore={store}
-                clock={new ManualClock({ startAt: now })}
-              />
-            )}
-          </Stack.Screen>
+          <Stack.Screen name="/profile" component={ProfileScreen} />
           <Stack.Screen name="/auth" component={SignInStandIn} />
         </Stack.Navigator>
       </NavigationContainer>
@@ -148,6 +139,10 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
     </>,
     {
       holders: [holderFactory(AuthProvider, () => auth), holderFactory(DashboardProvider, () => dashboard)],
+      services: testAppServices({
+        clock: new ManualClock({ startAt: now }),
+        platform: { imagePicker: picker, pictureStore: store },
+      }),
     },
   );
   await act(() => auth.initializeAuth());

@@ -79,7 +79,6 @@ async function openModel({ storedUser = userJson(), pictures = {}, profileAnswer
   });
   const auth = new AuthProvider({
     authService: new AuthService({ baseUrl: 'http://backend.test', fetch, preferenceStore: preferences }),
-    preferenceStore: preferences,
   });
   await auth.initializeAuth();
   const shownDashboard = dashboard ?? new FakeDashboard();

@@ -4,8 +4,7 @@ import { isJsonObject, type JsonMap } from '@/core/json/JsonValue';
 export interface SimulatedPhoneClientOptions {
   /** Where the development backend serves the phone ("http://127.0.0.1:3000/__dev/phone"), read per call. */
   readonly baseUrl: () => string;
-  /** The platform's fetch when absent. */
-  readonly fetch?: FetchFunction;
+  readonly fetch: FetchFunction;
 }
 
 /** Longest wait for the development backend itself, beyond whatever the phone is asked to wait. */

@@ -1,4 +1,5 @@
 import { EnvConfig } from '@/core/config/EnvConfig';
+import { platformFetch } from '@/core/http/HttpClient';
 
 import { relayUdpSockets } from './relayUdpSockets';
 import { SimulatedPhoneClient } from './SimulatedPhoneClient';
@@ -12,6 +13,7 @@ import { simulatedPhoneUrl } from './simulatedPhoneUrl';
  */
 export const webSimulatedPhone = new SimulatedPhoneClient({
   baseUrl: () => simulatedPhoneUrl(EnvConfig.socketUrl),
+  fetch: platformFetch,
 });
 
 export const webPhoneServices = simulatedPhoneServices(webSimulatedPhone);

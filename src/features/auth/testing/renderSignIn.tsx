@@ -16,7 +16,7 @@ import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { scriptedFetch, type RecordedRequest, type Responder } from '@/core/http/testing/scriptedFetch';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { holderFactory, useLookup } from '@/core/state/HolderScope';
-import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/shell/testing/renderWithProviders';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 import type { RootStackParamList } from '@/shell/routes';
 
@@ -120,7 +120,7 @@ export function renderSignIn({ backend, stored = {}, routes }: SignInSetup): Sig
       </NavigationContainer>
     </>,
     {
-      holders: [holderFactory(AuthProvider, () => new AuthProvider({ authService, preferenceStore: store }))],
+      holders: [holderFactory(AuthProvider, () => new AuthProvider({ authService }))],
     },
   );
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { messageBarCenter } from '@/core/ui/showMessage';
-import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
+import { renderWithProviders } from '@/shell/testing/renderWithProviders';
 import { liveSaveStage, pump } from '@/features/devices/testing/liveSaveStage';
 
 import { DeviceCardClock } from '../card/DeviceCardClock';

@@ -17,11 +17,16 @@ export interface DashboardApi {
   updateDevicePartial(deviceId: string, changes: Readonly<Record<string, unknown>>): Promise<Device>;
 }
 
-/** The dashboard's collaborators; each has a working default. */
+/** A client the holder closes when it is disposed. */
+interface OwnedClient {
+  dispose?(): void;
+}
+
+/** The dashboard's collaborators, made for it by the app's composition. */
 export interface DashboardDeps {
-  apiService: DashboardApi;
+  apiService: DashboardApi & OwnedClient;
   /** The access token for the channel and the token refresh; `AuthService` provides them. */
-  authService: ChannelAuth;
+  authService: ChannelAuth & OwnedClient;
   socketFactory: SocketFactory;
   /** The real-time server's address, read at each connection. */
   socketUrl: () => string;

@@ -1,7 +1,12 @@
 import { ApiException } from '@/core/http/ApiException';
+import type { FetchFunction } from '@/core/http/HttpClient';
 import { FuelData } from '@/models/FuelData';
+import { appHolders } from '@/shell/appHolders';
+import type { AppServices } from '@/shell/AppServices';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { device, flush, liveReading, makeDashboard } from '../testing/dashboardFixture';
+import { FakeSocketFactory } from '../testing/FakeSocket';
 
 import { DashboardProvider } from './DashboardProvider';
 
@@ -19,8 +24,20 @@ afterEach(() => {
 
 const refused = () => Promise.reject(new ApiException('Server error occurred'));
 
-it('can be made without arguments, as the holder scope makes it', () => {
-  const dashboard = new DashboardProvider();
+/** The dashboard holder as the app's holder scope makes it from the app's services. */
+function appDashboard(services: AppServices): DashboardProvider {
+  const factory = appHolders(services, { socketFactory: new FakeSocketFactory().create }).find(
+    (entry) => entry.type === DashboardProvider,
+  );
+  const made = factory?.create(() => {
+    throw new Error('The dashboard holder looks up no other holder');
+  });
+  if (!(made instanceof DashboardProvider)) throw new Error('The app offers no dashboard holder');
+  return made;
+}
+
+it('is made from the app services, as the holder scope makes it', () => {
+  const dashboard = appDashboard(testAppServices());
   expect(dashboard.devices).toEqual([]);
   expect(dashboard.isConnected).toBe(false);
   expect(dashboard.connectionStatus).toEqual({ kind: 'down', attempt: 0 });
@@ -324,10 +341,11 @@ describe('device edits', () => {
 });
 
 describe('dispose', () => {
-  it('closes the REST client and session service it made, ending a stalled request with it', async () => {
-    const stalled = jest.fn(() => new Promise<never>(() => undefined));
-    jest.spyOn(globalThis, 'fetch').mockImplementation(stalled);
-    const dashboard = new DashboardProvider({ socketFactory: makeDashboard().sockets.create });
+  it('closes the REST client and session service made for it, ending a stalled request with it', async () => {
+    const stalled = jest.fn<ReturnType<FetchFunction>, Parameters<FetchFunction>>(
+      () => new Promise(() => undefined),
+    );
+    const dashboard = appDashboard(testAppServices({ backendFetch: stalled }));
     const started = dashboard.loadDevices();
     await flush();
     expect(stalled).toHaveBeenCalled();

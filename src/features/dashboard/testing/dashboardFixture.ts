@@ -1,6 +1,7 @@
 // In-memory stand-ins for the dashboard holder's collaborators, and for the three holders its screen observes.
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import { systemClock } from '@/core/time/systemClock';
 import type { LogoutDashboard } from '@/features/auth/AuthProvider';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import { Device } from '@/models/Device';
@@ -108,6 +109,7 @@ export function makeDashboard(devices: Device[] = []) {
     authService: auth,
     socketFactory: sockets.create,
     socketUrl: () => socketUrl,
+    clock: systemClock,
   });
   return { dashboard, api, auth, sockets };
 }

@@ -2,17 +2,20 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
+import { AuthService } from '@/api/AuthService';
 import type { FetchFunction } from '@/core/http/HttpClient';
+import type { PlatformServices } from '@/core/platform/PlatformServices';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { holderFactory } from '@/core/state/HolderScope';
-import { renderWithProviders } from '@/core/ui/testing/renderWithProviders';
+import { systemClock } from '@/core/time/systemClock';
 import { AuthProvider } from '@/features/auth/AuthProvider';
-import { AuthService } from '@/api/AuthService';
 import { storedSignIn } from '@/features/auth/testing/signInFixtures';
 import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSavesHolder';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
 import type { RootStackParamList } from '@/shell/routes';
+import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { DashboardScreen } from '../DashboardScreen';
 import { deviceSearchHolder } from '../search/deviceSearchHolder';
@@ -37,6 +40,8 @@ export async function renderSignedInDashboard(options: {
   fetch: FetchFunction;
   devices: readonly Device[];
   otherScreens: ReactNode;
+  /** Phone services in place of the in-memory fakes. */
+  platform?: Partial<PlatformServices>;
 }): Promise<SignedInDashboard> {
   const store = new MemoryPreferenceStore(storedSignIn);
   const authService = new AuthService({
@@ -49,6 +54,12 @@ export async function renderSignedInDashboard(options: {
   const api = new FakeDashboardApi();
   api.devices = [...options.devices];
   const sockets = new FakeSocketFactory();
+  // The groups are asked of the same scripted backend, over the app's own REST client.
+  const services = testAppServices({
+    backendFetch: options.fetch,
+    config: { baseUrl: 'http://127.0.0.1:9/api' },
+    platform: { ...options.platform, preferenceStore: store },
+  });
   let dashboard: DashboardProvider | undefined;
   renderWithProviders(
     <NavigationContainer>
@@ -61,13 +72,20 @@ export async function renderSignedInDashboard(options: {
       holders: [
         holderFactory(AuthProvider, () => auth),
         holderFactory(DashboardProvider, () => {
-          dashboard = new DashboardProvider({ apiService: api, authService, socketFactory: sockets.create });
+          dashboard = new DashboardProvider({
+            apiService: api,
+            authService,
+            socketFactory: sockets.create,
+            socketUrl: () => 'http://127.0.0.1:9',
+            clock: systemClock,
+          });
           return dashboard;
         }),
-        GroupsProvider,
+        holderFactory(GroupsProvider, () => new GroupsProvider({ apiService: services.createApiService() })),
         pendingSavesHolder,
         deviceSearchHolder,
       ],
+      services,
     },
   );
   return { auth, store, api, sockets, dashboard: () => dashboard };

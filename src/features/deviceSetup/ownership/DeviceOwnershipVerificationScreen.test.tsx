@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { ApiService } from '@/api/ApiService';
 import { scriptedFetch, type FakeAnswer } from '@/core/http/testing/scriptedFetch';
+import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { hideMessage } from '@/core/ui/showMessage';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import type { ScannedDevice } from '../qrScanner/ScannedDevice';
 import { renderScreen } from '../testing/renderScreen';
@@ -12,11 +13,6 @@ const scanned: ScannedDevice = {
   deviceId: 'ZURA57681902',
   deviceType: 'fuel_dispenser',
   scannedAt: '2026-01-02T03:04:05.000',
-};
-
-const tokens = {
-  getToken: async () => 'access-1',
-  refreshToken: async () => ({ success: false, message: 'no' }),
 };
 
 function deviceBody(changes: Record<string, unknown>) {
@@ -29,13 +25,12 @@ async function setUp(answer: FakeAnswer | Error) {
     return answer;
   });
   const routes = { close: jest.fn(), replaceWithSetup: jest.fn() };
-  renderScreen(
-    <DeviceOwnershipVerificationScreen
-      device={scanned}
-      routes={routes}
-      makeApi={() => new ApiService({ fetch, authService: tokens, baseUrl: () => 'http://127.0.0.1:9/api' })}
-    />,
-  );
+  const services = testAppServices({
+    backendFetch: fetch,
+    config: { baseUrl: 'http://127.0.0.1:9/api' },
+    platform: { preferenceStore: new MemoryPreferenceStore({ auth_token: 'access-1' }) },
+  });
+  renderScreen(<DeviceOwnershipVerificationScreen device={scanned} routes={routes} />, services);
   expect(screen.getByText('Verifying Device...')).toBeTruthy();
   await act(async () => undefined);
   return { fetch, routes };

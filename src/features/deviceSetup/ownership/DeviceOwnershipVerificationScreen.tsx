@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
-import { ApiService } from '@/api/ApiService';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { useStillShown } from '@/core/ui/useStillShown';
+import { useAppServices } from '@/shell/AppServicesContext';
 
 import type { ScannedDevice } from '../qrScanner/ScannedDevice';
-import { checkDeviceOwnership, type OwnershipApi, type OwnershipOutcome } from './checkDeviceOwnership';
+import { checkDeviceOwnership, type OwnershipOutcome } from './checkDeviceOwnership';
 import { DeviceAvailableView, DeviceOwnedView, OwnershipLoadingView } from './OwnershipResultViews';
 import { SharingRequestDialog } from './SharingRequestDialog';
 
@@ -20,8 +20,6 @@ export interface OwnershipRoutes {
 export interface DeviceOwnershipVerificationScreenProps {
   device: ScannedDevice;
   routes: OwnershipRoutes;
-  /** Makes the backend client of one check; a fresh `ApiService` by default. */
-  makeApi?: () => OwnershipApi;
 }
 
 const revealMs = 800;
@@ -31,8 +29,8 @@ const useNativeDriver = Platform.OS !== 'web';
 export function DeviceOwnershipVerificationScreen({
   device,
   routes,
-  makeApi = () => new ApiService(),
 }: DeviceOwnershipVerificationScreenProps) {
+  const services = useAppServices();
   const stillShown = useStillShown();
   const [outcome, setOutcome] = useState<OwnershipOutcome | null>(null);
   const [sharingDialog, setSharingDialog] = useState(false);
@@ -46,7 +44,8 @@ export function DeviceOwnershipVerificationScreen({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void checkDeviceOwnership(makeApi(), deviceId).then((result) => {
+    // A client for this one check, dropped after it.
+    void checkDeviceOwnership(services.createApiService(), deviceId).then((result) => {
       if (!stillShown()) return;
       setOutcome(result);
       Animated.parallel([
@@ -64,7 +63,7 @@ export function DeviceOwnershipVerificationScreen({
         }),
       ]).start();
     });
-  }, [deviceId, makeApi, opacity, scale, stillShown]);
+  }, [deviceId, services, opacity, scale, stillShown]);
 
   useEffect(
     () => () => {

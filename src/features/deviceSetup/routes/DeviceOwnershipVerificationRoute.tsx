@@ -2,9 +2,15 @@ import { useMemo } from 'react';
 
 import type { RootScreenProps } from '@/shell/navigation';
 
-import { DeviceOwnershipVerificationScreen, type OwnershipRoutes } from '../ownership/DeviceOwnershipVerificationScreen';
+import {
+  DeviceOwnershipVerificationScreen,
+  type OwnershipRoutes,
+} from '../ownership/DeviceOwnershipVerificationScreen';
 
-export function DeviceOwnershipVerificationRoute({ navigation, route }: RootScreenProps<'DeviceOwnershipVerification'>) {
+export function DeviceOwnershipVerificationRoute({
+  navigation,
+  route,
+}: RootScreenProps<'DeviceOwnershipVerification'>) {
   const routes = useMemo<OwnershipRoutes>(
     () => ({
       close: () => navigation.goBack(),

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef } from 'react';
 
 import { useLookup } from '@/core/state/HolderScope';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
+import { useAppServices } from '@/shell/AppServicesContext';
 import type { RootScreenProps } from '@/shell/navigation';
 
 import { appWizardDeps } from '../wizard/appWizardDeps';
@@ -10,6 +11,7 @@ import type { WizardRoutes } from '../wizard/DeviceSetupWizardDeps';
 
 /** The wizard as a page: the system back action asks first, the wizard's own exits do not. */
 export function DeviceSetupRoute({ navigation, route }: RootScreenProps<'DeviceSetup'>) {
+  const services = useAppServices();
   const dashboard = useLookup(DashboardProvider);
   const leaving = useRef(false);
 
@@ -37,7 +39,7 @@ export function DeviceSetupRoute({ navigation, route }: RootScreenProps<'DeviceS
     [navigation],
   );
 
-  const makeDeps = useCallback(() => appWizardDeps(dashboard), [dashboard]);
+  const makeDeps = useCallback(() => appWizardDeps(dashboard, services), [dashboard, services]);
   return (
     <DeviceSetupScreen
       qrData={route.params.qrData}

@@ -1,9 +1,10 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
+import type { AppConfig } from '@/core/config/AppConfig';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import { DispenserDevice } from '@/models/DispenserDevice';
 import type { SetupResult } from '@/models/SetupResult';
 import type { WebSocketActivationResult } from '@/models/WebSocketActivationResult';
 
+import { DispenserConnectionService } from '../DispenserConnectionService';
 import type { DispenserSetupService } from '../DispenserSetupService';
 import { setupErrorText } from '../setupErrorText';
 import type { WebSocketActivationService } from '../WebSocketActivationService';
@@ -11,6 +12,8 @@ import type { WebSocketActivationService } from '../WebSocketActivationService';
 export interface EnrolmentRun {
   readonly setupService: DispenserSetupService;
   readonly activationService: WebSocketActivationService;
+  /** The access point's pass phrase (as a scanned code carries it) and the real-time server. */
+  readonly config: Pick<AppConfig, 'dispenserApPassword' | 'socketUrl'>;
   /** The dispenser id a bare QR code names. */
   readonly deviceId: string;
   /** The home network handed to the dispenser. */
@@ -39,7 +42,7 @@ export interface EnrolmentOutcome {
 export async function enrolFromQr(run: EnrolmentRun): Promise<EnrolmentOutcome> {
   const { setupService, deviceId, onStatus } = run;
   const accessPoint = `QEL_FUEL_${deviceId}`;
-  const accessPointPassword = EnvConfig.dispenserApPassword;
+  const accessPointPassword = run.config.dispenserApPassword;
 
   // Stage 1: the phone joins the dispenser's access point.
   onStatus('Checking mobile data status...');
@@ -74,7 +77,7 @@ export async function enrolFromQr(run: EnrolmentRun): Promise<EnrolmentOutcome> 
 
   // Stage 2: its information on the access point.
   const setupInfo = await setupService.getDispenserInfo(deviceId, {
-    customIP: EnvConfig.dispenserLocalIp,
+    customIP: DispenserConnectionService.DISPENSER_SETUP_IP,
   });
   onStatus('Device information retrieved');
   onStatus(`Firmware ${setupInfo.firmwareVersion ?? 'unknown'}, chip ${setupInfo.chipModel ?? 'unknown'}`);
@@ -123,7 +126,7 @@ export async function enrolFromQr(run: EnrolmentRun): Promise<EnrolmentOutcome> 
   onStatus('Activating dispenser connection...');
   const activation = await run.activationService.activateWebSocketWithVerification(
     homeInfo.ipAddress ?? '',
-    EnvConfig.socketUrl,
+    run.config.socketUrl,
     homeInfo.deviceId,
   );
   onStatus(activation.success ? 'Setup completed successfully!' : `Activation failed: ${activation.message}`);

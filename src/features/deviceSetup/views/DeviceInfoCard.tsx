@@ -3,29 +3,25 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { appClipboard } from '@/core/platform/appClipboard';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 import { showMessage } from '@/core/ui/showMessage';
 import { useNarrowText } from '@/core/ui/useNarrowText';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
+import { useAppServices } from '@/shell/AppServicesContext';
 
 import { setupColours } from './setupColours';
 
 export interface DeviceInfoCardProps {
   info: DispenserDeviceInfo;
-  /** Puts a text on the clipboard; the phone's clipboard by default. */
-  copyText?: (text: string) => Promise<unknown>;
 }
 
 /** The dispenser's identity and temperature, as its set-up access point reports them. */
-export function DeviceInfoCard({
-  info,
-  copyText = (text) => appClipboard.copyText(text),
-}: DeviceInfoCardProps) {
+export function DeviceInfoCard({ info }: DeviceInfoCardProps) {
+  const { clipboard } = useAppServices().platform;
   const copy = async () => {
     try {
-      await copyText(info.deviceId);
+      await clipboard.copyText(info.deviceId);
       showMessage(`Copied "${info.deviceId}" to clipboard`, { durationMs: 2000 });
     } catch {
       // A clipboard that refuses leaves nothing to report: the id stays on screen.

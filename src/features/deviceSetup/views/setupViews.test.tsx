@@ -4,6 +4,8 @@ import { hideMessage } from '@/core/ui/showMessage';
 import { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import { setupSteps } from '@/models/SetupStep';
 import { WiFiNetwork, type WiFiNetworkFields } from '@/models/WiFiNetwork';
+import { MemoryClipboard } from '@/core/platform/testing/MemoryClipboard';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { renderScreen } from '../testing/renderScreen';
 import { DeviceInfoCard } from './DeviceInfoCard';
@@ -115,11 +117,11 @@ describe('DeviceInfoCard', () => {
   });
 
   it('copies the id and says so', async () => {
-    const copied: string[] = [];
+    const clipboard = new MemoryClipboard();
     const info = new DispenserDeviceInfo({ deviceId: 'ZURA00000001', isInSetupMode: true });
-    renderScreen(<DeviceInfoCard info={info} copyText={async (text) => copied.push(text)} />);
+    renderScreen(<DeviceInfoCard info={info} />, testAppServices({ platform: { clipboard } }));
     await act(async () => fireEvent.press(screen.getByLabelText('Copy device ID')));
-    expect(copied).toEqual(['ZURA00000001']);
+    expect(clipboard.copied).toEqual(['ZURA00000001']);
     expect(screen.getByText('Copied "ZURA00000001" to clipboard')).toBeTruthy();
   });
 });

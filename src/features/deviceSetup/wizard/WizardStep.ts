@@ -16,4 +16,3 @@ export function wizardStepIndex(step: WizardStep): number {
 export function isLaterStep(step: WizardStep, than: WizardStep): boolean {
   return wizardStepIndex(step) > wizardStepIndex(than);
 }
-

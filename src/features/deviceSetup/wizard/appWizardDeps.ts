@@ -1,10 +1,8 @@
-import { EnvConfig } from '@/core/config/EnvConfig';
-import { appClipboard } from '@/core/platform/appClipboard';
 import type { PhoneNetworkServices } from '@/core/platform/PhoneNetworkServices';
-import { appPhoneNetworkServices } from '@/core/platform/appPhoneNetworkServices';
-import { appWifiSettings } from '@/core/platform/appWifiSettings';
+import type { AppServices } from '@/shell/AppServices';
 
-import { DispenserSetupService } from '../DispenserSetupService';
+import { appSetupService } from '../appSetupService';
+import { DispenserConnectionService } from '../DispenserConnectionService';
 import { WebSocketActivationService } from '../WebSocketActivationService';
 import type { DeviceSetupWizardDeps, WizardDashboard } from './DeviceSetupWizardDeps';
 
@@ -18,12 +16,10 @@ async function describeNetworkState(phone: PhoneNetworkServices): Promise<string
   return `links: ${links}; Wi-Fi network: ${wifiName ?? 'none'}`;
 }
 
-/** The wizard's own services on the running phone, for one opening of the wizard. */
-export function appWizardDeps(
-  dashboard: WizardDashboard,
-  phone: PhoneNetworkServices = appPhoneNetworkServices,
-): DeviceSetupWizardDeps {
-  const setupService = new DispenserSetupService({ phone });
+/** The wizard's own services on the app's phone and backend, for one opening of the wizard. */
+export function appWizardDeps(dashboard: WizardDashboard, services: AppServices): DeviceSetupWizardDeps {
+  const { phone } = services.platform;
+  const setupService = appSetupService(services);
   return {
     setupService,
     phone: {
@@ -31,7 +27,7 @@ export function appWizardDeps(
       isWiFiEnabled: () => phone.wifiControl.isEnabled(),
       enableWiFi: () => phone.wifiControl.switchOn(),
       refreshWiFiScan: () => setupService.discoveryService.refreshWiFiScan(),
-      openWiFiSettings: () => appWifiSettings.open(),
+      openWiFiSettings: () => services.platform.wifiSettings.open(),
       listPhoneNetworks: async () => {
         const names = new Map<string, boolean>();
         for (const entry of await phone.wifiControl.loadScanList()) {
@@ -54,8 +50,8 @@ export function appWizardDeps(
     activation: new WebSocketActivationService(phone),
     dashboard,
     clock: phone.clock,
-    setupIp: () => EnvConfig.dispenserLocalIp,
-    socketUrl: () => EnvConfig.socketUrl,
-    copyText: (text) => appClipboard.copyText(text),
+    setupIp: () => DispenserConnectionService.DISPENSER_SETUP_IP,
+    socketUrl: () => services.config.socketUrl,
+    copyText: (text) => services.platform.clipboard.copyText(text),
   };
 }

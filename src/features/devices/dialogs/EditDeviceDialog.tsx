@@ -56,4 +56,3 @@ export function EditDeviceDialog({ device, onCancel, onSave }: EditDeviceDialogP
     </AppDialog>
   );
 }
-

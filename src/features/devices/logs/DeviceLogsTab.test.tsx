@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { PaperProvider } from 'react-native-paper';
 
 import { DateTimeValue } from '@/core/json/DateTimeValue';
+import { AppServicesProvider } from '@/shell/AppServicesContext';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { DeviceDetailsView } from '../DeviceDetailsView';
 import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
@@ -20,17 +22,21 @@ describe('the Logs tab of the details screen', () => {
     const getDeviceLogs = jest.fn(async () =>
       logsResponse([sale({ saleId: '77', createdAt: DateTimeValue.now() })]),
     );
+    const services = testAppServices({
+      overrides: { createTransactionLogService: () => ({ getDeviceLogs, dispose: () => {} }) },
+    });
     render(
-      <PaperProvider>
-        <NavigationContainer>
-          <DeviceDetailsView
-            device={device}
-            dashboard={new FakeDetailsDashboard([device])}
-            onClose={() => {}}
-            logSource={{ getDeviceLogs }}
-          />
-        </NavigationContainer>
-      </PaperProvider>,
+      <AppServicesProvider services={services}>
+        <PaperProvider>
+          <NavigationContainer>
+            <DeviceDetailsView
+              device={device}
+              dashboard={new FakeDetailsDashboard([device])}
+              onClose={() => {}}
+            />
+          </NavigationContainer>
+        </PaperProvider>
+      </AppServicesProvider>,
     );
     await act(async () => {});
     expect(getDeviceLogs).not.toHaveBeenCalled();

@@ -114,17 +114,17 @@ export class TransactionLogsHolder extends ObservableHolder {
   }
 
   /** The entries that pass the search and fall in the selected period, newest first. */
-  listedEntries(now: Date = new Date()): readonly FuelTransactionLog[] {
+  listedEntries(now: Date): readonly FuelTransactionLog[] {
     return this.listingAt(now).entries;
   }
 
   /** Count, litres and revenue of the listed entries. */
-  totals(now: Date = new Date()): LogTotals {
+  totals(now: Date): LogTotals {
     return this.listingAt(now).totals;
   }
 
   /** The listed entries' revenue per hour, day or month, for the chart above the list. */
-  revenueChart(now: Date = new Date()): RevenueBars {
+  revenueChart(now: Date): RevenueBars {
     const listing = this.listingAt(now);
     listing.chart ??= revenueBars(listing.entries, listing.period, now);
     return listing.chart;

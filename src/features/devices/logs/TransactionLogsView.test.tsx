@@ -6,6 +6,8 @@ import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { MemoryFileShelf } from '@/core/platform/testing/MemoryFileShelf';
 import { MemoryShareSheet } from '@/core/platform/testing/MemoryShareSheet';
 import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
+import { AppServicesProvider } from '@/shell/AppServicesContext';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { logsResponse, sale, slipDevice } from '../testing/saleLogFixture';
 import { TransactionLogsHolder } from './TransactionLogsHolder';
@@ -20,10 +22,13 @@ function renderTab(answers: (() => Promise<FuelTransactionLogResponse>)[]) {
   const holder = new TransactionLogsHolder({ getDeviceLogs }, () => 'ZURA00010001');
   const files = new MemoryFileShelf();
   const shareSheet = new MemoryShareSheet();
+  const services = testAppServices({ platform: { fileShelf: files, shareSheet } });
   const view = render(
-    <PaperProvider>
-      <TransactionLogsView device={slipDevice()} logs={holder} services={{ files, shareSheet }} />
-    </PaperProvider>,
+    <AppServicesProvider services={services}>
+      <PaperProvider>
+        <TransactionLogsView device={slipDevice()} logs={holder} />
+      </PaperProvider>
+    </AppServicesProvider>,
   );
   return { ...view, holder, getDeviceLogs, files, shareSheet };
 }

@@ -3,16 +3,12 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { neutral } from '@/core/ui/theme/palette';
-import { appFileShelf } from '@/core/platform/appFileShelf';
-import { appShareSheet } from '@/core/platform/appShareSheet';
-import type { FileShelf } from '@/core/platform/FileShelf';
-import type { ShareSheet } from '@/core/platform/ShareSheet';
-import type { ViewCapture } from '@/core/platform/ViewCapture';
 import { useHolder } from '@/core/state/useHolder';
 import { showMessage } from '@/core/ui/showMessage';
 import { useStillShown } from '@/core/ui/useStillShown';
 import type { Device } from '@/models/Device';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+import { useAppServices } from '@/shell/AppServicesContext';
 
 import { SaleSlipDialog } from '../slip/SaleSlipDialog';
 import { exportLogsCsv } from './exportLogsCsv';
@@ -24,19 +20,12 @@ import { RevenueChart } from './RevenueChart';
 import { revenuePeriodText } from './revenueBarTexts';
 import type { TransactionLogsHolder } from './TransactionLogsHolder';
 
-export interface LogsServices {
-  capture?: ViewCapture;
-  files?: FileShelf;
-  shareSheet?: ShareSheet;
-}
-
 export interface TransactionLogsViewProps {
   /** The screen's working copy of the device, with any unsaved parameter changes. */
   device: Device;
   logs: TransactionLogsHolder;
   /** The device a slip shows, taken when it opens; `device` unless given. */
   slipDevice?: () => Device;
-  services?: LogsServices;
 }
 
 const routes = logPeriods.map((period) => ({ key: period, title: logPeriodLabels[period] }));
@@ -45,7 +34,7 @@ const routes = logPeriods.map((period) => ({ key: period, title: logPeriodLabels
  * The Logs tab: search and period buttons over three swipeable pages, each the
  * totals card over the list of the selected period. The first showing loads the log.
  */
-export function TransactionLogsView({ device, logs, slipDevice, services = {} }: TransactionLogsViewProps) {
+export function TransactionLogsView({ device, logs, slipDevice }: TransactionLogsViewProps) {
   useHolder(logs);
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
@@ -53,8 +42,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
   const [slip, setSlip] = useState<{ log: FuelTransactionLog; device: Device } | null>(null);
   const [exporting, setExporting] = useState(false);
   const [selectedBar, setSelectedBar] = useState<string | undefined>(undefined);
-  const files = services.files ?? appFileShelf;
-  const shareSheet = services.shareSheet ?? appShareSheet;
+  const { platform, clock } = useAppServices();
 
   useEffect(() => logs.visit(), [logs]);
 
@@ -68,7 +56,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
     [logs],
   );
 
-  const now = new Date();
+  const now = new Date(clock.now());
   const entries = logs.listedEntries(now);
   const totals = logs.totals(now);
   // The chart heads the list, so it shows only while the list does.
@@ -81,7 +69,12 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
     setExporting(true);
     try {
       const delivery = Platform.OS === 'web' ? 'download' : 'share';
-      const path = await exportLogsCsv(entries, device.deviceId, { files, shareSheet, delivery });
+      const path = await exportLogsCsv(entries, device.deviceId, {
+        files: platform.fileShelf,
+        shareSheet: platform.shareSheet,
+        delivery,
+        now: () => new Date(clock.now()),
+      });
       if (stillShown() && delivery === 'download')
         showMessage(`Sales exported to: ${path}`, { kind: 'success' });
     } catch (error) {
@@ -89,7 +82,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
     } finally {
       if (stillShown()) setExporting(false);
     }
-  }, [entries, device.deviceId, files, shareSheet, stillShown]);
+  }, [entries, device.deviceId, platform, clock, stillShown]);
 
   const reload = useCallback(() => void logs.load(), [logs]);
   const loadedSales = !logs.isLoadingLogs && logs.logsError === undefined && logs.allLogs.length > 0;
@@ -173,12 +166,7 @@ export function TransactionLogsView({ device, logs, slipDevice, services = {} }:
         initialLayout={{ width }}
         style={styles.pages}
       />
-      <SaleSlipDialog
-        log={slip?.log ?? null}
-        device={slip?.device ?? device}
-        onClose={() => setSlip(null)}
-        services={{ capture: services.capture, files, shareSheet }}
-      />
+      <SaleSlipDialog log={slip?.log ?? null} device={slip?.device ?? device} onClose={() => setSlip(null)} />
     </View>
   );
 }

@@ -12,7 +12,8 @@ export interface CsvExportDeps {
   readonly shareSheet: ShareSheet;
   /** The browser downloads the file; the phone hands it to the share sheet. */
   readonly delivery: 'download' | 'share';
-  readonly now?: () => Date;
+  /** The phone's local time, for the file's name. */
+  readonly now: () => Date;
 }
 
 const csvType = 'text/csv';
@@ -27,7 +28,7 @@ export async function exportLogsCsv(
   deviceId: string,
   deps: CsvExportDeps,
 ): Promise<string> {
-  const name = csvFileName(deviceId, (deps.now ?? (() => new Date()))());
+  const name = csvFileName(deviceId, deps.now());
   const bytes = new TextEncoder().encode(logsCsv(logs));
   if (deps.delivery === 'download') {
     return (

@@ -1,3 +1,4 @@
+import { systemClock } from '@/core/time/systemClock';
 import { messageBarCenter } from '@/core/ui/showMessage';
 import { flush } from '@/features/dashboard/testing/dashboardFixture';
 
@@ -151,7 +152,7 @@ describe('from the details screen', () => {
   it('is offered when Save All is refused for filling, outlives the screen, and a new screen takes the result', async () => {
     const stage = await liveSaveStage([pump(A, 'City Pump 1')]);
     await stage.push(A, 'Filling');
-    const first = new DeviceDetailsModel(stage.dashboard.deviceFor(A)!, undefined, stage.pendingSaves);
+    const first = new DeviceDetailsModel(stage.dashboard.deviceFor(A)!, systemClock, stage.pendingSaves);
     first.listen(stage.dashboard);
     first.editField('literPrice', '287.5');
     first.chooseRunMode(1);
@@ -165,7 +166,7 @@ describe('from the details screen', () => {
     // The owner leaves the screen while the sale goes on.
     first.dispose();
     await stage.push(A, 'Filling');
-    const second = new DeviceDetailsModel(stage.dashboard.deviceFor(A)!, undefined, stage.pendingSaves);
+    const second = new DeviceDetailsModel(stage.dashboard.deviceFor(A)!, systemClock, stage.pendingSaves);
     second.listen(stage.dashboard);
     await stage.push(A, 'Ready');
     expect(stage.restSaves[0]?.parameters).toMatchObject({ literPrice: 287.5, runMode: 1 });
@@ -178,7 +179,7 @@ describe('from the details screen', () => {
   it('holds nothing while an entry cannot be saved', async () => {
     const stage = await liveSaveStage([pump(A, 'City Pump 1')]);
     await stage.push(A, 'Filling');
-    const model = new DeviceDetailsModel(stage.dashboard.deviceFor(A)!, undefined, stage.pendingSaves);
+    const model = new DeviceDetailsModel(stage.dashboard.deviceFor(A)!, systemClock, stage.pendingSaves);
     model.listen(stage.dashboard);
     model.editField('nozzleTime', '0');
     await model.saveParameters();

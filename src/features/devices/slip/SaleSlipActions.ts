@@ -16,7 +16,8 @@ export interface SaleSlipActionsDeps {
   readonly files: FileShelf;
   readonly shareSheet: ShareSheet;
   readonly showMessage: (text: string, options: MessageOptions) => void;
-  readonly now?: () => Date;
+  /** The phone's local time, for the files' names. */
+  readonly now: () => Date;
 }
 
 /**
@@ -25,14 +26,12 @@ export interface SaleSlipActionsDeps {
  */
 export class SaleSlipActions extends ObservableHolder {
   private generating = false;
-  private readonly now: () => Date;
 
   constructor(
     private readonly saleId: string,
     private readonly deps: SaleSlipActionsDeps,
   ) {
     super();
-    this.now = deps.now ?? (() => new Date());
   }
 
   get isGenerating(): boolean {
@@ -46,7 +45,7 @@ export class SaleSlipActions extends ObservableHolder {
   async download(capture: SlipCapture): Promise<void> {
     await this.generate(async () => {
       const png = await capture(receiptPixelRatio);
-      const name = downloadFileName(this.saleId, this.now());
+      const name = downloadFileName(this.saleId, this.deps.now());
       const path =
         (await this.deps.files.writeToDownloads(name, png, pngType)) ??
         (await this.deps.files.writeToDocuments(name, png));

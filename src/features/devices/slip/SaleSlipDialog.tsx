@@ -7,7 +7,7 @@ import { MessageBarHost } from '@/core/ui/MessageBarHost';
 import type { Device } from '@/models/Device';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
-import { SaleSlipWidget, type SaleSlipWidgetProps } from './SaleSlipWidget';
+import { SaleSlipWidget } from './SaleSlipWidget';
 import { slipWidth } from './slipLayout';
 
 export interface SaleSlipDialogProps {
@@ -15,11 +15,10 @@ export interface SaleSlipDialogProps {
   log: FuelTransactionLog | null;
   device: Device;
   onClose: () => void;
-  services?: Pick<SaleSlipWidgetProps, 'capture' | 'files' | 'shareSheet'>;
 }
 
 /** The slip of one sale in a dialog: compact on screens narrower than 600. */
-export function SaleSlipDialog({ log, device, onClose, services }: SaleSlipDialogProps) {
+export function SaleSlipDialog({ log, device, onClose }: SaleSlipDialogProps) {
   const { width, height } = useWindowDimensions();
   const isCompact = width < 600;
   // The slip is sized from the screen and may be a little wider than 95 % of a narrow
@@ -62,7 +61,7 @@ export function SaleSlipDialog({ log, device, onClose, services }: SaleSlipDialo
               </Pressable>
             </View>
             <ScrollView contentContainerStyle={styles.body}>
-              <SaleSlipWidget log={log} device={device} isCompact={isCompact} {...services} />
+              <SaleSlipWidget log={log} device={device} isCompact={isCompact} />
             </ScrollView>
           </View>
         )}

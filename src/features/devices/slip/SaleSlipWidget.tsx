@@ -4,18 +4,13 @@ import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from '
 
 import { neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
-import { EnvConfig } from '@/core/config/EnvConfig';
-import { appFileShelf } from '@/core/platform/appFileShelf';
-import { appShareSheet } from '@/core/platform/appShareSheet';
-import { appViewCapture } from '@/core/platform/appViewCapture';
-import type { FileShelf } from '@/core/platform/FileShelf';
-import type { ShareSheet } from '@/core/platform/ShareSheet';
-import type { ViewCapture, ViewSize } from '@/core/platform/ViewCapture';
+import type { ViewSize } from '@/core/platform/ViewCapture';
 import { useHolder } from '@/core/state/useHolder';
 import { AppButton } from '@/core/ui/AppButton';
 import { showMessage } from '@/core/ui/showMessage';
 import type { Device } from '@/models/Device';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+import { useAppServices } from '@/shell/AppServicesContext';
 
 import { datePatterns, formatLocalTime } from '../formatLocalTime';
 import { SaleSlipActions } from './SaleSlipActions';
@@ -26,32 +21,30 @@ export interface SaleSlipWidgetProps {
   log: FuelTransactionLog;
   device: Device;
   isCompact: boolean;
-  /** Phone services; the app's own unless a test passes fakes. */
-  capture?: ViewCapture;
-  files?: FileShelf;
-  shareSheet?: ShareSheet;
 }
 
 const blue = '#1976D2';
 
 /** The receipt of one sale as a paper slip, with Download and Share under it. */
-export function SaleSlipWidget({
-  log,
-  device,
-  isCompact,
-  capture = appViewCapture,
-  files = appFileShelf,
-  shareSheet = appShareSheet,
-}: SaleSlipWidgetProps) {
+export function SaleSlipWidget({ log, device, isCompact }: SaleSlipWidgetProps) {
+  const { platform, clock, config } = useAppServices();
   const { width: screenWidth } = useWindowDimensions();
   const slipRef = useRef<View>(null);
   const slipSize = useRef<ViewSize>({ width: 0, height: 0 });
-  const [actions] = useState(() => new SaleSlipActions(log.saleId, { files, shareSheet, showMessage }));
+  const [actions] = useState(
+    () =>
+      new SaleSlipActions(log.saleId, {
+        files: platform.fileShelf,
+        shareSheet: platform.shareSheet,
+        showMessage,
+        now: () => new Date(clock.now()),
+      }),
+  );
   // Read only when a button is pressed, never while drawing.
   const captureSlip = (pixelRatio: number): Promise<Uint8Array> => {
     const view = slipRef.current;
     if (view === null) return Promise.reject(new Error('The slip is not shown'));
-    return capture.capturePng(view, slipSize.current, pixelRatio);
+    return platform.viewCapture.capturePng(view, slipSize.current, pixelRatio);
   };
   useEffect(() => () => actions.dispose(), [actions]);
   useHolder(actions);
@@ -105,7 +98,7 @@ export function SaleSlipWidget({
         <View style={styles.footer}>
           <Text style={styles.footerLine}>Generated: {generated}</Text>
           <Text style={styles.thanks}>Thank you for choosing us</Text>
-          <Text style={styles.web}>{EnvConfig.vendorWebAddress}</Text>
+          <Text style={styles.web}>{config.vendorWebAddress}</Text>
         </View>
       </View>
       <View style={[styles.buttons, { width }, stacked ? styles.stacked : styles.sideBySide]}>
