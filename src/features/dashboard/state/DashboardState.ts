@@ -1,5 +1,6 @@
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { ApiException } from '@/core/http/ApiException';
+import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import { failureKind, failureText } from '@/core/http/failureText';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { KeyedListeners } from '@/core/state/KeyedListeners';
@@ -12,6 +13,7 @@ import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 import type { ConnectionStatus } from './ConnectionStatus';
 import type { DashboardApi } from './DashboardDeps';
+import type { LastKnownDevice } from './LastKnownDevice';
 import {
   applyPushedParameters,
   applySentParameters,
@@ -85,6 +87,12 @@ export class DashboardState extends ObservableHolder {
   private uiRefreshTimer: ClockTimer | undefined;
   private loading = false;
   private listRead = false;
+  /** The list shown is the phone's copy of the fleet, not yet replaced by a list from the backend. */
+  private fromPhone = false;
+  /** When each device drawn from the phone's copy was last seen, until the backend's reading replaces it. */
+  private readonly lastKnown = new Map<string, number>();
+  /** Changed by `forgetFleet`: a load started before it belongs to another owner and is dropped. */
+  private fleetGeneration = 0;
   private expired = false;
   /** While a pushed message is applied, announcements are gathered into one. */
   private batchDepth = 0;
@@ -139,6 +147,19 @@ export class DashboardState extends ObservableHolder {
    */
   get deviceListRead(): boolean {
     return this.listRead;
+  }
+
+  /** The devices shown are the phone's copy of the last known fleet: no list has been read since. */
+  get isLastKnownFleet(): boolean {
+    return this.fromPhone;
+  }
+
+  /**
+   * When a device shown from the phone's copy was last seen (milliseconds since the epoch), or
+   * undefined once the backend has given its own reading: such a device is never shown live.
+   */
+  lastKnownAt(deviceId: string): number | undefined {
+    return this.lastKnown.get(deviceId);
   }
 
   get isConnected(): boolean {
@@ -206,10 +227,13 @@ export class DashboardState extends ObservableHolder {
   async loadDevices(): Promise<void> {
     this._setLoading(true);
     this.announce();
+    const generation = this.fleetGeneration;
     try {
       const devices = await this.apiService.getUserDevices();
+      if (generation !== this.fleetGeneration) return;
       this.roster.replaceAll(devices);
       this.listRead = true;
+      this.leavePhoneCopy();
       for (const device of devices) this.channel.subscribeDevice(device.deviceId);
       this.announce();
     } catch (error) {
@@ -254,6 +278,7 @@ export class DashboardState extends ObservableHolder {
     try {
       const reading = await this.apiService.getDeviceRealTimeData(deviceId);
       this.readings.set(deviceId, reading);
+      this.lastKnown.delete(deviceId);
       this.lastRestFetch.set(deviceId, this.timers.now());
       this.announce();
       this.channel.subscribeDevice(deviceId);
@@ -268,9 +293,53 @@ export class DashboardState extends ObservableHolder {
     }
   }
 
+  /**
+   * Shows the fleet as this phone last knew it, while no list has been read in this sign-in:
+   * the records as stored but offline, their last readings, each marked with when it was last
+   * seen. Nothing of it counts as fresh or live, and no silence timer starts for it; the
+   * backend's list and readings replace it as they come. False when a list is already shown.
+   */
+  seedLastKnownFleet(fleet: readonly LastKnownDevice[]): boolean {
+    if (this.isDisposed || this.listRead || this.roster.length > 0 || fleet.length === 0) return false;
+    this.roster.replaceAll(fleet.map((known) => known.device.copyWith({ isActive: false })));
+    for (const known of fleet) {
+      if (known.reading !== undefined) this.readings.set(known.device.deviceId, known.reading);
+      this.lastKnown.set(known.device.deviceId, known.seenAt);
+    }
+    this.fromPhone = true;
+    this.announce();
+    return true;
+  }
+
+  /**
+   * Forgets every device and reading, read or seeded, and drops any load still under way: the
+   * next owner to sign in on this phone starts from nothing.
+   */
+  forgetFleet(): void {
+    this.fleetGeneration += 1;
+    this.roster.clear();
+    this.readings.clear();
+    this.lastKnown.clear();
+    this.fromPhone = false;
+    this.listRead = false;
+    this._cancelAllOfflineTimers();
+    this.lastWebSocketUpdate.clear();
+    this.lastRestFetch.clear();
+    this.rssiHistory.clear();
+    this.announce();
+  }
+
+  /** A list from the backend replaces the phone's copy; marks of devices it no longer lists go. */
+  private leavePhoneCopy(): void {
+    this.fromPhone = false;
+    for (const deviceId of this.lastKnown.keys())
+      if (!this.roster.has(deviceId)) this.lastKnown.delete(deviceId);
+  }
+
   /** The last sale as a reading, or a "no_data" placeholder when there was none. */
   async _loadHistoricalDataFallback(deviceId: string): Promise<void> {
     const history = await this.apiService.getDeviceFuelData(deviceId);
+    this.lastKnown.delete(deviceId);
     const last = history[0];
     if (last !== undefined) {
       this.readings.set(
@@ -372,6 +441,8 @@ export class DashboardState extends ObservableHolder {
    * which of several saves failed and why.
    */
   async saveDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<ParametersSaveAnswer> {
+    // The phone's copy keeps no parameters: what a caller built on it must not replace the real ones.
+    if (this.fromPhone) return { saved: false, message: connectionFailedMessage };
     try {
       await this.apiService.updateAllDeviceParameters(deviceId, parameters);
       if (this.roster.replaceFirst(deviceId, (device) => device.copyWith({ parameters }))) this.announce();
@@ -456,6 +527,7 @@ export class DashboardState extends ObservableHolder {
   }
 
   sendParameterUpdateViaWebSocket(deviceId: string, parameters: Readonly<Record<string, unknown>>): boolean {
+    if (this.fromPhone) return false;
     try {
       const sent = this.channel.emitIfConnected('update_device_parameters', {
         deviceId,
@@ -633,6 +705,8 @@ export class DashboardState extends ObservableHolder {
 
   _markDataAsFreshFromWebSocket(deviceId: string): void {
     this.lastWebSocketUpdate.set(deviceId, this.timers.now());
+    // A pushed reading is live: the device is no longer drawn from the phone's copy.
+    this.lastKnown.delete(deviceId);
   }
 
   _resetOfflineTimer(deviceId: string): void {
