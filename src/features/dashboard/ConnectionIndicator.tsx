@@ -8,17 +8,19 @@ import type { ConnectionStatus, ConnectionStatusKind } from './state/ConnectionS
 const disconnected = { gradient: ['#F44336', '#D32F2F'], label: 'Live updates disconnected' } as const;
 
 // Every way of being down (lost, held for a set-up, signed out, refused) looks the same.
-const looks: Record<ConnectionStatusKind, { readonly gradient: readonly [string, string]; readonly label: string }> =
-  {
-    connected: { gradient: ['#4CAF50', '#388E3C'], label: 'Live updates connected' },
-    connecting: { gradient: ['#FF9800', '#F57C00'], label: 'Connecting to live updates' },
-    down: disconnected,
-    renewing: disconnected,
-    held: disconnected,
-    stopped: disconnected,
-    refused: disconnected,
-    disposed: disconnected,
-  };
+const looks: Record<
+  ConnectionStatusKind,
+  { readonly gradient: readonly [string, string]; readonly label: string }
+> = {
+  connected: { gradient: ['#4CAF50', '#388E3C'], label: 'Live updates connected' },
+  connecting: { gradient: ['#FF9800', '#F57C00'], label: 'Connecting to live updates' },
+  down: disconnected,
+  renewing: disconnected,
+  held: disconnected,
+  stopped: disconnected,
+  refused: disconnected,
+  disposed: disconnected,
+};
 
 /** The real-time channel's state at the app bar's end; shows, does not act. */
 export const ConnectionIndicator = memo(function ConnectionIndicator({

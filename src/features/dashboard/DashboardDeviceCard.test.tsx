@@ -40,10 +40,18 @@ function sale(extra: Record<string, unknown> = {}): RealTimeFuelData {
   });
 }
 
-async function showCard(options: { device?: Device; reading?: RealTimeFuelData | null; compact?: boolean }) {
+async function showCard(options: {
+  device?: Device;
+  reading?: RealTimeFuelData | null;
+  compact?: boolean;
+  /** Drawn from the phone's copy of the fleet, last seen this long ago. */
+  lastKnownAgo?: number;
+}) {
   const dashboard = new FakeDashboard();
   const reading = options.reading === undefined ? sale() : options.reading;
-  dashboard.show([options.device ?? pump()], reading === null ? [] : [reading]);
+  const readings = reading === null ? [] : [reading];
+  if (options.lastKnownAgo === undefined) dashboard.show([options.device ?? pump()], readings);
+  else dashboard.seed([options.device ?? pump()], readings, now - options.lastKnownAgo);
   const opened: Device[] = [];
   render(
     <DeviceCardClock.Provider value={now}>
@@ -127,6 +135,26 @@ describe('the dashboard card', () => {
     );
     act(() => dashboard.push(sale({ totalAmount: 1300, liters: 4.68, nozzleStatus: 'Idle' })));
     expect(card).toHaveAccessibleName(/nozzle Idle, sale 1300.00, 4.68 litres/);
+  });
+
+  it("marks a card from the phone's copy with its age, muted, and never shows it live", async () => {
+    // Stored while it was live and selling; the record alone would pass for online.
+    const { dashboard } = await showCard({ lastKnownAgo: 3 * 3600_000 + 59_000 });
+    expect(screen.getByText('Last seen 3 h ago')).toBeTruthy();
+    expect(screen.queryByText(/^Last Seen: /)).toBeNull();
+    expect(screen.getByText('OFFLINE')).toBeTruthy();
+    expect(screen.queryByText('50%')).toBeNull();
+    // The last known figures stay readable.
+    expect(screen.getByText('FILLING')).toBeTruthy();
+    expect(screen.getByText('1250.00')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Pump 1/ })).toHaveAccessibleName(
+      /^Pump 1, Forecourt North, offline, not live, last seen 3 h ago, last known nozzle FILLING, sale 1250.00/,
+    );
+
+    // The backend's own reading replaces it: the card is live again.
+    act(() => dashboard.push(sale({ totalAmount: 1300 })));
+    expect(screen.queryByTestId('last-known-mark')).toBeNull();
+    expect(screen.getByText('50%')).toBeTruthy();
   });
 
   it('shows the next pushed reading of its device', async () => {

@@ -17,6 +17,10 @@ export interface DashboardScreenDashboard extends ObservableHolder {
   readonly isLoading: boolean;
   /** A device list has been read in this sign-in; before that an empty list may mean no backend. */
   readonly deviceListRead: boolean;
+  /** The devices shown are the phone's copy of the last known fleet: no list has been read since. */
+  readonly isLastKnownFleet: boolean;
+  /** When a device shown from the phone's copy was last seen; undefined once its data is the backend's. */
+  lastKnownAt(deviceId: string): number | undefined;
   /** The real-time channel's state, one value. */
   readonly connectionStatus: ConnectionStatus;
   /** The backend refused the token and its renewal: the user must sign in again. */

@@ -21,6 +21,7 @@ export function liveCardSource(
       return last;
     },
     reading: () => dashboard.getRealTimeData(deviceId) ?? undefined,
+    lastKnownAt: () => dashboard.lastKnownAt(deviceId),
     subscribe: (onChange) => (listening ? dashboard.addDeviceListener(deviceId, onChange) : hearNothing),
   };
 }

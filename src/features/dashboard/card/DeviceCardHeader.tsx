@@ -1,3 +1,4 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -11,6 +12,7 @@ import { DeviceCardTileView } from './DeviceCardTileView';
 import { sizedStyles } from './sizedStyles';
 import { useCardTile } from './useCardTile';
 import { deviceStatusTile, isShownOnline } from './deviceStatusTile';
+import { formatLastKnown } from './formatLastKnown';
 import { formatLastSeen } from './formatLastSeen';
 import { nozzleTile } from './nozzleTile';
 
@@ -58,15 +60,19 @@ function LocationTile({ sizes }: DeviceCardHeaderProps) {
 
 function NozzleTile({ sizes }: DeviceCardHeaderProps) {
   const now = useDeviceCardNow();
-  const tile = useCardTile((device, reading) =>
-    nozzleTile(reading, isShownOnline(device, reading !== undefined, now)),
+  const tile = useCardTile((device, reading, lastKnownAt) =>
+    nozzleTile(reading, lastKnownAt === undefined && isShownOnline(device, reading !== undefined, now)),
   );
   return <DeviceCardTileView tile={tile} sizes={sizes} />;
 }
 
 function LastSeenLine({ sizes }: DeviceCardHeaderProps) {
   const now = useDeviceCardNow();
+  const lastKnown = useCardValue((_device, _reading, lastKnownAt) =>
+    lastKnownAt === undefined ? undefined : formatLastKnown(lastKnownAt, now),
+  );
   const text = useCardValue((device) => formatLastSeen(device.lastSeen.millisecondsSinceEpoch, now));
+  if (lastKnown !== undefined) return <LastKnownMark text={lastKnown} sizes={sizes} />;
   return (
     <Text numberOfLines={1} style={[styles.lastSeen, sizedFor(sizes).lastSeen]}>
       {'Last Seen: '}
@@ -75,11 +81,32 @@ function LastSeenLine({ sizes }: DeviceCardHeaderProps) {
   );
 }
 
+/**
+ * In place of the last-seen line on a card drawn from the phone's copy of the fleet: muted, with
+ * a clock-history mark, so that nothing on the card passes for live.
+ */
+function LastKnownMark({ text, sizes }: DeviceCardHeaderProps & { text: string }) {
+  const sized = sizedFor(sizes);
+  return (
+    <View style={styles.lastKnown} testID="last-known-mark">
+      <MaterialCommunityIcons aria-hidden name="history" size={sizes.lastSeen + 2} color={lastKnownGrey} />
+      <Text numberOfLines={1} style={[styles.lastKnownText, sized.lastSeen]}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 function StatusTile({ sizes }: DeviceCardHeaderProps) {
   const now = useDeviceCardNow();
-  const tile = useCardTile((device, reading) => deviceStatusTile(device, reading, now));
+  // The phone's copy is never online: judged without its reading, it shows offline (or inactive).
+  const tile = useCardTile((device, reading, lastKnownAt) =>
+    deviceStatusTile(device, lastKnownAt === undefined ? reading : undefined, now),
+  );
   return <DeviceCardTileView tile={tile} sizes={sizes} />;
 }
+
+const lastKnownGrey = '#78909C';
 
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
   StyleSheet.create({
@@ -107,6 +134,13 @@ const styles = StyleSheet.create({
     color: brand.blue,
     fontFamily: roboto.bold,
     fontWeight: roboto.weights.bold,
+  },
+  lastKnown: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  lastKnownText: {
+    flexShrink: 1,
+    color: lastKnownGrey,
+    fontFamily: roboto.medium,
+    fontWeight: roboto.weights.medium,
   },
   tiles: { flexDirection: 'row' },
 });

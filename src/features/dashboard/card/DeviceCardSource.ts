@@ -10,6 +10,11 @@ import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
 export interface DeviceCardSource {
   device(): DeviceCardDevice;
   reading(): DeviceCardReading | undefined;
+  /**
+   * When the device was last seen, for a card drawn from the phone's copy of the fleet: such a
+   * card is never shown live. Undefined (or absent) for a live card.
+   */
+  lastKnownAt?(): number | undefined;
   subscribe(onChange: () => void): () => void;
 }
 
@@ -21,10 +26,14 @@ export const DeviceCardSourceContext = createContext<DeviceCardSource | null>(nu
  * that "unchanged" can be told.
  */
 export function useCardValue<T>(
-  pick: (device: DeviceCardDevice, reading: DeviceCardReading | undefined) => T,
+  pick: (
+    device: DeviceCardDevice,
+    reading: DeviceCardReading | undefined,
+    lastKnownAt: number | undefined,
+  ) => T,
 ): T {
   const source = useContext(DeviceCardSourceContext);
   if (source === null) throw new Error('A card part is drawn outside its card');
-  const read = () => pick(source.device(), source.reading());
+  const read = () => pick(source.device(), source.reading(), source.lastKnownAt?.());
   return useSyncExternalStore(source.subscribe, read, read);
 }

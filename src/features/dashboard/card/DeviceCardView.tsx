@@ -53,7 +53,9 @@ interface CardButtonProps extends DeviceCardViewProps {
 function CardButton({ onPress, compact = false, sizes, children }: CardButtonProps) {
   const deviceId = useCardValue((device) => device.deviceId);
   const now = useDeviceCardNow();
-  const summary = useCardValue((device, reading) => deviceCardSummary(device, reading, now));
+  const summary = useCardValue((device, reading, lastKnownAt) =>
+    deviceCardSummary(device, reading, now, lastKnownAt),
+  );
   const sized = sizedFor(sizes);
   // The card clips what overflows it, the browser's focus ring round the cover too: a ring inside.
   const [focused, setFocused] = useState(false);

@@ -1,5 +1,6 @@
 import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
 import { deviceStatusTile, inactiveTile, offlineTile } from './deviceStatusTile';
+import { formatLastKnown } from './formatLastKnown';
 import { formatLastSeen } from './formatLastSeen';
 import { formatFixed2, formatMeter } from './formatMeter';
 import { presetStrip } from './presetStrip';
@@ -13,10 +14,13 @@ export function deviceCardSummary(
   device: DeviceCardDevice,
   reading: DeviceCardReading | undefined,
   now: number,
+  lastKnownAt?: number,
 ): string {
   const parts = [device.name, device.location];
-  const status = deviceStatusTile(device, reading, now);
+  const status = deviceStatusTile(device, lastKnownAt === undefined ? reading : undefined, now);
   if (status === inactiveTile) parts.push('inactive');
+  else if (lastKnownAt !== undefined)
+    parts.push('offline', `not live, ${formatLastKnown(lastKnownAt, now).toLowerCase()}`);
   else if (status === offlineTile)
     parts.push(
       'offline',

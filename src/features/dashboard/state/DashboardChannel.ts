@@ -76,7 +76,10 @@ export interface ChannelDeps {
 /** While the status is one of these, the client's events leave it as it is. */
 function holdsAgainstEvents(status: ConnectionStatus): boolean {
   return (
-    status.kind === 'held' || status.kind === 'stopped' || status.kind === 'refused' || status.kind === 'disposed'
+    status.kind === 'held' ||
+    status.kind === 'stopped' ||
+    status.kind === 'refused' ||
+    status.kind === 'disposed'
   );
 }
 

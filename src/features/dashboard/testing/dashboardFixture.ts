@@ -154,7 +154,9 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
   deviceListRead = false;
   connectionStatus: ConnectionStatus = { kind: 'down', attempt: 0 };
   sessionExpired = false;
+  isLastKnownFleet = false;
   refreshGate: Gate | null = null;
+  private readonly lastKnown = new Map<string, number>();
   private list: readonly Device[] = [];
   private ids: readonly string[] = [];
   private readonly readings = new Map<string, RealTimeFuelData>();
@@ -176,6 +178,19 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
     return this.readings.get(deviceId);
   }
 
+  lastKnownAt(deviceId: string): number | undefined {
+    return this.lastKnown.get(deviceId);
+  }
+
+  /** Lists the phone's copy of the fleet, every device last seen at `seenAt`, no list read. */
+  seed(devices: readonly Device[], readings: readonly RealTimeFuelData[], seenAt: number): void {
+    this.show(devices, readings);
+    this.deviceListRead = false;
+    this.isLastKnownFleet = true;
+    for (const item of devices) this.lastKnown.set(item.deviceId, seenAt);
+    this.announce();
+  }
+
   /** Lists the devices, as a completed load does. */
   show(devices: readonly Device[], readings: readonly RealTimeFuelData[] = []): void {
     this.deviceListRead = true;
@@ -188,6 +203,7 @@ export class FakeDashboard extends ObservableHolder implements DashboardScreenDa
   /** A pushed reading: the device is marked online and seen now, one announcement. */
   push(next: RealTimeFuelData): void {
     this.readings.set(next.deviceId, next);
+    this.lastKnown.delete(next.deviceId);
     this.list = this.list.map((item) =>
       item.deviceId === next.deviceId
         ? item.copyWith({ isActive: true, lastSeen: DateTimeValue.now() })
