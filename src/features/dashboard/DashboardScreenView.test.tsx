@@ -17,7 +17,8 @@ import {
   namedDevice,
   reading,
 } from './testing/dashboardFixture';
-import { DashboardScreenView } from './DashboardScreenView';
+import { lastKnownNoticeText } from './DashboardLastKnownNotice';
+import { DashboardScreenView, lastKnownDetailsText } from './DashboardScreenView';
 import { DeviceSearchProvider } from './search/DeviceSearchProvider';
 
 // Counts, per device, how often any part of its card is drawn again.
@@ -149,6 +150,24 @@ describe('DashboardScreenView body', () => {
     await act_(() => dashboard.show([pump1]));
     expect(screen.getByText('Pump 1')).toBeTruthy();
     expect(screen.queryByText("Can't reach the server")).toBeNull();
+  });
+
+  it("shows the phone's copy of the fleet with why it is not live; a card opens nothing, Retry loads", async () => {
+    const { dashboard, routes } = await showDashboard();
+    await act_(() =>
+      dashboard.seed([pump1, pump2], [reading(pump1.deviceId)], Date.now() - 3 * 3600_000 - 30_000),
+    );
+    expect(screen.getByText(lastKnownNoticeText)).toBeTruthy();
+    expect(screen.getAllByText('Last seen 3 h ago')).toHaveLength(2);
+    expect(screen.queryByText("Can't reach the server")).toBeNull();
+
+    await act_(() => fireEvent.press(screen.getByRole('button', { name: /^Pump 1/ })));
+    expect(routes.opened).toEqual([]);
+    expect(await screen.findByText(lastKnownDetailsText)).toBeTruthy();
+
+    dashboard.calls.length = 0;
+    await act_(() => fireEvent.press(screen.getByRole('button', { name: 'Retry' })));
+    expect(dashboard.calls).toEqual(['refreshDevices']);
   });
 
   it.each([

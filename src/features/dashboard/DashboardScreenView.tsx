@@ -16,6 +16,7 @@ import type { Device } from '@/models/Device';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardDeviceList } from './DashboardDeviceList';
 import { DashboardEmptyState } from './DashboardEmptyState';
+import { DashboardLastKnownNotice } from './DashboardLastKnownNotice';
 import { DashboardLoadingState } from './DashboardLoadingState';
 import { DashboardUnreachableState } from './DashboardUnreachableState';
 import type {
@@ -76,6 +77,9 @@ export interface DashboardParameterSaves {
   pendingSaves: GroupPricePendingSaves & BannerPendingSaves;
 }
 
+/** Said when a card of the phone's copy of the fleet is tapped. */
+export const lastKnownDetailsText = 'Details open once QEL Fuel reaches the server';
+
 /** Starts an operation the screen does not wait for; its failure is only noted. */
 function startWithoutWaiting(name: string, operation: () => void | Promise<void>): void {
   try {
@@ -112,6 +116,7 @@ export function DashboardScreenView({
 
   const isLoading = useHolderSelector(dashboard, (holder) => holder.isLoading);
   const deviceListRead = useHolderSelector(dashboard, (holder) => holder.deviceListRead);
+  const lastKnownFleet = useHolderSelector(dashboard, (holder) => holder.isLastKnownFleet);
   const deviceIds = useHolderSelector(dashboard, (holder) => holder.deviceIds);
   const connection = useHolderSelector(dashboard, (holder) => holder.connectionStatus);
   const sessionExpired = useHolderSelector(dashboard, (holder) => holder.sessionExpired);
@@ -244,6 +249,11 @@ export function DashboardScreenView({
   const showDeviceDetails = useCallback(
     async (device: Device) => {
       if (detailsOpen.current) return;
+      // The phone's copy of a dispenser has no settings or sales to show.
+      if (dashboard.isLastKnownFleet) {
+        showMessage(lastKnownDetailsText, { kind: 'info' });
+        return;
+      }
       detailsOpen.current = true;
       try {
         await routes.openDeviceDetails(device);
@@ -324,6 +334,7 @@ export function DashboardScreenView({
   } else {
     body = (
       <>
+        {lastKnownFleet ? <DashboardLastKnownNotice onRetry={refresh} refreshing={refreshing} /> : null}
         <View style={[styles.tools, wide && styles.toolsWide]}>
           <View style={wide ? styles.searchWide : undefined}>{searchBar}</View>
           <View style={[styles.selector, wide && styles.selectorWide]}>
