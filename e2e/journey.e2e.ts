@@ -16,6 +16,8 @@ import { untilStill } from './support/untilStill';
 import { waitUntil } from './support/waitUntil';
 
 const artifacts = join(__dirname, 'artifacts');
+/** Where the browser build keeps the phone's copy of the fleet. */
+const lastKnownFleetKey = 'last_known_fleet';
 const [cityPump1, , highwayPump1, highwayPump2] = [
   'ZURA00010001',
   'ZURA00010002',
@@ -202,6 +204,8 @@ test(
     await page.getByTestId('profile-logout-dialog').getByText('Logout', { exact: true }).last().click();
     await page.getByTestId('email-field').waitFor();
     await shot('signed-out');
+    // Signing out leaves no copy of the fleet on the phone.
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), lastKnownFleetKey), null);
 
     // No way back into the app: a screen reached by Back gives way to the sign-in again.
     await page.goBack().catch(() => undefined);
@@ -263,11 +267,13 @@ test(
     await owner.routeWebSocket(/\/socket\.io\//, (socket) =>
       down.channel ? socket.close() : socket.connectToServer(),
     );
+    // A phone that keeps no copy of the fleet yet.
+    await owner.addInitScript((key) => localStorage.removeItem(key), lastKnownFleetKey);
     await owner.reload();
     const problem = owner.getByTestId('connection-problem');
     await problem.getByText('Connection Problem').first().waitFor({ timeout: 30_000 });
     await problem.getByText('Continue', { exact: true }).click();
-    await owner.getByText("Can't reach the server").waitFor({ timeout: 20_000 });
+    await owner.getByText("Can't reach the server", { exact: true }).waitFor({ timeout: 20_000 });
     assert.equal(await owner.getByText('No Devices Found').count(), 0);
     await screenshotAfterEntrance(owner, join(artifacts, 'dashboard-unreachable.png'));
 
@@ -276,6 +282,73 @@ test(
     await owner.getByRole('button', { name: 'Retry' }).click();
     await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
     assert.equal(await owner.getByText("Can't reach the server").count(), 0);
+    await owner.close();
+  },
+);
+
+test(
+  'starting with the backend unreachable, the last known fleet shows until live data replaces it',
+  { timeout: 180_000 },
+  async () => {
+    const owner = await stage.openPage();
+    await signInByOtp(owner, stage.url, backend);
+    await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+    // The phone has kept the fleet (within 5 s of its changes).
+    await owner.waitForFunction(
+      ([key, id]) => localStorage.getItem(key)?.includes(id) === true,
+      [lastKnownFleetKey, highwayPump2] as const,
+      { timeout: 20_000 },
+    );
+
+    const down = { rest: true, channel: true };
+    await owner.route(`${backend.apiUrl}/**`, (route) =>
+      down.rest ? route.abort('connectionrefused') : route.continue(),
+    );
+    await owner.routeWebSocket(/\/socket\.io\//, (socket) =>
+      down.channel ? socket.close() : socket.connectToServer(),
+    );
+    await owner.reload();
+    const problem = owner.getByTestId('connection-problem');
+    await problem.getByText('Connection Problem').first().waitFor({ timeout: 30_000 });
+    await problem.getByText('Continue', { exact: true }).click();
+
+    // Every card of the fleet, each marked with the age of what it shows, none of them live.
+    const notice = owner.getByText(/^Can't reach the server\. Showing your dispensers/);
+    await notice.waitFor({ timeout: 20_000 });
+    for (const deviceId of [cityPump1, highwayPump1, highwayPump2]) {
+      const shown = owner.getByTestId(`device-card-${deviceId}`);
+      await shown.getByText(/^Last seen (just now|\d+ min ago)$/).waitFor();
+      assert.equal(await shown.getByText('OFFLINE').count(), 1);
+    }
+    assert.equal(await owner.getByText("Can't reach the server", { exact: true }).count(), 0);
+    assert.equal(await owner.getByText('No Devices Found').count(), 0);
+    assert.match(
+      (await owner.getByRole('button', { name: /^City Pump 1,/ }).getAttribute('aria-label')) ?? '',
+      /offline, not live, last seen/,
+    );
+    await owner.setViewportSize({ width: 390, height: 844 });
+    await screenshotAfterEntrance(owner, join(artifacts, 'last-known-fleet-390.png'));
+    await expectAccessible(owner, 'the last known fleet');
+    await owner.setViewportSize({ width: 1440, height: 900 });
+    await screenshotAfterEntrance(owner, join(artifacts, 'last-known-fleet-1440.png'));
+
+    // The backend answers again: its list and live readings replace the phone's copy by themselves.
+    down.rest = false;
+    down.channel = false;
+    await notice.waitFor({ state: 'detached', timeout: 60_000 });
+    await owner.getByTestId('last-known-mark').first().waitFor({ state: 'detached', timeout: 30_000 });
+    await owner.getByLabel('Live updates connected').waitFor({ timeout: 30_000 });
+    const before = await owner.getByTestId(`device-card-${cityPump1}`).innerText();
+    const sale = backend.fleet.runSale(cityPump1);
+    await owner.waitForFunction(
+      ([id, text]) => {
+        const node = document.querySelector(`[data-testid="device-card-${id}"]`);
+        return node instanceof HTMLElement && node.innerText !== text;
+      },
+      [cityPump1, before] as const,
+      { timeout: 20_000 },
+    );
+    await sale;
     await owner.close();
   },
 );

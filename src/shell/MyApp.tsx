@@ -12,6 +12,7 @@ import { DeviceDetailsScreen } from '@/features/devices/DeviceDetailsScreen';
 import { DeviceOwnershipVerificationRoute } from '@/features/deviceSetup/routes/DeviceOwnershipVerificationRoute';
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
 import { DeviceSetupRoute } from '@/features/deviceSetup/routes/DeviceSetupRoute';
+import { KeepLastKnownFleet } from '@/features/dashboard/lastKnown/KeepLastKnownFleet';
 import { createSocketIoClient } from '@/features/dashboard/state/dashboardSocket';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { SplashScreen } from '@/features/splash/SplashScreen';
@@ -41,6 +42,7 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <AppServicesProvider services={services}>
       <AppProviders holders={holders}>
+        <KeepLastKnownFleet />
         <NavigationContainer
           theme={navigationTheme}
           linking={linking}

@@ -1,6 +1,7 @@
 import type { HolderFactory } from '@/core/state/HolderScope';
 import { holderFactory } from '@/core/state/HolderScope';
 import { AuthProvider } from '@/features/auth/AuthProvider';
+import { lastKnownFleetHolder } from '@/features/dashboard/lastKnown/lastKnownFleetHolder';
 import { deviceSearchHolder } from '@/features/dashboard/search/deviceSearchHolder';
 import type { SocketFactory } from '@/features/dashboard/state/dashboardSocket';
 import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider';
@@ -18,7 +19,8 @@ export interface RealTimeTransport {
  * The app-wide holders in their order of declaration, each made on its first
  * lookup from the app's services; each keeps the clients made for it. The saves
  * held for idle nozzles watch the dashboard's readings and belong to the sign-in
- * they were made in, as does the dashboard's search.
+ * they were made in, as does the dashboard's search; the last known fleet
+ * follows the sign-in and the dashboard.
  */
 export function appHolders(services: AppServices, realTime: RealTimeTransport): readonly HolderFactory[] {
   return [
@@ -37,5 +39,6 @@ export function appHolders(services: AppServices, realTime: RealTimeTransport): 
     holderFactory(GroupsProvider, () => new GroupsProvider({ apiService: services.createApiService() })),
     pendingSavesHolder,
     deviceSearchHolder,
+    lastKnownFleetHolder(services.platform.preferenceStore, services.clock),
   ];
 }
