@@ -85,18 +85,18 @@ describe('seeding the last known fleet', () => {
     expect(online.deviceIds).toEqual([B]);
   });
 
-  it("gives way to the backend's data: a reading per device, then the list", async () => {
-    const { dashboard, api } = await seededOffline();
+  it("gives way to the backend's data: a reading per device, then the list it reads at the first answer", async () => {
+    const { dashboard, api, clock } = await seededOffline();
     api.live = async (deviceId) => liveReading(deviceId, 50);
+    // The list no longer holds B: its mark goes with it.
+    api.devicesAnswer = async () => [device(A)];
     await dashboard.loadDeviceRealTimeData(A);
     expect(dashboard.getRealTimeData(A)?.totalAmount).toBe(50);
     expect(dashboard.lastKnownAt(A)).toBeUndefined();
     expect(dashboard.lastKnownAt(B)).toBe(threeHoursAgo);
-    expect(dashboard.isLastKnownFleet).toBe(true);
 
-    // The list no longer holds B: its mark goes with it.
-    api.devicesAnswer = async () => [device(A)];
-    await dashboard.loadDevices();
+    await clock.advanceAsync(0);
+    expect(api.count('getUserDevices')).toBe(1);
     expect(dashboard.isLastKnownFleet).toBe(false);
     expect(dashboard.deviceListRead).toBe(true);
     expect(dashboard.deviceIds).toEqual([A]);

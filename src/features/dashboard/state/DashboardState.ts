@@ -281,12 +281,14 @@ export class DashboardState extends ObservableHolder {
       this.lastKnown.delete(deviceId);
       this.lastRestFetch.set(deviceId, this.timers.now());
       this.announce();
+      this.readListAfterAnswer();
       this.channel.subscribeDevice(deviceId);
       this.announce();
     } catch {
       try {
         await this._loadHistoricalDataFallback(deviceId);
         this.announce();
+        this.readListAfterAnswer();
       } catch (error) {
         debugPrint(`DashboardProvider: reading kept, backend not answering: ${failureKind(error)}`);
       }
@@ -327,6 +329,11 @@ export class DashboardState extends ObservableHolder {
     this.lastRestFetch.clear();
     this.rssiHistory.clear();
     this.announce();
+  }
+
+  /** The backend answers again while the phone's copy is shown: its list replaces the copy. */
+  private readListAfterAnswer(): void {
+    if (this.fromPhone && !this.loading) void this.loadDevices();
   }
 
   /** A list from the backend replaces the phone's copy; marks of devices it no longer lists go. */
