@@ -40,7 +40,7 @@ export const ConnectionIndicator = memo(function ConnectionIndicator({
       aria-label={look.label}
     >
       {status.kind === 'connecting' ? (
-        <ActivityIndicator size="small" color="#FFFFFF" />
+        <ActivityIndicator size="small" color="#FFFFFF" aria-hidden />
       ) : (
         <MaterialIcons
           aria-hidden

@@ -81,7 +81,7 @@ export const DashboardAppBar = memo(function DashboardAppBar({
         {onRefresh !== undefined && (
           <RoundButton label="Refresh" onPress={onRefresh} disabled={refreshing} size={size}>
             {refreshing ? (
-              <ActivityIndicator size={18} color="#FFFFFF" />
+              <ActivityIndicator size={18} color="#FFFFFF" aria-hidden />
             ) : (
               <MaterialIcons aria-hidden name="refresh" size={24} color="#FFFFFF" />
             )}

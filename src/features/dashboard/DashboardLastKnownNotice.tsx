@@ -19,7 +19,7 @@ export function DashboardLastKnownNotice({ onRetry, refreshing }: DashboardLastK
     <View style={styles.notice}>
       <MaterialIcons aria-hidden name="cloud-off" size={20} color={mutedGrey} />
       <Text style={styles.text}>{lastKnownNoticeText}</Text>
-      <AppButton kind="text" onPress={onRetry} disabled={refreshing} compact>
+      <AppButton kind="text" onPress={onRetry} disabled={refreshing} compact textColor={retryBlue}>
         Retry
       </AppButton>
     </View>
@@ -27,6 +27,8 @@ export function DashboardLastKnownNotice({ onRetry, refreshing }: DashboardLastK
 }
 
 const mutedGrey = '#546E7A';
+/** The app's blue reads too faint on the notice's grey. */
+const retryBlue = '#1565C0';
 
 const styles = StyleSheet.create({
   notice: {
