@@ -41,7 +41,7 @@ async function open(changes: Partial<WizardScript> = {}, qrData: JsonObject = ap
  */
 async function settle() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await jest.advanceTimersByTimeAsync(300);
   });
 }
 
@@ -65,9 +65,15 @@ async function pickHomeNetwork() {
   await press('Configure WiFi');
 }
 
+// Paper's animations and the message bar run on faked timers, so no test waits for them.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(async () => {
   act(() => hideMessage());
   await settle();
+  jest.useRealTimers();
 });
 
 describe('the whole run', () => {
