@@ -14,24 +14,11 @@ import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 import type { ConnectionStatus } from './ConnectionStatus';
 import type { DashboardApi } from './DashboardDeps';
 import type { LastKnownDevice } from './LastKnownDevice';
-import {
-  applyPushedParameters,
-  applySentParameters,
-  deletedDeviceId,
-  extractDeviceId,
-  extractRealTimeData,
-  findPushedParameters,
-  isRegistrationNotice,
-  onlineFlagFor,
-  readingAfterStatus,
-  readPushedStatus,
-} from './dashboardMessages';
+import { applySentParameters } from './dashboardMessages';
 import { DashboardPolling } from './DashboardPolling';
 import { DeviceRoster } from './DeviceRoster';
 import type { RealTimeChannel } from './RealTimeChannel';
-import { OfflineTimers } from './OfflineTimers';
-import { SignalAverage } from './SignalAverage';
-import { TimeTextCache } from './TimeTextCache';
+import { PushedMessages } from './PushedMessages';
 
 /** A pushed reading at most this old keeps REST sweeps away from its device. */
 export const pushFreshnessMs = 5000;
@@ -65,8 +52,8 @@ export interface DashboardStateDeps {
  * The live dashboard's state: the user's devices, the latest reading of each,
  * and the REST policy that keeps readings fresh while the real-time channel is
  * down. The channel only connects: this holder listens to its status and its
- * events and decides everything else here. It keeps no error text: failures
- * leave the last data in place.
+ * events and decides everything else here; what each pushed message does is
+ * `PushedMessages`'. It keeps no error text: failures leave the last data in place.
  */
 export class DashboardState extends ObservableHolder {
   private readonly apiService: DashboardApi;
@@ -76,9 +63,7 @@ export class DashboardState extends ObservableHolder {
   private readonly readings = new Map<string, RealTimeFuelData>();
   private readonly lastWebSocketUpdate = new Map<string, number>();
   private readonly lastRestFetch = new Map<string, number>();
-  private readonly offlineTimers: OfflineTimers;
-  private readonly rssiHistory = new SignalAverage();
-  private readonly timeTexts = new TimeTextCache();
+  private readonly pushes: PushedMessages;
   private readonly channel: RealTimeChannel;
   private readonly stopListening: readonly (() => void)[];
   private readonly eventHandlers: ReadonlyMap<string, (payload: unknown) => void>;
@@ -94,18 +79,22 @@ export class DashboardState extends ObservableHolder {
   /** Changed by `forgetFleet`: a load started before it belongs to another owner and is dropped. */
   private fleetGeneration = 0;
   private expired = false;
-  /** While a pushed message is applied, announcements are gathered into one. */
-  private batchDepth = 0;
-  private batchChanged = false;
-  /** The one device the gathered announcements touched, or `null` when they may touch any. */
-  private batchDevice: string | null = null;
   private readonly deviceListeners = new KeyedListeners();
 
   constructor(deps: DashboardStateDeps) {
     super();
     this.apiService = deps.apiService;
     this.timers = new ClockScope(deps.clock);
-    this.offlineTimers = new OfflineTimers(this.timers);
+    this.pushes = new PushedMessages({
+      roster: this.roster,
+      readings: this.readings,
+      lastWebSocketUpdate: this.lastWebSocketUpdate,
+      lastKnown: this.lastKnown,
+      clock: this.timers,
+      announce: () => this.announce(),
+      announceDevice: (deviceId) => this.announceDevice(deviceId),
+      refreshDevices: () => void this.refreshDevices(),
+    });
     this.polling = new DashboardPolling(this.timers, {
       isConnected: () => this.isConnected,
       hasDevices: () => this.roster.length > 0,
@@ -324,10 +313,10 @@ export class DashboardState extends ObservableHolder {
     this.lastKnown.clear();
     this.fromPhone = false;
     this.listRead = false;
-    this._cancelAllOfflineTimers();
+    this.pushes._cancelAllOfflineTimers();
     this.lastWebSocketUpdate.clear();
     this.lastRestFetch.clear();
-    this.rssiHistory.clear();
+    this.pushes.clearHistory();
     this.announce();
   }
 
@@ -604,138 +593,38 @@ export class DashboardState extends ObservableHolder {
     this.polling._stopRealTimePolling();
   }
 
-  // Pushed messages -----------------------------------------------------------
+  // Pushed messages: the handlers live in `PushedMessages`; these are the holder's names for them.
 
   _handleUnifiedDashboardUpdate(payload: unknown): void {
-    this.inOneAnnouncement(() => {
-      const deviceId = this._extractDeviceId(payload);
-      if (deviceId === undefined || !this._isUserDevice(deviceId)) return;
-      const reading = this._extractRealTimeData(deviceId, payload);
-      if (reading !== undefined) {
-        this._updateDeviceRealTimeDataImmediate(deviceId, reading);
-        this._markDataAsFreshFromWebSocket(deviceId);
-        const seenAt = reading.timestamp;
-        this.roster.replaceFirst(deviceId, (device) => device.copyWith({ isActive: true, lastSeen: seenAt }));
-        this._resetOfflineTimer(deviceId);
-      }
-      this._extractAndUpdateDeviceParameters(deviceId, payload);
-    });
+    this.pushes._handleUnifiedDashboardUpdate(payload);
   }
 
   _handleDeviceStatusUpdate(payload: unknown): void {
-    this.guardHandler('status', () => {
-      const pushed = readPushedStatus(payload);
-      if (pushed?.deviceId === undefined) return;
-      const deviceId = pushed.deviceId;
-      const device = this.roster.find(deviceId);
-      if (device === undefined) return;
-      const online = onlineFlagFor(pushed, device.isActive);
-      let lastSeen: DateTimeValue;
-      if (pushed.lastSeen === undefined) lastSeen = this.nowValue();
-      else {
-        const parsed = DateTimeValue.tryParse(pushed.lastSeen);
-        if (parsed === undefined) return;
-        lastSeen = parsed;
-      }
-      this.roster.replaceFirst(deviceId, (current) =>
-        current.copyWith({ isActive: online, status: pushed.status ?? current.status, lastSeen }),
-      );
-      const reading = this.readings.get(deviceId);
-      if (reading !== undefined)
-        this.readings.set(deviceId, readingAfterStatus(reading, online, this.nowValue()));
-      this.announce();
-    });
+    this.pushes._handleDeviceStatusUpdate(payload);
   }
 
   _handleDeviceRegistered(payload: unknown): void {
-    this.guardHandler('registration', () => {
-      if (isRegistrationNotice(payload)) void this.refreshDevices();
-    });
+    this.pushes._handleDeviceRegistered(payload);
   }
 
   _handleDeviceDeleted(payload: unknown): void {
-    this.guardHandler('deletion', () => {
-      const deviceId = deletedDeviceId(payload);
-      if (deviceId === undefined) return;
-      this.roster.removeAll(deviceId);
-      this.readings.delete(deviceId);
-      this.announce();
-    });
+    this.pushes._handleDeviceDeleted(payload);
   }
 
-  _handleSystemAlert(_payload: unknown): void {}
-
-  _handleSubscriptionConfirmed(_payload: unknown): void {}
-
-  _handleSubscriptionDenied(_payload: unknown): void {}
-
-  _extractDeviceId(payload: unknown): string | undefined {
-    return extractDeviceId(payload);
+  _handleSystemAlert(payload: unknown): void {
+    this.pushes._handleSystemAlert(payload);
   }
 
-  _isUserDevice(deviceId: string): boolean {
-    return this.roster.has(deviceId);
+  _handleSubscriptionConfirmed(payload: unknown): void {
+    this.pushes._handleSubscriptionConfirmed(payload);
   }
 
-  /** The reading a live-data payload carries, or undefined when it is malformed. */
-  _extractRealTimeData(deviceId: string, payload: unknown): RealTimeFuelData | undefined {
-    return extractRealTimeData(
-      deviceId,
-      payload,
-      (sample) => this._getAveragedRSSI(deviceId, sample),
-      this.nowValue(),
-      (text) => this.timeTexts.parse(text),
-    );
-  }
-
-  _extractAndUpdateDeviceParameters(deviceId: string, payload: unknown): void {
-    const pushed = findPushedParameters(payload);
-    if (pushed === undefined) return;
-    const device = this.roster.find(deviceId);
-    if (device === undefined) return;
-    let parameters: DeviceParameters;
-    try {
-      parameters = applyPushedParameters(device.parameters, pushed);
-    } catch (error) {
-      debugPrint(`DashboardProvider: pushed parameters ignored: ${String(error)}`);
-      return;
-    }
-    if (parameters === device.parameters) return;
-    this.roster.replaceFirst(deviceId, (current) => current.copyWith({ parameters }));
-    this.announceDevice(deviceId);
-  }
-
-  _updateDeviceRealTimeDataImmediate(deviceId: string, reading: RealTimeFuelData): void {
-    this.readings.set(deviceId, reading);
-    this.announceDevice(deviceId);
-  }
-
-  _markDataAsFreshFromWebSocket(deviceId: string): void {
-    this.lastWebSocketUpdate.set(deviceId, this.timers.now());
-    // A pushed reading is live: the device is no longer drawn from the phone's copy.
-    this.lastKnown.delete(deviceId);
-  }
-
-  _resetOfflineTimer(deviceId: string): void {
-    this.offlineTimers.reset(deviceId, (id) => this._markDeviceOffline(id));
+  _handleSubscriptionDenied(payload: unknown): void {
+    this.pushes._handleSubscriptionDenied(payload);
   }
 
   _markDeviceOffline(deviceId: string): void {
-    const device = this.roster.find(deviceId);
-    if (device === undefined || !device.isActive) return;
-    this.roster.replaceFirst(deviceId, (current) =>
-      current.copyWith({ isActive: false, lastSeen: this.nowValue() }),
-    );
-    this.offlineTimers.remove(deviceId);
-    this.announce();
-  }
-
-  _getAveragedRSSI(deviceId: string, sample: number): number {
-    return this.rssiHistory.add(deviceId, sample);
-  }
-
-  _cancelAllOfflineTimers(): void {
-    this.offlineTimers.cancelAll();
+    this.pushes._markDeviceOffline(deviceId);
   }
 
   // Lifecycle ---------------------------------------------------------------
@@ -749,14 +638,13 @@ export class DashboardState extends ObservableHolder {
     this._stopFallbackRefresh();
     this.polling._stopRealTimePolling();
     this._stopUIRefreshTimer();
-    this._cancelAllOfflineTimers();
+    this.pushes._cancelAllOfflineTimers();
     // Cancels the reconnect and heartbeat timers, then closes the client.
     this.channel.dispose();
     this._cleanupStaleTimestamps();
     this.lastWebSocketUpdate.clear();
     this.lastRestFetch.clear();
-    this.rssiHistory.clear();
-    this.timeTexts.clear();
+    this.pushes.clearHistory();
     this.deviceListeners.clear();
     super.dispose();
   }
@@ -768,56 +656,13 @@ export class DashboardState extends ObservableHolder {
   }
 
   private announce(): void {
-    if (this.batchDepth > 0) {
-      this.batchChanged = true;
-      this.batchDevice = null;
-    } else this.notifyEveryone();
-  }
-
-  /** Announces a change to one device alone: its listeners hear it, other devices' do not. */
-  private announceDevice(deviceId: string): void {
-    if (this.batchDepth === 0) {
-      this.notifyListeners();
-      this.deviceListeners.notify(deviceId);
-      return;
-    }
-    if (!this.batchChanged) this.batchDevice = deviceId;
-    else if (this.batchDevice !== deviceId) this.batchDevice = null;
-    this.batchChanged = true;
-  }
-
-  private notifyEveryone(): void {
     this.notifyListeners();
     this.deviceListeners.notifyAll();
   }
 
-  /** Runs a handler with its announcements gathered into one; a failure ends it quietly. */
-  private inOneAnnouncement(handler: () => void): void {
-    this.batchDepth += 1;
-    try {
-      handler();
-    } catch (error) {
-      debugPrint(`DashboardProvider: pushed reading ignored: ${String(error)}`);
-    } finally {
-      this.batchDepth -= 1;
-      if (this.batchDepth === 0 && this.batchChanged) {
-        const device = this.batchDevice;
-        this.batchChanged = false;
-        this.batchDevice = null;
-        if (device === null) this.notifyEveryone();
-        else {
-          this.notifyListeners();
-          this.deviceListeners.notify(device);
-        }
-      }
-    }
-  }
-
-  private guardHandler(what: string, handler: () => void): void {
-    try {
-      handler();
-    } catch (error) {
-      debugPrint(`DashboardProvider: pushed ${what} ignored: ${String(error)}`);
-    }
+  /** Announces a change to one device alone: its listeners hear it, other devices' do not. */
+  private announceDevice(deviceId: string): void {
+    this.notifyListeners();
+    this.deviceListeners.notify(deviceId);
   }
 }

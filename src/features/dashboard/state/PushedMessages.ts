@@ -1,0 +1,252 @@
+import { debugPrint } from '@/core/diagnostics/debugPrint';
+import { DateTimeValue } from '@/core/json/DateTimeValue';
+import type { Clock } from '@/core/time/Clock';
+import type { Device } from '@/models/Device';
+import type { DeviceParameters } from '@/models/DeviceParameters';
+import type { RealTimeFuelData } from '@/models/RealTimeFuelData';
+
+import {
+  deletedDeviceId,
+  extractDeviceId,
+  extractRealTimeData,
+  findPushedParameters,
+  applyPushedParameters,
+  isRegistrationNotice,
+  onlineFlagFor,
+  readingAfterStatus,
+  readPushedStatus,
+} from './dashboardMessages';
+import type { DeviceRoster } from './DeviceRoster';
+import { OfflineTimers } from './OfflineTimers';
+import { SignalAverage } from './SignalAverage';
+import { TimeTextCache } from './TimeTextCache';
+
+/** The dashboard state that pushed messages change; the holder owns it and its listeners. */
+export interface PushedMessageStore {
+  readonly roster: DeviceRoster<Device>;
+  readonly readings: Map<string, RealTimeFuelData>;
+  /** When the last pushed reading of each device was applied. */
+  readonly lastWebSocketUpdate: Map<string, number>;
+  /** Marks of devices drawn from the phone's copy; a live reading ends its device's mark. */
+  readonly lastKnown: Map<string, number>;
+  /** The holder's clock and timers. */
+  readonly clock: Clock;
+  /** Tells every listener of the holder and of every device. */
+  announce(): void;
+  /** Tells the holder's listeners and the listeners of that device alone. */
+  announceDevice(deviceId: string): void;
+  refreshDevices(): void;
+}
+
+/**
+ * What the dashboard does with each message the real-time server pushes:
+ * readings, parameter changes, status changes, registrations and deletions,
+ * with the per-device silence that turns a device offline and the smoothing
+ * of the signal strength. No handler fails towards the channel.
+ */
+export class PushedMessages {
+  private readonly offlineTimers: OfflineTimers;
+  private readonly rssiHistory = new SignalAverage();
+  private readonly timeTexts = new TimeTextCache();
+  /** While a pushed reading is applied, announcements are gathered into one. */
+  private gathering = false;
+  private gathered = false;
+  /** The one device the gathered announcements touched, or `null` when they may touch any. */
+  private gatheredDevice: string | null = null;
+
+  constructor(private readonly store: PushedMessageStore) {
+    this.offlineTimers = new OfflineTimers(store.clock);
+  }
+
+  _handleUnifiedDashboardUpdate(payload: unknown): void {
+    this.inOneAnnouncement(() => {
+      const deviceId = this._extractDeviceId(payload);
+      if (deviceId === undefined || !this._isUserDevice(deviceId)) return;
+      const reading = this._extractRealTimeData(deviceId, payload);
+      if (reading !== undefined) {
+        this._updateDeviceRealTimeDataImmediate(deviceId, reading);
+        this._markDataAsFreshFromWebSocket(deviceId);
+        const seenAt = reading.timestamp;
+        this.store.roster.replaceFirst(deviceId, (device) =>
+          device.copyWith({ isActive: true, lastSeen: seenAt }),
+        );
+        this._resetOfflineTimer(deviceId);
+      }
+      this._extractAndUpdateDeviceParameters(deviceId, payload);
+    });
+  }
+
+  _handleDeviceStatusUpdate(payload: unknown): void {
+    this.guardHandler('status', () => {
+      const pushed = readPushedStatus(payload);
+      if (pushed?.deviceId === undefined) return;
+      const deviceId = pushed.deviceId;
+      const device = this.store.roster.find(deviceId);
+      if (device === undefined) return;
+      const online = onlineFlagFor(pushed, device.isActive);
+      let lastSeen: DateTimeValue;
+      if (pushed.lastSeen === undefined) lastSeen = this.nowValue();
+      else {
+        const parsed = DateTimeValue.tryParse(pushed.lastSeen);
+        if (parsed === undefined) return;
+        lastSeen = parsed;
+      }
+      this.store.roster.replaceFirst(deviceId, (current) =>
+        current.copyWith({ isActive: online, status: pushed.status ?? current.status, lastSeen }),
+      );
+      const reading = this.store.readings.get(deviceId);
+      if (reading !== undefined)
+        this.store.readings.set(deviceId, readingAfterStatus(reading, online, this.nowValue()));
+      this.announce();
+    });
+  }
+
+  _handleDeviceRegistered(payload: unknown): void {
+    this.guardHandler('registration', () => {
+      if (isRegistrationNotice(payload)) this.store.refreshDevices();
+    });
+  }
+
+  _handleDeviceDeleted(payload: unknown): void {
+    this.guardHandler('deletion', () => {
+      const deviceId = deletedDeviceId(payload);
+      if (deviceId === undefined) return;
+      this.store.roster.removeAll(deviceId);
+      this.store.readings.delete(deviceId);
+      this.announce();
+    });
+  }
+
+  _handleSystemAlert(_payload: unknown): void {}
+
+  _handleSubscriptionConfirmed(_payload: unknown): void {}
+
+  _handleSubscriptionDenied(_payload: unknown): void {}
+
+  _extractDeviceId(payload: unknown): string | undefined {
+    return extractDeviceId(payload);
+  }
+
+  _isUserDevice(deviceId: string): boolean {
+    return this.store.roster.has(deviceId);
+  }
+
+  /** The reading a live-data payload carries, or undefined when it is malformed. */
+  _extractRealTimeData(deviceId: string, payload: unknown): RealTimeFuelData | undefined {
+    return extractRealTimeData(
+      deviceId,
+      payload,
+      (sample) => this._getAveragedRSSI(deviceId, sample),
+      this.nowValue(),
+      (text) => this.timeTexts.parse(text),
+    );
+  }
+
+  _extractAndUpdateDeviceParameters(deviceId: string, payload: unknown): void {
+    const pushed = findPushedParameters(payload);
+    if (pushed === undefined) return;
+    const device = this.store.roster.find(deviceId);
+    if (device === undefined) return;
+    let parameters: DeviceParameters;
+    try {
+      parameters = applyPushedParameters(device.parameters, pushed);
+    } catch (error) {
+      debugPrint(`DashboardProvider: pushed parameters ignored: ${String(error)}`);
+      return;
+    }
+    if (parameters === device.parameters) return;
+    this.store.roster.replaceFirst(deviceId, (current) => current.copyWith({ parameters }));
+    this.announceDevice(deviceId);
+  }
+
+  _updateDeviceRealTimeDataImmediate(deviceId: string, reading: RealTimeFuelData): void {
+    this.store.readings.set(deviceId, reading);
+    this.announceDevice(deviceId);
+  }
+
+  _markDataAsFreshFromWebSocket(deviceId: string): void {
+    this.store.lastWebSocketUpdate.set(deviceId, this.store.clock.now());
+    // A pushed reading is live: the device is no longer drawn from the phone's copy.
+    this.store.lastKnown.delete(deviceId);
+  }
+
+  _resetOfflineTimer(deviceId: string): void {
+    this.offlineTimers.reset(deviceId, (id) => this._markDeviceOffline(id));
+  }
+
+  _markDeviceOffline(deviceId: string): void {
+    const device = this.store.roster.find(deviceId);
+    if (device === undefined || !device.isActive) return;
+    this.store.roster.replaceFirst(deviceId, (current) =>
+      current.copyWith({ isActive: false, lastSeen: this.nowValue() }),
+    );
+    this.offlineTimers.remove(deviceId);
+    this.announce();
+  }
+
+  _getAveragedRSSI(deviceId: string, sample: number): number {
+    return this.rssiHistory.add(deviceId, sample);
+  }
+
+  _cancelAllOfflineTimers(): void {
+    this.offlineTimers.cancelAll();
+  }
+
+  /** Forgets every device's signal history and the time texts read. */
+  clearHistory(): void {
+    this.rssiHistory.clear();
+    this.timeTexts.clear();
+  }
+
+  private nowValue(): DateTimeValue {
+    return DateTimeValue.fromMillisecondsSinceEpoch(this.store.clock.now(), false);
+  }
+
+  private announce(): void {
+    if (this.gathering) {
+      this.gathered = true;
+      this.gatheredDevice = null;
+    } else this.store.announce();
+  }
+
+  private announceDevice(deviceId: string): void {
+    if (!this.gathering) {
+      this.store.announceDevice(deviceId);
+      return;
+    }
+    if (!this.gathered) this.gatheredDevice = deviceId;
+    else if (this.gatheredDevice !== deviceId) this.gatheredDevice = null;
+    this.gathered = true;
+  }
+
+  /** Runs a handler with its announcements gathered into one; a failure ends it quietly. */
+  private inOneAnnouncement(handler: () => void): void {
+    const outermost = !this.gathering;
+    this.gathering = true;
+    try {
+      handler();
+    } catch (error) {
+      debugPrint(`DashboardProvider: pushed reading ignored: ${String(error)}`);
+    } finally {
+      if (outermost) {
+        this.gathering = false;
+        const changed = this.gathered;
+        const device = this.gatheredDevice;
+        this.gathered = false;
+        this.gatheredDevice = null;
+        if (changed) {
+          if (device === null) this.store.announce();
+          else this.store.announceDevice(device);
+        }
+      }
+    }
+  }
+
+  private guardHandler(what: string, handler: () => void): void {
+    try {
+      handler();
+    } catch (error) {
+      debugPrint(`DashboardProvider: pushed ${what} ignored: ${String(error)}`);
+    }
+  }
+}
