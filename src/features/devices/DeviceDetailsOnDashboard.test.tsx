@@ -72,7 +72,6 @@ it('saves through the dashboard holder, then follows its live parameters again',
   expect(subtitle('runMode')).toBe('Current: Nozzle');
 
   view.unmount();
-  dashboard.dispose();
 });
 
 it('shows a selling pump online while its readings arrive, offline once they stop, and a rename at once', async () => {
@@ -111,5 +110,4 @@ it('shows a selling pump online while its readings arrive, offline once they sto
   expect(screen.getByLabelText('Name: Forecourt Pump')).toBeTruthy();
 
   view.unmount();
-  dashboard.dispose();
 });

@@ -50,7 +50,6 @@ it('takes a price, names the dispensers, and sums up what each did', async () =>
   expect(screen.queryByText('Retry failed')).toBeNull();
   fireEvent.press(screen.getByText('Close'));
   expect(closed).toEqual(['closed']);
-  stage.dispose();
 });
 
 it.each([false, true])(
@@ -83,6 +82,5 @@ it.each([false, true])(
       expect(screen.queryByTestId(`pending-save-${A}`)).toBeNull();
       expect(stage.pendingSaves.all).toEqual([]);
     }
-    stage.dispose();
   },
 );

@@ -49,12 +49,11 @@ describe('the price, read as the parameters tab reads it', () => {
     ['.5', false, undefined, 'Invalid: Must be 1.0 - 999.0 PKR'],
     ['abc', false, undefined, 'Invalid: Must be 1.0 - 999.0 PKR'],
   ])('%j', async (typed, shownValid, price, range) => {
-    const { stage, run } = await group(2);
+    const { run } = await group(2);
     run.setPriceText(typed);
     expect([run.priceShownValid, run.price, run.rangeText]).toEqual([shownValid, price, range]);
     run.next();
     expect(run.stage).toBe(price === undefined ? 'price' : 'confirm');
-    stage.dispose();
   });
 });
 
@@ -88,7 +87,6 @@ describe('setting the price of a group', () => {
     expect(run.summary).toEqual([
       '3 updated, 1 failed: City Pump 3 — Network error: TypeError: Failed to fetch',
     ]);
-    stage.dispose();
   });
 
   it('tries the failed ones again, and only those', async () => {
@@ -108,7 +106,6 @@ describe('setting the price of a group', () => {
     expect(stage.restSaves.map((save) => save.deviceId)).toEqual([two, three]);
     expect(run.summary).toEqual(['3 updated']);
     expect(run.hasFailures).toBe(false);
-    stage.dispose();
   });
 
   it('joins the price to a save held for a pump, so that one cannot bring the old price back', async () => {
@@ -123,7 +120,6 @@ describe('setting the price of a group', () => {
     expect(run.rows.map((row) => row.state)).toEqual(['held', 'updated']);
     await stage.push(one, 'Ready');
     expect(stage.restSaves.at(-1)?.parameters).toMatchObject({ nozzleTime: 99, literPrice: 275 });
-    stage.dispose();
   });
 
   it.each([1, 3])('has at most %i saves under way at once', async (concurrency) => {
@@ -141,7 +137,6 @@ describe('setting the price of a group', () => {
     await done;
     expect(Math.max(...underWay)).toBe(concurrency);
     expect(run.summary).toEqual(['5 updated']);
-    stage.dispose();
   });
 
   it('begins nothing more once closed', async () => {
@@ -155,6 +150,5 @@ describe('setting the price of a group', () => {
     stage.release(one);
     await done;
     expect(stage.restSaves.map((save) => save.deviceId)).toEqual([one]);
-    stage.dispose();
   });
 });

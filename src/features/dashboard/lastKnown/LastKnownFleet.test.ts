@@ -1,6 +1,7 @@
 // The fleet kept on the phone: when it is written, for whom, and when it is shown or forgotten.
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import { disposeAfterTest } from '@/core/state/testing/disposeAfterTest';
 import { ManualClock } from '@/core/time/ManualClock';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 import { User } from '@/models/User';
@@ -51,11 +52,6 @@ class CountingPreferences extends MemoryPreferenceStore {
   }
 }
 
-const made: { dispose(): void }[] = [];
-afterEach(() => {
-  for (const thing of made.splice(0).reverse()) thing.dispose();
-});
-
 function phone(preferences = new CountingPreferences()) {
   const clock = new ManualClock({ startAt: Date.UTC(2025, 2, 10, 9, 0, 0), autoAdvance: false });
   const api = new FakeDashboardApi();
@@ -64,17 +60,18 @@ function phone(preferences = new CountingPreferences()) {
   api.live = async (deviceId) =>
     RealTimeFuelData.fromJson({ deviceId, totalAmount: 10, timestamp: '2025-03-10T08:59:00.000Z' });
   const channel = new ScriptedChannel();
-  const dashboard = new DashboardState({ apiService: api, clock, channel: channel.make });
+  const dashboard = disposeAfterTest(new DashboardState({ apiService: api, clock, channel: channel.make }));
   const auth = new FakeSignIn();
   /** The writer's own timers, apart from the dashboard's. */
   const keeperClock = new ManualClock({ startAt: clock.now(), autoAdvance: false });
-  const keeper = new LastKnownFleet({
-    auth,
-    dashboard,
-    store: new FleetSnapshotStore(preferences),
-    clock: keeperClock,
-  });
-  made.push(dashboard, keeper);
+  const keeper = disposeAfterTest(
+    new LastKnownFleet({
+      auth,
+      dashboard,
+      store: new FleetSnapshotStore(preferences),
+      clock: keeperClock,
+    }),
+  );
   const advance = async (ms: number) => {
     await Promise.all([clock.advanceAsync(ms), keeperClock.advanceAsync(ms)]);
   };

@@ -1,4 +1,5 @@
 import { ApiException } from '@/core/http/ApiException';
+import { disposeAfterTest } from '@/core/state/testing/disposeAfterTest';
 import type { FetchFunction } from '@/core/http/HttpClient';
 import { FuelData } from '@/models/FuelData';
 import { appHolders } from '@/shell/appHolders';
@@ -33,7 +34,7 @@ function appDashboard(services: AppServices): DashboardProvider {
     throw new Error('The dashboard holder looks up no other holder');
   });
   if (!(made instanceof DashboardProvider)) throw new Error('The app offers no dashboard holder');
-  return made;
+  return disposeAfterTest(made);
 }
 
 it('is made from the app services, as the holder scope makes it', () => {
@@ -41,7 +42,6 @@ it('is made from the app services, as the holder scope makes it', () => {
   expect(dashboard.devices).toEqual([]);
   expect(dashboard.isConnected).toBe(false);
   expect(dashboard.connectionStatus).toEqual({ kind: 'down', attempt: 0 });
-  dashboard.dispose();
 });
 
 describe('initializeDashboard', () => {
@@ -62,7 +62,6 @@ describe('initializeDashboard', () => {
     const version = dashboard.version;
     await jest.advanceTimersByTimeAsync(1000);
     expect(dashboard.version).toBe(version + 1);
-    dashboard.dispose();
   });
 
   it('keeps the previous list when a reload fails', async () => {
@@ -73,7 +72,6 @@ describe('initializeDashboard', () => {
     await dashboard.loadDevices();
     expect(dashboard.devices).toBe(devices);
     expect(dashboard.isLoading).toBe(false);
-    dashboard.dispose();
   });
 
   it('knows whether a list was read at all: an empty list before the first answer says nothing', async () => {
@@ -87,7 +85,6 @@ describe('initializeDashboard', () => {
     // The next sign-in reads its own list first.
     dashboard.disconnectOnLogout();
     expect(dashboard.deviceListRead).toBe(false);
-    dashboard.dispose();
   });
 
   it('keeps a reading whose device a reload dropped', async () => {
@@ -97,7 +94,6 @@ describe('initializeDashboard', () => {
     await dashboard.loadDevices();
     expect(dashboard.deviceIds).toEqual([B]);
     expect(dashboard.getRealTimeData(A)).toBeDefined();
-    dashboard.dispose();
   });
 });
 
@@ -123,7 +119,6 @@ describe('REST sweep', () => {
     await jest.advanceTimersByTimeAsync(1);
     await dashboard.refreshAllRealTimeData();
     expect(api.calls).toEqual([`live ${A}`, `live ${B}`]);
-    dashboard.dispose();
   });
 
   it('subscribes to a device after its REST reading while connected', async () => {
@@ -133,7 +128,6 @@ describe('REST sweep', () => {
     const before = socket.emittedEvents('subscribe_device').length;
     await fixture.dashboard.loadDeviceRealTimeData(A);
     expect(socket.emittedEvents('subscribe_device').slice(before)).toEqual([[A]]);
-    fixture.dashboard.dispose();
   });
 
   it('goes on past a device whose requests all fail', async () => {
@@ -143,7 +137,6 @@ describe('REST sweep', () => {
     await dashboard.initializeDashboard();
     expect(dashboard.getRealTimeData(A)).toBeUndefined();
     expect(dashboard.getRealTimeData(B)).toBeDefined();
-    dashboard.dispose();
   });
 
   it.each([
@@ -179,7 +172,6 @@ describe('REST sweep', () => {
     await dashboard.loadDeviceRealTimeData(A);
     expect(dashboard.getRealTimeData(A)?.totalAmount).toBe(99);
     expect(gaps).toEqual([]);
-    dashboard.dispose();
   });
 
   it('ends with an error when the list is edited in place under it', async () => {
@@ -192,7 +184,6 @@ describe('REST sweep', () => {
     await expect(dashboard.refreshAllRealTimeData()).rejects.toThrow(
       'The device list changed during the sweep',
     );
-    dashboard.dispose();
   });
 });
 
@@ -236,7 +227,6 @@ describe('historical fallback', () => {
     api.history = history;
     await dashboard.loadDeviceRealTimeData(A);
     expect(dashboard.getRealTimeData(A)).toMatchObject(expected);
-    dashboard.dispose();
   });
 
   it('dates a historical reading by its sale record and a placeholder by now', async () => {
@@ -248,7 +238,6 @@ describe('historical fallback', () => {
     expect(dashboard.getRealTimeData(A)?.timestamp.toIsoString()).toBe('2025-01-14T08:01:00.000Z');
     expect(dashboard.getRealTimeData(A)?.startTime?.toIsoString()).toBe('2025-01-14T08:00:00.000Z');
     expect(dashboard.getRealTimeData(B)?.timestamp.millisecondsSinceEpoch).toBe(Date.now());
-    dashboard.dispose();
   });
 });
 
@@ -261,7 +250,6 @@ describe('device edits', () => {
     expect(await dashboard.updateAllDeviceParameters(A, parameters)).toBe(true);
     expect(dashboard.getDeviceParameters(A)).toBe(parameters);
     expect(dashboard.getDeviceParameters('ZURA99999999')).toBeUndefined();
-    dashboard.dispose();
   });
 
   it('reports a failed save and keeps the list', async () => {
@@ -272,7 +260,6 @@ describe('device edits', () => {
     if (parameters === undefined) throw new Error('no parameters');
     expect(await dashboard.updateAllDeviceParameters(A, parameters.copyWith({ runMode: 1 }))).toBe(false);
     expect(dashboard.getDeviceParameters(A)).toBe(parameters);
-    dashboard.dispose();
   });
 
   it.each([
@@ -288,7 +275,6 @@ describe('device edits', () => {
     const parameters = dashboard.getDeviceParameters(A);
     if (parameters === undefined) throw new Error('no parameters');
     expect(await dashboard.saveDeviceParameters(A, parameters)).toEqual({ saved: false, message });
-    dashboard.dispose();
   });
 
   it('deletes every listed entry of the device and its reading', async () => {
@@ -297,7 +283,6 @@ describe('device edits', () => {
     expect(await dashboard.deleteDevice(A)).toBe(true);
     expect(dashboard.deviceIds).toEqual([B]);
     expect(dashboard.getRealTimeData(A)).toBeUndefined();
-    dashboard.dispose();
   });
 
   it('renames a device with a body of exactly name and location', async () => {
@@ -313,7 +298,6 @@ describe('device edits', () => {
     expect(sent).toEqual([{ name: 'Front pump', location: 'Bay 2' }]);
     expect(dashboard.deviceFor(B)).toMatchObject({ name: 'Front pump', location: 'Bay 2' });
     expect(dashboard.deviceIds).toEqual([A, B]);
-    dashboard.dispose();
   });
 
   it('does not contact the backend to rename a device that is not listed', async () => {
@@ -321,7 +305,6 @@ describe('device edits', () => {
     await dashboard.loadDevices();
     expect(await dashboard.updateDeviceInfo('ZURA99999999', 'x', 'y')).toBe(false);
     expect(api.count('partial ZURA99999999')).toBe(0);
-    dashboard.dispose();
   });
 
   it('does not overwrite another device when the list is reloaded during a rename', async () => {
@@ -336,7 +319,6 @@ describe('device edits', () => {
     expect(await dashboard.updateDeviceInfo(A, 'Renamed', 'Bay 1')).toBe(true);
     expect(dashboard.deviceIds).toEqual([B]);
     expect(dashboard.deviceFor(B)?.name).toBe('Pump 02');
-    dashboard.dispose();
   });
 });
 

@@ -1,5 +1,6 @@
 // The fleet as the phone last knew it, shown until the backend answers.
 import { DateTimeValue } from '@/core/json/DateTimeValue';
+import { disposeAfterTest } from '@/core/state/testing/disposeAfterTest';
 import { ManualClock } from '@/core/time/ManualClock';
 import { DeviceParameters } from '@/models/DeviceParameters';
 
@@ -13,11 +14,6 @@ const A = 'ZURA00000001';
 const B = 'ZURA00000002';
 const startAt = Date.UTC(2025, 0, 15, 10, 0, 0);
 const threeHoursAgo = startAt - 3 * 3600_000;
-
-const made: DashboardState[] = [];
-afterEach(() => {
-  for (const dashboard of made.splice(0)) dashboard.dispose();
-});
 
 function known(deviceId: string, totalAmount: number): LastKnownDevice {
   const seen = DateTimeValue.fromMillisecondsSinceEpoch(threeHoursAgo, true).toIsoString();
@@ -41,8 +37,7 @@ async function seededOffline() {
   api.live = offline;
   api.history = offline;
   const channel = new ScriptedChannel();
-  const dashboard = new DashboardState({ apiService: api, clock, channel: channel.make });
-  made.push(dashboard);
+  const dashboard = disposeAfterTest(new DashboardState({ apiService: api, clock, channel: channel.make }));
   await dashboard.initializeDashboard();
   const timersBefore = clock.pendingTimers;
   expect(dashboard.seedLastKnownFleet([known(A, 11), known(B, 22)])).toBe(true);
@@ -77,8 +72,9 @@ describe('seeding the last known fleet', () => {
     const clock = new ManualClock({ startAt, autoAdvance: false });
     const api = new FakeDashboardApi();
     api.devices = [device(B)];
-    const online = new DashboardState({ apiService: api, clock, channel: new ScriptedChannel().make });
-    made.push(online);
+    const online = disposeAfterTest(
+      new DashboardState({ apiService: api, clock, channel: new ScriptedChannel().make }),
+    );
     await online.loadDevices();
     online.disconnectOnLogout();
     expect(online.seedLastKnownFleet([known(A, 11)])).toBe(false);

@@ -1,4 +1,5 @@
 // The REST policy against a scripted channel: what the holder does for each status and event.
+import { disposeAfterTest } from '@/core/state/testing/disposeAfterTest';
 import { ManualClock } from '@/core/time/ManualClock';
 
 import { device, FakeDashboardApi } from '../testing/dashboardFixture';
@@ -10,18 +11,12 @@ import { DashboardState } from './DashboardState';
 const A = 'ZURA00000001';
 const B = 'ZURA00000002';
 
-const made: DashboardState[] = [];
-afterEach(() => {
-  for (const dashboard of made.splice(0)) dashboard.dispose();
-});
-
 function policy(devices = [device(A), device(B)]) {
   const clock = new ManualClock({ startAt: new Date(2025, 0, 15, 10, 0, 0).getTime(), autoAdvance: false });
   const api = new FakeDashboardApi();
   api.devices = devices;
   const channel = new ScriptedChannel();
-  const dashboard = new DashboardState({ apiService: api, clock, channel: channel.make });
-  made.push(dashboard);
+  const dashboard = disposeAfterTest(new DashboardState({ apiService: api, clock, channel: channel.make }));
   /** Live readings fetched over REST so far. */
   const fetched = () => api.calls.filter((call) => call.startsWith('live ')).length;
   return { clock, api, channel, dashboard, fetched };

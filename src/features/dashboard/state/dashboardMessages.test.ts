@@ -33,7 +33,6 @@ describe('pushed readings', () => {
     const after = dashboard.devices.find((item) => item.deviceId === A);
     expect(after?.isActive).toBe(true);
     expect(after?.lastSeen).toEqual(dashboard.getRealTimeData(A)?.timestamp);
-    dashboard.dispose();
   });
 
   it("reaches the pushed device's listeners and the holder's, not another device's; other changes reach all", async () => {
@@ -73,7 +72,6 @@ describe('pushed readings', () => {
         liters: 0.5,
         nozzleStatus: 'Filling',
       });
-      dashboard.dispose();
     },
   );
 
@@ -106,14 +104,12 @@ describe('pushed readings', () => {
     });
     expect(reading?.startTime?.toIsoString()).toBe('2025-01-15T09:59:00.000Z');
     expect(reading?.timestamp.millisecondsSinceEpoch).toBe(Date.now());
-    dashboard.dispose();
   });
 
   it('prefers "totalMeterA" over "totalMeter" and "literPrice" over "pricePerLiter"', async () => {
     const { dashboard, push } = await listening();
     push('dashboard_update', { deviceId: A, totalMeterA: 1, totalMeter: 2, literPrice: 3, pricePerLiter: 4 });
     expect(dashboard.getRealTimeData(A)).toMatchObject({ totalMeterA: 1, literPrice: 3 });
-    dashboard.dispose();
   });
 
   it('changes nothing, not even parameters, for a device that is not listed', async () => {
@@ -122,7 +118,6 @@ describe('pushed readings', () => {
     push('dashboard_update', { deviceId: 'ZURA99999999', totalAmount: 1, parameters: { runMode: 1 } });
     expect(dashboard.getRealTimeData('ZURA99999999')).toBeUndefined();
     expect(dashboard.devices).toBe(devices);
-    dashboard.dispose();
   });
 
   it('drops a reading with a wrong type but still applies its parameters', async () => {
@@ -136,7 +131,6 @@ describe('pushed readings', () => {
     expect(dashboard.getRealTimeData(A)).toBe(before);
     expect(dashboard.isDeviceOnline(A)).toBe(false);
     expect(dashboard.getDeviceParameters(A)).toMatchObject({ runMode: 2, literPrice: 250 });
-    dashboard.dispose();
   });
 
   it.each<[Record<string, unknown>, string]>([
@@ -150,7 +144,6 @@ describe('pushed readings', () => {
     const before = dashboard.getRealTimeData(A);
     push('dashboard_update', payload);
     expect(dashboard.getRealTimeData(A)).toBe(before);
-    dashboard.dispose();
   });
 
   it('ignores payloads that are not maps or name no device', async () => {
@@ -159,7 +152,6 @@ describe('pushed readings', () => {
     for (const payload of ['ZURA00000001', 42, null, [A], {}, { deviceId: 7 }])
       push('dashboard_update', payload);
     expect(dashboard.version).toBe(version);
-    dashboard.dispose();
   });
 
   it('announces once per reading and keeps the other devices untouched', async () => {
@@ -178,7 +170,6 @@ describe('pushed readings', () => {
     expect(dashboard.getRealTimeData(B)).toBe(otherReading);
     expect(dashboard.isDeviceOnline(A)).toBe(true);
     expect(dashboard.deviceFor(A)?.lastSeen.millisecondsSinceEpoch).toBe(Date.now());
-    dashboard.dispose();
   });
 });
 
@@ -192,7 +183,6 @@ describe('offline detection', () => {
     await jest.advanceTimersByTimeAsync(1);
     expect(dashboard.isDeviceOnline(A)).toBe(false);
     expect(dashboard.deviceFor(A)?.lastSeen.millisecondsSinceEpoch).toBe(Date.now());
-    dashboard.dispose();
   });
 
   it('keeps a device online until 4 s after a second reading 3 s after the first', async () => {
@@ -204,7 +194,6 @@ describe('offline detection', () => {
     expect(dashboard.isDeviceOnline(A)).toBe(true);
     await jest.advanceTimersByTimeAsync(1);
     expect(dashboard.isDeviceOnline(A)).toBe(false);
-    dashboard.dispose();
   });
 
   it('finds nothing to do for a device deleted before its timer fires', async () => {
@@ -213,7 +202,6 @@ describe('offline detection', () => {
     push('device_deleted', { deviceId: A });
     await jest.advanceTimersByTimeAsync(4000);
     expect(dashboard.deviceFor(A)).toBeUndefined();
-    dashboard.dispose();
   });
 });
 
@@ -226,7 +214,6 @@ describe('signal strength', () => {
       averages.push(dashboard.getRealTimeData(A)?.signalStrength ?? NaN);
     }
     expect(averages).toEqual([-40, -50, -60, -70]);
-    dashboard.dispose();
   });
 
   it('counts a reading without a signal as -50', async () => {
@@ -234,7 +221,6 @@ describe('signal strength', () => {
     push('dashboard_update', { deviceId: A, signalStrength: -70 });
     push('dashboard_update', { deviceId: A });
     expect(dashboard.getRealTimeData(A)?.signalStrength).toBe(-60);
-    dashboard.dispose();
   });
 
   it('keeps the sample of a reading spoiled by a later key', async () => {
@@ -242,7 +228,6 @@ describe('signal strength', () => {
     push('dashboard_update', { deviceId: A, signalStrength: -80, temperature: 'hot' });
     push('dashboard_update', { deviceId: A, signalStrength: -60 });
     expect(dashboard.getRealTimeData(A)?.signalStrength).toBe(-70);
-    dashboard.dispose();
   });
 });
 
@@ -276,7 +261,6 @@ describe('pushed parameters', () => {
       currency: 'PKR',
       nozzleTime: 30,
     });
-    dashboard.dispose();
   });
 
   it('keeps the parameters record when a push repeats its values', async () => {
@@ -285,7 +269,6 @@ describe('pushed parameters', () => {
     push('dashboard_update', { deviceId: A, parameters: { runMode: 0, nozzleTime: 30 } });
     push('dashboard_update', { deviceId: A, deviceData: { parameters: { presetActive: true } } });
     expect(dashboard.getDeviceParameters(A)).toBe(before);
-    dashboard.dispose();
   });
 
   it.each([
@@ -298,7 +281,6 @@ describe('pushed parameters', () => {
     const before = dashboard.getDeviceParameters(A);
     push('dashboard_update', { deviceId: A, parameters });
     expect(dashboard.getDeviceParameters(A)).toBe(before);
-    dashboard.dispose();
   });
 });
 
@@ -315,7 +297,6 @@ describe('status events', () => {
     const { dashboard, push } = await listening({ isActive: activeBefore });
     push('deviceStatusUpdate', { deviceId: A, ...fields });
     expect(dashboard.isDeviceOnline(A)).toBe(online);
-    dashboard.dispose();
   });
 
   it('sets status and last-seen time, and turns the reading into a status reading without a preset', async () => {
@@ -337,7 +318,6 @@ describe('status events', () => {
       presetType: 'manual',
     });
     expect(dashboard.getRealTimeData(A)?.timestamp.millisecondsSinceEpoch).toBe(Date.now());
-    dashboard.dispose();
   });
 
   it('is abandoned for an unreadable last-seen time', async () => {
@@ -345,7 +325,6 @@ describe('status events', () => {
     const before = dashboard.deviceFor(A);
     push('deviceStatusUpdate', { deviceId: A, status: 'online', lastSeen: 'yesterday' });
     expect(dashboard.deviceFor(A)).toBe(before);
-    dashboard.dispose();
   });
 
   it('neither starts nor stops the silence timer', async () => {
@@ -353,7 +332,6 @@ describe('status events', () => {
     push('deviceStatusUpdate', { deviceId: A, status: 'online' });
     await jest.advanceTimersByTimeAsync(10_000);
     expect(dashboard.isDeviceOnline(A)).toBe(true);
-    dashboard.dispose();
   });
 });
 
@@ -363,7 +341,6 @@ describe('registration and deletion notices', () => {
     push('device_deleted', { deviceId: A });
     expect(dashboard.deviceIds).toEqual([B]);
     expect(dashboard.getRealTimeData(A)).toBeUndefined();
-    dashboard.dispose();
   });
 
   it('reloads the list for a registration (once per listener)', async () => {
@@ -375,6 +352,5 @@ describe('registration and deletion notices', () => {
     await flush();
     expect(api.count('getUserDevices')).toBe(loads + 2);
     expect(dashboard.deviceIds).toContain('ZURA00000003');
-    dashboard.dispose();
   });
 });

@@ -1,6 +1,7 @@
 // In-memory stand-ins for the dashboard holder's collaborators, and for the three holders its screen observes.
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import { disposeAfterTest } from '@/core/state/testing/disposeAfterTest';
 import { systemClock } from '@/core/time/systemClock';
 import type { LogoutDashboard } from '@/features/auth/AuthProvider';
 import { AuthStatus } from '@/features/auth/AuthStatus';
@@ -98,19 +99,24 @@ export class FakeAuth implements ChannelAuth {
 
 export const socketUrl = 'http://127.0.0.1:9/';
 
-/** A dashboard on in-memory collaborators and the global (fakeable) timers. */
+/**
+ * A dashboard on in-memory collaborators and the global (fakeable) timers, disposed when
+ * the test ends.
+ */
 export function makeDashboard(devices: Device[] = []) {
   const api = new FakeDashboardApi();
   api.devices = devices;
   const auth = new FakeAuth();
   const sockets = new FakeSocketFactory();
-  const dashboard = new DashboardProvider({
-    apiService: api,
-    authService: auth,
-    socketFactory: sockets.create,
-    socketUrl: () => socketUrl,
-    clock: systemClock,
-  });
+  const dashboard = disposeAfterTest(
+    new DashboardProvider({
+      apiService: api,
+      authService: auth,
+      socketFactory: sockets.create,
+      socketUrl: () => socketUrl,
+      clock: systemClock,
+    }),
+  );
   return { dashboard, api, auth, sockets };
 }
 

@@ -37,5 +37,4 @@ it('shows what is held and waits, then a failure with Retry and Dismiss', async 
   expect(screen.getByLabelText('Retry the held save')).toBeTruthy();
   fireEvent.press(screen.getByLabelText('Dismiss the held save'));
   expect(screen.queryByTestId('pending-save-banner')).toBeNull();
-  stage.dispose();
 });

@@ -42,7 +42,6 @@ describe('idle detection', () => {
     expect(stage.pendingSaves.get(A)).toEqual(
       sent ? undefined : expect.objectContaining({ state: 'waiting' }),
     );
-    stage.dispose();
   });
 
   it('keeps waiting while the device is offline, and goes out when it is back and idle', async () => {
@@ -56,7 +55,6 @@ describe('idle detection', () => {
     expect(stage.pendingSaves.get(A)?.state).toBe('waiting');
     await stage.push(A, 'Ready');
     expect(stage.restSaves.map((save) => save.deviceId)).toEqual([A]);
-    stage.dispose();
   });
 
   it('sends only the price over the parameters the device has when it goes out', async () => {
@@ -77,7 +75,6 @@ describe('idle detection', () => {
       text: 'City Pump 1: Price per Liter 260.0 saved',
       kind: 'success',
     });
-    stage.dispose();
   });
 });
 
@@ -88,7 +85,6 @@ describe('holding, cancelling and failing', () => {
     await stage.push(A, 'Ready');
     expect(stage.restSaves).toEqual([]);
     expect(stage.pendingSaves.all).toEqual([]);
-    stage.dispose();
   });
 
   it('keeps a failed save for Retry, shows the failure as Save All does, and retries when idle', async () => {
@@ -116,7 +112,6 @@ describe('holding, cancelling and failing', () => {
     await stage.push(A, 'Ready');
     expect(stage.restSaves).toHaveLength(2);
     expect(stage.pendingSaves.get(A)).toBeUndefined();
-    stage.dispose();
   });
 
   it('lets a price join a set held before, and the later price win', async () => {
@@ -127,7 +122,6 @@ describe('holding, cancelling and failing', () => {
     await stage.push(A, 'Ready');
     expect(stage.restSaves[0]?.parameters).toMatchObject({ nozzleTime: 99, literPrice: 270 });
     expect(stage.sentMaps()[0]?.parameters).toHaveProperty('printerBaudRate');
-    stage.dispose();
   });
 
   it('drops every held save at sign-out, the one under way included, and tells nothing', async () => {
@@ -144,7 +138,6 @@ describe('holding, cancelling and failing', () => {
     await stage.push(B, 'Ready');
     expect(stage.restSaves.map((save) => save.deviceId)).toEqual([A]);
     expect(messageBarCenter.current).toBeNull();
-    stage.dispose();
   });
 });
 
@@ -173,7 +166,6 @@ describe('from the details screen', () => {
     expect(second.currentDevice.parameters).toMatchObject({ literPrice: 287.5, runMode: 1 });
     expect(stage.pendingSaves.get(A)).toBeUndefined();
     second.dispose();
-    stage.dispose();
   });
 
   it('holds nothing while an entry cannot be saved', async () => {
@@ -189,6 +181,5 @@ describe('from the details screen', () => {
     );
     expect(stage.pendingSaves.all).toEqual([]);
     model.dispose();
-    stage.dispose();
   });
 });

@@ -2,6 +2,7 @@
 // idle nozzles on top: what the backend and the dispensers received, and pushes to drive it.
 import { ApiException } from '@/core/http/ApiException';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import { disposeAfterTest } from '@/core/state/testing/disposeAfterTest';
 import { flush, makeDashboard, namedDevice } from '@/features/dashboard/testing/dashboardFixture';
 import type { Device } from '@/models/Device';
 import type { DeviceParameters } from '@/models/DeviceParameters';
@@ -24,6 +25,7 @@ export function pump(deviceId: string, name: string, parameters: Record<string, 
   });
 }
 
+/** The stage's holders are disposed when the test ends. */
 export async function liveSaveStage(devices: Device[]) {
   const { dashboard, api, sockets } = makeDashboard(devices);
   const restSaves: { deviceId: string; parameters: DeviceParameters }[] = [];
@@ -41,7 +43,7 @@ export async function liveSaveStage(devices: Device[]) {
   sockets.last.acceptConnection();
   await flush();
   const session = new FakeSession();
-  const pendingSaves = new PendingSaves(dashboard, session);
+  const pendingSaves = disposeAfterTest(new PendingSaves(dashboard, session));
   return {
     dashboard,
     api,
@@ -78,10 +80,6 @@ export async function liveSaveStage(devices: Device[]) {
     async goOffline(deviceId: string): Promise<void> {
       sockets.last.deliver('deviceStatusUpdate', { deviceId, isActive: false, status: 'offline' });
       await flush();
-    },
-    dispose(): void {
-      pendingSaves.dispose();
-      dashboard.dispose();
     },
   };
 }
