@@ -88,17 +88,27 @@ test('an owner signs in and saves the parameters by keyboard alone', { timeout: 
   await tabTo(page, /code-field/);
   await page.keyboard.type(code);
 
-  // The dashboard: a card is one stop, opened with Enter.
+  // The dashboard: the group list opens on Space and a group is chosen with Space, as a radio.
   await page.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+  await tabTo(page, /button Device group: All Devices/);
+  await page.keyboard.press('Space');
+  await tabTo(page, /radio City Station 2 devices/);
+  await page.keyboard.press('Space');
+  await page.getByRole('button', { name: 'Device group: City Station 2 devices' }).waitFor();
+  // The list fades out and then gives the focus back to its field: Tab on from there.
+  await page.getByRole('radiogroup').waitFor({ state: 'detached' });
+  await page.getByText('Highway Pump 1').waitFor({ state: 'detached' });
+
+  // A card is one stop, opened with Enter.
   await tabTo(page, /button City Pump 1, /);
   assert.ok(await focusShows(page), 'the focused card shows a ring');
   await page.screenshot({ path: join(artifacts, 'keyboard-card.png') });
   await page.keyboard.press('Enter');
 
-  // Its Parameters tab, a new price, and Save All, all from the keyboard.
+  // Its Parameters tab by Space, a new price, and Save All, all from the keyboard.
   await page.getByRole('tab', { name: 'Overview' }).waitFor();
   await tabTo(page, /tab Parameters/);
-  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
   await page.getByText('Parameters loaded successfully').waitFor();
   await tabTo(page, /parameter-field-literPrice/);
   await page.keyboard.press('ControlOrMeta+a');

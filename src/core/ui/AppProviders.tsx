@@ -9,6 +9,7 @@ import { PaperIcon } from './PaperIcon';
 import { AppTheme } from './theme/AppTheme';
 import { useClippedBoxesStill } from './useClippedBoxesStill';
 import { useFocusRing } from './useFocusRing';
+import { useSpacePresses } from './useSpacePresses';
 
 export interface AppProvidersProps {
   /** The holders offered to everything inside, in their order of declaration. */
@@ -21,12 +22,13 @@ const paperSettings = { icon: PaperIcon };
 
 /**
  * What every screen stands in: the holders, the safe-area insets, the theme, the dialogs' layer
- * and, above it, the message bars; in the browser, the keyboard's focus ring, and clipping
- * boxes kept from scrolling to what it focuses.
+ * and, above it, the message bars; in the browser, the keyboard's focus ring, Space on radios,
+ * tabs and menu items, and clipping boxes kept from scrolling to what it focuses.
  */
 export function AppProviders({ holders, children }: AppProvidersProps) {
   useFocusRing();
   useClippedBoxesStill();
+  useSpacePresses();
   return (
     <HolderScope holders={holders}>
       <SafeAreaProvider>
