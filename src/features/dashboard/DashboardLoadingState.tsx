@@ -7,7 +7,7 @@ import { brand } from '@/core/ui/theme/palette';
 export function DashboardLoadingState() {
   return (
     <View style={styles.centre}>
-      <ActivityIndicator size="large" color={brand.blue} />
+      <ActivityIndicator size="large" color={brand.blue} accessibilityLabel="Loading devices..." />
       <Text style={styles.text}>Loading devices...</Text>
     </View>
   );

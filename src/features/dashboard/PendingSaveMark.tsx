@@ -47,7 +47,7 @@ export const PendingSaveMark = memo(function PendingSaveMark({
         testID={`pending-save-${deviceId}`}
       >
         {state === 'saving' ? (
-          <ActivityIndicator size={12} color={look.color} />
+          <ActivityIndicator size={12} color={look.color} aria-hidden />
         ) : (
           <MaterialIcons name={look.icon} size={14} color={look.color} />
         )}
@@ -57,7 +57,7 @@ export const PendingSaveMark = memo(function PendingSaveMark({
   return (
     <View style={[styles.mark, { backgroundColor: look.background }]} testID={`pending-save-${deviceId}`}>
       {state === 'saving' ? (
-        <ActivityIndicator size={18} color={look.color} />
+        <ActivityIndicator size={18} color={look.color} aria-hidden />
       ) : (
         <MaterialIcons name={look.icon} size={18} color={look.color} />
       )}

@@ -29,6 +29,8 @@ export function ProfileAvatar({ uri, size, badge = null, onPress }: ProfileAvata
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : 'image'}
       accessibilityLabel={onPress ? 'Change profile picture' : 'Profile picture'}
+      // While the picture is stored the spinner is hidden: the button itself says it is busy.
+      accessibilityState={{ busy: badge === 'busy' }}
       style={[styles.frame, { width: size, height: size }]}
     >
       {shown !== null ? (
@@ -60,7 +62,7 @@ export function ProfileAvatar({ uri, size, badge = null, onPress }: ProfileAvata
           ]}
         >
           {badge === 'busy' ? (
-            <ActivityIndicator size={badgeSize * 0.5} color="#FFFFFF" />
+            <ActivityIndicator size={badgeSize * 0.5} color="#FFFFFF" aria-hidden />
           ) : (
             <MaterialCommunityIcons aria-hidden name="camera" size={badgeSize * 0.55} color="#FFFFFF" />
           )}

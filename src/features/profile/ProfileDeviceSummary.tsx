@@ -37,7 +37,7 @@ export function ProfileDeviceSummary({ devices, isLoading }: ProfileDeviceSummar
         </View>
         {isLoading ? (
           <View style={styles.state}>
-            <ActivityIndicator size={18} color={brand.blue} />
+            <ActivityIndicator size={18} color={brand.blue} accessibilityLabel="Loading devices..." />
             <Text style={styles.stateText}>Loading devices...</Text>
           </View>
         ) : devices.length === 0 ? (

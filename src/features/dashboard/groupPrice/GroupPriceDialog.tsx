@@ -127,7 +127,7 @@ function PriceRows({ rows }: { rows: readonly PriceRow[] }) {
             testID={`group-price-row-${row.deviceId}`}
           >
             {look === null ? (
-              <ActivityIndicator size={18} color={messageColors.info} />
+              <ActivityIndicator size={18} color={messageColors.info} aria-hidden />
             ) : (
               <MaterialIcons name={look.icon} size={18} color={look.color} />
             )}

@@ -18,7 +18,7 @@ export function OwnershipLoadingView() {
   return (
     <View style={styles.centred}>
       <View style={styles.spinnerCircle}>
-        <ActivityIndicator size="large" color={brand.blue} />
+        <ActivityIndicator size="large" color={brand.blue} accessibilityLabel="Verifying Device..." />
       </View>
       <Text style={styles.heading}>Verifying Device...</Text>
       <Text style={styles.hint}>Checking device ownership status</Text>

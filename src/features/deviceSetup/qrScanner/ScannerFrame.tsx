@@ -45,7 +45,7 @@ export function ScannerFrame(props: ScannerFrameProps) {
   if (initializing) {
     content = (
       <View style={styles.notice}>
-        <ActivityIndicator color="#FFFFFF" size="large" />
+        <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Initializing Camera..." />
         <Text style={styles.noticeTitle}>Initializing Camera...</Text>
       </View>
     );
@@ -78,7 +78,7 @@ export function ScannerFrame(props: ScannerFrameProps) {
       <View pointerEvents="none" style={[styles.corner, styles.bottomRight]} />
       {processing ? (
         <View style={styles.overlay}>
-          <ActivityIndicator color="#FFFFFF" size="large" />
+          <ActivityIndicator color="#FFFFFF" size="large" accessibilityLabel="Processing QR Code..." />
           <Text style={styles.noticeTitle}>Processing QR Code...</Text>
         </View>
       ) : null}

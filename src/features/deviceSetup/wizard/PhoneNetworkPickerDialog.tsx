@@ -83,7 +83,9 @@ export function PhoneNetworkPickerDialog({ visible, phone, onClose }: PhoneNetwo
         loading: joining,
       }}
     >
-      {networks === null ? <ActivityIndicator color={brand.blue} /> : null}
+      {networks === null ? (
+        <ActivityIndicator color={brand.blue} accessibilityLabel="Looking for Wi-Fi networks" />
+      ) : null}
       {networks !== null && networks.length === 0 ? (
         <Text style={styles.hint}>No networks in range</Text>
       ) : null}

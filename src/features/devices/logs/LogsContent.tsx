@@ -51,7 +51,7 @@ export function LogsContent({
   if (isLoading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={brand.blue} />
+        <ActivityIndicator size="large" color={brand.blue} accessibilityLabel="Loading transaction logs..." />
         <Text style={styles.loadingText}>Loading transaction logs...</Text>
       </View>
     );

@@ -48,7 +48,7 @@ export function PendingSaveBanner({ pendingSaves, deviceId, listedParameters }: 
       testID="pending-save-banner"
     >
       {held.state === 'saving' ? (
-        <ActivityIndicator size={20} color={look.color} />
+        <ActivityIndicator size={20} color={look.color} aria-hidden />
       ) : (
         <MaterialIcons name={look.icon} size={22} color={look.color} />
       )}

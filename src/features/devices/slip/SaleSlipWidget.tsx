@@ -106,7 +106,9 @@ export function SaleSlipWidget({ log, device, isCompact }: SaleSlipWidgetProps) 
           style={!stacked && styles.grow}
           disabled={busy}
           icon={
-            busy ? ({ size: iconSize }) => <ActivityIndicator size={iconSize} color="#FFFFFF" /> : 'download'
+            busy
+              ? ({ size: iconSize }) => <ActivityIndicator size={iconSize} color="#FFFFFF" aria-hidden />
+              : 'download'
           }
           onPress={() => void actions.download(captureSlip)}
           testID="slip-download"
