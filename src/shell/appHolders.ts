@@ -36,7 +36,11 @@ export function appHolders(services: AppServices, realTime: RealTimeTransport): 
           clock: services.clock,
         }),
     ),
-    holderFactory(GroupsProvider, () => new GroupsProvider({ apiService: services.createApiService() })),
+    holderFactory(
+      GroupsProvider,
+      (lookup) =>
+        new GroupsProvider({ apiService: services.createApiService(), session: lookup(AuthProvider) }),
+    ),
     pendingSavesHolder,
     deviceSearchHolder,
     lastKnownFleetHolder(services.platform.preferenceStore, services.clock),

@@ -12,7 +12,9 @@ beforeAll(async () => {
 afterAll(() => backend.close());
 
 function groupsOf(email: string): GroupsProvider {
-  return new GroupsProvider({ apiService: signedInServices(backend, email).apiService });
+  // One sign-in for the whole test.
+  const session = { session: 1, addListener: () => () => {} };
+  return new GroupsProvider({ apiService: signedInServices(backend, email).apiService, session });
 }
 
 it('creates the default groups, "Dispensers" among them, for an account without groups', async () => {

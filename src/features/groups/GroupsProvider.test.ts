@@ -32,9 +32,27 @@ function backend(answers: { groups: (Group[] | Error)[]; defaults?: Group[] | Er
 
 const defaults = [group('g1', 'Dispensers'), group('g2', 'ATG'), group('g3', 'Automations')];
 
+/** The sign-in the groups belong to: a number that changes at every sign-in and sign-out. */
+class FakeSession {
+  session = 1;
+  private readonly listeners = new Set<() => void>();
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  next(): void {
+    this.session += 1;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+function provider(api: GroupsApi, session = new FakeSession()): GroupsProvider {
+  return new GroupsProvider({ apiService: api, session });
+}
+
 it('creates the default groups for a user who has none, in one fetch', async () => {
   const { api, calls } = backend({ groups: [[]], defaults });
-  const groups = new GroupsProvider({ apiService: api });
+  const groups = provider(api);
   await groups.fetchGroups();
   expect(calls).toEqual(['groups', 'create-defaults']);
   expect(groups.groups.map((entry) => entry.name)).toEqual(['Dispensers', 'ATG', 'Automations']);
@@ -44,7 +62,7 @@ it('creates the default groups for a user who has none, in one fetch', async () 
 
 it('gives no selection when the selected group vanishes from a refetch, and keeps the id', async () => {
   const { api } = backend({ groups: [defaults, [group('g1', 'Dispensers')]] });
-  const groups = new GroupsProvider({ apiService: api });
+  const groups = provider(api);
   await groups.fetchGroups();
   groups.selectGroup('g2');
   expect(groups.selectedGroup()?.name).toBe('ATG');
@@ -65,7 +83,7 @@ it.each([
   ['the default groups', { groups: [defaults, []], defaults: new ApiException('Server error occurred') }, 0],
 ])('reports the failure when %s fails', async (_what, answers, held) => {
   const { api } = backend(answers);
-  const groups = new GroupsProvider({ apiService: api });
+  const groups = provider(api);
   await groups.fetchGroups();
   await groups.fetchGroups();
   expect(groups.error).toMatch(/^ApiException: /);
@@ -75,7 +93,7 @@ it.each([
 
 it('clears the failure when the next fetch begins', async () => {
   const { api } = backend({ groups: [new ApiException('down'), defaults] });
-  const groups = new GroupsProvider({ apiService: api });
+  const groups = provider(api);
   await groups.fetchGroups();
   expect(groups.error).toBe('ApiException: down');
   const fetching = groups.fetchGroups();
@@ -87,6 +105,31 @@ it('clears the failure when the next fetch begins', async () => {
 
 it('closes its REST client when disposed', () => {
   const { api } = backend({ groups: [] });
-  new GroupsProvider({ apiService: api }).dispose();
+  provider(api).dispose();
   expect(api.disposed).toBe(true);
+});
+
+it("forgets one owner's groups and selection when the sign-in changes, and drops a fetch begun before", async () => {
+  let answer: (groups: Group[]) => void = () => {};
+  const api: GroupsApi = {
+    getUserGroups: () => new Promise<Group[]>((resolve) => (answer = resolve)),
+    createDefaultGroups: async () => [],
+  };
+  const session = new FakeSession();
+  const groups = provider(api, session);
+  const first = groups.fetchGroups();
+  answer(defaults);
+  await first;
+  groups.selectGroup('g2');
+
+  // A fetch still under way when the owner signs out belongs to that owner.
+  const late = groups.fetchGroups();
+  session.next();
+  expect(groups.groups).toEqual([]);
+  expect(groups.selectedGroupId).toBeNull();
+  expect(groups.isLoading).toBe(false);
+  answer([group('g9', 'Their station')]);
+  await late;
+  expect(groups.groups).toEqual([]);
+  expect(groups.error).toBeNull();
 });

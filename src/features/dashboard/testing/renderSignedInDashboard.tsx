@@ -81,7 +81,11 @@ export async function renderSignedInDashboard(options: {
           });
           return dashboard;
         }),
-        holderFactory(GroupsProvider, () => new GroupsProvider({ apiService: services.createApiService() })),
+        holderFactory(
+          GroupsProvider,
+          (lookup) =>
+            new GroupsProvider({ apiService: services.createApiService(), session: lookup(AuthProvider) }),
+        ),
         pendingSavesHolder,
         deviceSearchHolder,
       ],
