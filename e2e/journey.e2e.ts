@@ -338,6 +338,8 @@ test(
     await notice.waitFor({ state: 'detached', timeout: 60_000 });
     await owner.getByTestId('last-known-mark').first().waitFor({ state: 'detached', timeout: 30_000 });
     await owner.getByLabel('Live updates connected').waitFor({ timeout: 30_000 });
+    // The groups come back with the list, without a Refresh.
+    await owner.getByRole('button', { name: /^Device group/ }).waitFor({ timeout: 20_000 });
     const before = await owner.getByTestId(`device-card-${cityPump1}`).innerText();
     const sale = backend.fleet.runSale(cityPump1);
     await owner.waitForFunction(

@@ -170,6 +170,20 @@ describe('DashboardScreenView body', () => {
     expect(dashboard.calls).toEqual(['refreshDevices']);
   });
 
+  it('fetches the groups again when the backend reads the list after they could not be fetched', async () => {
+    const { dashboard, groups } = await showDashboard();
+    await act_(() => {
+      groups.show({ error: 'ApiException: offline' });
+      dashboard.seed([pump1], [], Date.now() - 3600_000);
+    });
+    groups.calls.length = 0;
+    await act_(() => dashboard.show([pump1]));
+    expect(groups.calls).toEqual(['fetchGroups']);
+    // Once per list read: a failure again does not start another.
+    await act_(() => groups.show({ error: 'ApiException: offline' }));
+    expect(groups.calls).toEqual(['fetchGroups']);
+  });
+
   it.each([
     [{ kind: 'connected' }, 'Live updates connected'],
     [{ kind: 'connecting', attempt: 0, manual: false }, 'Connecting to live updates'],

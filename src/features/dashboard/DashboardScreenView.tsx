@@ -170,6 +170,16 @@ export function DashboardScreenView({
     startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
   }, [auth, dashboard, groups, routes]);
 
+  // The first list read after the groups could not be fetched (a start without the backend, then
+  // the backend back): the groups come back with it, not only on the next Refresh.
+  const listWasRead = useRef(deviceListRead);
+  useEffect(() => {
+    const before = listWasRead.current;
+    listWasRead.current = deviceListRead;
+    if (before || !deviceListRead || groups.error === null || groups.error === undefined) return;
+    startWithoutWaiting('fetchGroups', () => groups.fetchGroups());
+  }, [deviceListRead, groups]);
+
   // The backend refused the token and its renewal: sign out, as the profile's logout does.
   const signingOut = useRef(false);
   useEffect(() => {
