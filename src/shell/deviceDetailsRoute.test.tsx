@@ -11,7 +11,14 @@ import {
 } from '@/features/dashboard/testing/renderSignedInDashboard';
 import { DeviceDetailsScreen } from '@/features/devices/DeviceDetailsScreen';
 
-afterEach(() => act(() => hideMessage()));
+// On faked timers the list's batched redraws and the dashboard's refresh land inside act, never
+// between a test's steps.
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  act(() => hideMessage());
+  jest.useRealTimers();
+});
 
 it('opens from a card with the tapped device and hands back to the dashboard', async () => {
   const fetch = scriptedFetch(answersByPath({ '/auth/refresh': refreshedAnswer }));

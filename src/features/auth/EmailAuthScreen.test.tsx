@@ -5,7 +5,7 @@ import type { FakeAnswer } from '@/core/http/testing/scriptedFetch';
 import { hideMessage } from '@/core/ui/showMessage';
 
 import { answersByPath, bodyOf, pathsOf } from './testing/answersByPath';
-import { loadIconFont, renderSignIn, showPlaceholders, type SignInSetup } from './testing/renderSignIn';
+import { loadIconFont, renderSignIn, type SignInSetup } from './testing/renderSignIn';
 import { ownerEmail } from './testing/signInFixtures';
 
 const onEmailScreen = [{ name: '/auth' as const }];
@@ -14,7 +14,8 @@ const sent: FakeAnswer = { body: { success: true, message: 'OTP sent successfull
 /** The e-mail screen, drawn and with its field's placeholder shown. */
 async function openEmailScreen(backend: SignInSetup['backend']) {
   const app = renderSignIn({ backend, routes: onEmailScreen });
-  await showPlaceholders();
+  // Paper shows a field's placeholder 50 ms after it is drawn or left.
+  await act(() => jest.advanceTimersByTimeAsync(60));
   return app;
 }
 
@@ -23,16 +24,20 @@ function sendButton() {
 }
 
 async function typeAndSend(text: string) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
   await user.type(screen.getByTestId('email-field'), text);
   await user.press(sendButton());
 }
 
 describe('EmailAuthScreen', () => {
   beforeAll(loadIconFont);
+  // On faked timers, Paper's placeholder and the message bar never change the screen between a
+  // test's steps.
+  beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     act(() => hideMessage());
     jest.restoreAllMocks();
+    jest.useRealTimers();
   });
 
   it('shows the brand, the greeting and the footnote', async () => {
@@ -48,7 +53,7 @@ describe('EmailAuthScreen', () => {
 
   it('asks for an address when the field is empty and sends nothing', async () => {
     const app = await openEmailScreen(answersByPath({ '/auth/send-otp': sent }));
-    await userEvent.setup().press(sendButton());
+    await userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync }).press(sendButton());
     expect(await screen.findByText('Please enter your email address')).toBeTruthy();
     expect(app.requests).toEqual([]);
   });

@@ -55,6 +55,15 @@ function Details({ navigation, route }: RootScreenProps<'DeviceDetails'>) {
   );
 }
 
+// On faked timers the list's batched redraws and the dashboard's refresh land inside act, never
+// between a test's steps.
+beforeEach(() => jest.useFakeTimers());
+
+afterEach(() => {
+  act(() => hideMessage());
+  jest.useRealTimers();
+});
+
 describe('DashboardScreen', () => {
   it('replaces itself with sign-in when nobody is signed in, and starts nothing', async () => {
     // Every timer of the dashboard goes through this clock, every client through this factory.

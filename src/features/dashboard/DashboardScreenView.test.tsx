@@ -84,7 +84,14 @@ async function act_(work: () => void) {
   await act(async () => work());
 }
 
-beforeEach(() => mockCardRenders.clear());
+// On faked timers the list's batched redraws land inside act, never between a
+// test's steps.
+beforeEach(() => {
+  mockCardRenders.clear();
+  jest.useFakeTimers();
+});
+
+afterEach(() => jest.useRealTimers());
 
 describe('DashboardScreenView start-up', () => {
   it('starts the dashboard, the channel and the groups for a signed-in user', async () => {
@@ -238,7 +245,7 @@ describe('DashboardScreenView body', () => {
         fireEvent(screen.getByTestId('dashboard-device-list'), 'layout', {
           nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
         });
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        await jest.advanceTimersByTimeAsync(100);
       });
     const columns = () => screen.UNSAFE_getByType(FlatList).props.numColumns;
     await laidOut();

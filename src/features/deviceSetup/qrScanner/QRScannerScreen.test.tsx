@@ -50,6 +50,10 @@ async function setUp(options: { answers?: (CameraPermissionAnswer | Error)[] } =
   return { camera, haptics, handedOn, routes };
 }
 
+// On faked timers Paper's dialog animations land inside act, never between a test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('QRScannerScreen', () => {
   it('shows the live picture, processes what it sees and shows a rejection until "OK"', async () => {
     const { camera, haptics, handedOn } = await setUp();
