@@ -1,19 +1,23 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { ClockTimer } from '@/core/time/Clock';
+import { useAppServices } from '@/shell/AppServicesContext';
+
 export const resendWaitSeconds = 60;
 
 /**
- * Seconds until a new code may be asked for, ticking once a second from the
- * screen's opening. `restart` starts again from the full wait; at most one
- * countdown runs, and it stops when the screen goes away.
+ * Seconds until a new code may be asked for, ticking once a second on the app's
+ * clock from the screen's opening. `restart` starts again from the full wait; at
+ * most one countdown runs, and it stops when the screen goes away.
  */
 export function useResendCountdown(isShown: () => boolean): { seconds: number; restart: () => void } {
+  const { clock } = useAppServices();
   const [seconds, setSeconds] = useState(resendWaitSeconds);
   const remaining = useRef(resendWaitSeconds);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const timer = useRef<ClockTimer | null>(null);
 
   const stop = useCallback(() => {
-    if (timer.current !== null) clearInterval(timer.current);
+    timer.current?.cancel();
     timer.current = null;
   }, []);
 
@@ -31,14 +35,14 @@ export function useResendCountdown(isShown: () => boolean): { seconds: number; r
     stop();
     remaining.current = resendWaitSeconds;
     setSeconds(resendWaitSeconds);
-    timer.current = setInterval(tick, 1000);
-  }, [stop, tick]);
+    timer.current = clock.every(1000, tick);
+  }, [clock, stop, tick]);
 
   useEffect(() => {
     // The first countdown starts from the initial state; no reset needed.
-    timer.current = setInterval(tick, 1000);
+    timer.current = clock.every(1000, tick);
     return stop;
-  }, [tick, stop]);
+  }, [clock, tick, stop]);
 
   return { seconds, restart };
 }

@@ -1,6 +1,9 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
+import type { ClockTimer } from '@/core/time/Clock';
+import { useAppServices } from '@/shell/AppServicesContext';
+
 interface ScrollFailure {
   index: number;
   averageItemLength: number;
@@ -21,10 +24,11 @@ export function useScrollToDevice(
   focusDeviceId: string | undefined,
   onFocused: (() => void) | undefined,
 ): (failure: ScrollFailure) => void {
-  const retry = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { clock } = useAppServices();
+  const retry = useRef<ClockTimer | null>(null);
   const retries = useRef(0);
   const cancelRetry = () => {
-    if (retry.current !== null) clearTimeout(retry.current);
+    retry.current?.cancel();
     retry.current = null;
   };
 
@@ -46,11 +50,11 @@ export function useScrollToDevice(
       cancelRetry();
       if (retries.current >= maxRetries) return;
       retries.current += 1;
-      retry.current = setTimeout(() => {
+      retry.current = clock.once(retryMs, () => {
         retry.current = null;
         list.current?.scrollToIndex({ index, viewPosition: 0.3 });
-      }, retryMs);
+      });
     },
-    [list],
+    [clock, list],
   );
 }

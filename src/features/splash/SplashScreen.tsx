@@ -12,6 +12,7 @@ import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import { sessionExpiredMessage } from '@/features/auth/sessionExpiredMessage';
+import { useAppServices } from '@/shell/AppServicesContext';
 import type { RootScreenProps } from '@/shell/navigation';
 
 import { ConnectionProblemDialog } from './ConnectionProblemDialog';
@@ -26,6 +27,7 @@ const logo = require('../../../assets/images/logo.png') as number;
  */
 export function SplashScreen({ navigation }: RootScreenProps<'/'>) {
   const auth = useLookup(AuthProvider);
+  const { clock } = useAppServices();
   const isShown = useStillShown();
   const insets = useSafeAreaInsets();
   const [warning, setWarning] = useState<string | null>(null);
@@ -70,17 +72,17 @@ export function SplashScreen({ navigation }: RootScreenProps<'/'>) {
       }),
     ]);
     const timers = [
-      setTimeout(() => grow.start(), splashTimeline.logoStart),
-      setTimeout(() => rise.start(), splashTimeline.textStart),
-      setTimeout(() => void routeOnwards(), splashTimeline.routingCheck),
+      clock.once(splashTimeline.logoStart, () => grow.start()),
+      clock.once(splashTimeline.textStart, () => rise.start()),
+      clock.once(splashTimeline.routingCheck, () => void routeOnwards()),
     ];
     return () => {
-      for (const timer of timers) clearTimeout(timer);
+      for (const timer of timers) timer.cancel();
       grow.stop();
       rise.stop();
     };
     // Every dependency is stable for the screen's life, so the sequence runs once.
-  }, [auth, isShown, navigation, logoScale, textOpacity, textOffset]);
+  }, [auth, clock, isShown, navigation, logoScale, textOpacity, textOffset]);
 
   const continueOffline = useCallback(() => {
     setWarning(null);

@@ -317,6 +317,9 @@ describe('what goes wrong', () => {
     await pickHomeNetwork();
     expect(status()).toBe('Listening for dispenser broadcasts...');
     expect(screen.getByText('Up to 30 seconds left')).toBeTruthy();
+    // The countdown runs on the wizard's own clock.
+    act(() => fake.clock.advance(10_000));
+    expect(screen.getByText('Up to 20 seconds left')).toBeTruthy();
     await act(async () => release(true));
     await settle();
     expect(screen.queryByTestId('listening-countdown')).toBeNull();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -70,7 +70,6 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
   const [exitAsked, setExitAsked] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
   useHolder(wizard);
-  const now = useCallback(() => wizard.now(), [wizard]);
 
   useEffect(() => {
     const entrance = Animated.timing(fade, { toValue: 1, duration: fadeMs, useNativeDriver });
@@ -116,7 +115,7 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
                   <ListeningCountdown
                     until={wizard.listeningUntil}
                     totalMs={wizard.listeningLimitMs}
-                    now={now}
+                    clock={wizard.clock}
                   />
                 ) : null}
               </View>

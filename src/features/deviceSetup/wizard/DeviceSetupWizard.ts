@@ -1,6 +1,7 @@
 import type { JsonObject } from '@/core/json/JsonValue';
 import { debugPrint } from '@/core/diagnostics/debugPrint';
 import { ObservableHolder } from '@/core/state/ObservableHolder';
+import type { Clock } from '@/core/time/Clock';
 import { DispenserDevice } from '@/models/DispenserDevice';
 import type { DispenserDeviceInfo } from '@/models/DispenserDeviceInfo';
 import { setupSteps, type SetupStep } from '@/models/SetupStep';
@@ -144,8 +145,8 @@ export class DeviceSetupWizard extends ObservableHolder {
   }
 
   /** The wizard's clock, for the views that count down its waits. */
-  now(): number {
-    return this.deps.clock.now();
+  get clock(): Clock {
+    return this.deps.clock;
   }
 
   /** Length of the announcement wait that `listeningUntil` ends. */

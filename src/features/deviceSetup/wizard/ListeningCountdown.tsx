@@ -2,28 +2,30 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ProgressBar, Text } from 'react-native-paper';
 
+import type { Clock } from '@/core/time/Clock';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 
 export interface ListeningCountdownProps {
-  /** When the wait ends, on `now`'s clock. */
+  /** When the wait ends, on `clock`. */
   until: number;
   /** The whole wait. */
   totalMs: number;
-  now: () => number;
+  /** The clock the wait runs on. */
+  clock: Clock;
 }
 
 const tickMs = 1000;
 
 /** How long the phone will still listen for the dispenser: a bar that fills and the seconds left. */
-export function ListeningCountdown({ until, totalMs, now }: ListeningCountdownProps) {
-  // Redrawn every second; each drawing reads the clock.
+export function ListeningCountdown({ until, totalMs, clock }: ListeningCountdownProps) {
+  // Redrawn every second of the wait's own clock; each drawing reads it.
   const [, setTicks] = useState(0);
   useEffect(() => {
-    const timer = setInterval(() => setTicks((ticks) => ticks + 1), tickMs);
-    return () => clearInterval(timer);
-  }, []);
-  const leftMs = Math.min(totalMs, Math.max(0, until - now()));
+    const timer = clock.every(tickMs, () => setTicks((ticks) => ticks + 1));
+    return () => timer.cancel();
+  }, [clock]);
+  const leftMs = Math.min(totalMs, Math.max(0, until - clock.now()));
   const seconds = Math.ceil(leftMs / 1000);
   return (
     <View style={styles.countdown} testID="listening-countdown">

@@ -90,6 +90,9 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
   let mobileChecks = 0;
   let routerChecks = 0;
 
+  // Every wait is logged ("sleep <ms>") and passes at once.
+  const clock = new ManualClock({ startAt: Date.UTC(2026, 0, 15, 9, 30, 0), log });
+
   const deps: DeviceSetupWizardDeps = {
     setupService: {
       connectToDispenser: async (device, password) => {
@@ -173,8 +176,7 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
       exitDeviceSetupMode: () => record('exitDeviceSetupMode'),
       reconnectSocket: () => record('reconnectSocket'),
     },
-    // Every wait is logged ("sleep <ms>") and passes at once.
-    clock: new ManualClock({ startAt: Date.UTC(2026, 0, 15, 9, 30, 0), log }),
+    clock,
     setupIp: () => '192.168.4.1',
     socketUrl: () => 'http://127.0.0.1:3000',
     copyText: async (text) => copied.push(text),
@@ -184,5 +186,5 @@ export function fakeWizardDeps(changes: Partial<WizardScript> = {}) {
     returnToDashboard: (focusDeviceId) =>
       routeLog.push(focusDeviceId === undefined ? 'returnToDashboard' : `returnToDashboard ${focusDeviceId}`),
   };
-  return { deps, routes, log, calls, copied, routeLog, script };
+  return { deps, routes, log, calls, copied, routeLog, script, clock };
 }
