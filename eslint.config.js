@@ -17,8 +17,13 @@ const bundlePaths = [
   },
   {
     name: 'react-native-paper',
-    importNames: ['Dialog'],
-    message: 'Dialogs are drawn in the one frame, AppDialog of src/core/ui.',
+    importNames: ['Dialog', 'Modal'],
+    message: 'Dialogs are drawn in the one frame, AppDialog of src/core/ui; other overlays in AppOverlay.',
+  },
+  {
+    name: 'react-native',
+    importNames: ['Modal'],
+    message: 'Sheets, drop-downs and panels are drawn in the one overlay frame, AppOverlay of src/core/ui.',
   },
   {
     name: 'react-native-svg/css',

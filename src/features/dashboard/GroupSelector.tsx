@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppMenu } from '@/core/ui/AppMenu';
 import { IndeterminateBar } from '@/core/ui/IndeterminateBar';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
@@ -117,45 +118,37 @@ export const GroupSelector = memo(function GroupSelector({
           aria-hidden
         />
       </Pressable>
-      <Modal
-        transparent
+      <AppMenu
         visible={open}
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        aria-label="Device groups"
+        onClose={() => setOpen(false)}
+        label="Device groups"
+        closeLabel="Close the group list"
+        place={listPlace}
       >
-        <Pressable
-          style={styles.scrim}
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close the group list"
-        />
-        <View style={[styles.menu, listPlace]} role="radiogroup" aria-label="Device groups">
-          <ScrollView bounces={false}>
+        <ScrollView bounces={false}>
+          <Option
+            label={fieldLabel(allDevices)}
+            selected={selectedGroup === null}
+            onPress={() => choose(null)}
+          >
+            <Entry {...allDevices} />
+          </Option>
+          {groups.map((group) => (
             <Option
-              label={fieldLabel(allDevices)}
-              selected={selectedGroup === null}
-              onPress={() => choose(null)}
+              key={group.groupId}
+              label={fieldLabel({
+                ...groupStyle(group.name),
+                name: group.name,
+                count: group.devices.length,
+              })}
+              selected={group === selectedGroup}
+              onPress={() => choose(group.groupId)}
             >
-              <Entry {...allDevices} />
+              <Entry {...groupStyle(group.name)} name={group.name} count={group.devices.length} />
             </Option>
-            {groups.map((group) => (
-              <Option
-                key={group.groupId}
-                label={fieldLabel({
-                  ...groupStyle(group.name),
-                  name: group.name,
-                  count: group.devices.length,
-                })}
-                selected={group === selectedGroup}
-                onPress={() => choose(group.groupId)}
-              >
-                <Entry {...groupStyle(group.name)} name={group.name} count={group.devices.length} />
-              </Option>
-            ))}
-          </ScrollView>
-        </View>
-      </Modal>
+          ))}
+        </ScrollView>
+      </AppMenu>
     </>
   );
 });
@@ -250,19 +243,6 @@ const styles = StyleSheet.create({
     borderColor: neutral.divider,
   },
   fieldPressed: { backgroundColor: '#F1F6FD' },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  menu: {
-    position: 'absolute',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingVertical: 4,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    overflow: 'hidden',
-  },
   option: { minHeight: 48, paddingVertical: 6, paddingHorizontal: 12, justifyContent: 'center' },
   optionSelected: { backgroundColor: '#E3F2FD' },
   entry: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppMenu } from '@/core/ui/AppMenu';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
@@ -78,55 +79,46 @@ export const DeviceSortMenu = memo(function DeviceSortMenu({
         )}
         {sorted && !showLabel && <View style={styles.dot} />}
       </Pressable>
-      <Modal
-        transparent
+      <AppMenu
         visible={anchor !== null}
-        animationType="fade"
-        onRequestClose={close}
-        aria-label="Sort by"
+        onClose={close}
+        label="Sort by"
+        closeLabel="Close the sort menu"
+        place={anchor}
+        style={styles.menu}
       >
-        <Pressable
-          style={styles.scrim}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close the sort menu"
-        />
-        {anchor !== null && (
-          <View style={[styles.menu, anchor]} role="radiogroup" aria-label="Sort by">
-            <Text aria-hidden style={styles.heading}>
-              Sort by
-            </Text>
-            {deviceSorts.map((choice) => {
-              const selected = choice.sort === sort;
-              return (
-                <Pressable
-                  key={choice.sort}
-                  role="radio"
-                  aria-label={choice.label}
-                  aria-checked={selected}
-                  onPress={() => choose(choice.sort)}
-                  style={({ pressed }) => [
-                    styles.option,
-                    selected && styles.optionSelected,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <MaterialIcons
-                    aria-hidden
-                    name={sortIcons[choice.sort]}
-                    size={20}
-                    color={selected ? brand.blue : neutral.hint}
-                  />
-                  <Text numberOfLines={1} style={[styles.optionText, selected && styles.optionTextSelected]}>
-                    {choice.label}
-                  </Text>
-                  {selected && <MaterialIcons aria-hidden name="check" size={20} color={brand.blue} />}
-                </Pressable>
-              );
-            })}
-          </View>
-        )}
-      </Modal>
+        <Text aria-hidden style={styles.heading}>
+          Sort by
+        </Text>
+        {deviceSorts.map((choice) => {
+          const selected = choice.sort === sort;
+          return (
+            <Pressable
+              key={choice.sort}
+              role="radio"
+              aria-label={choice.label}
+              aria-checked={selected}
+              onPress={() => choose(choice.sort)}
+              style={({ pressed }) => [
+                styles.option,
+                selected && styles.optionSelected,
+                pressed && styles.pressed,
+              ]}
+            >
+              <MaterialIcons
+                aria-hidden
+                name={sortIcons[choice.sort]}
+                size={20}
+                color={selected ? brand.blue : neutral.hint}
+              />
+              <Text numberOfLines={1} style={[styles.optionText, selected && styles.optionTextSelected]}>
+                {choice.label}
+              </Text>
+              {selected && <MaterialIcons aria-hidden name="check" size={20} color={brand.blue} />}
+            </Pressable>
+          );
+        })}
+      </AppMenu>
     </>
   );
 });
@@ -162,20 +154,7 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     borderColor: '#E3F2FD',
   },
-  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.08)' },
-  menu: {
-    position: 'absolute',
-    width: menuWidth,
-    backgroundColor: '#FFFFFF',
-    borderRadius: 12,
-    paddingVertical: 6,
-    elevation: 8,
-    shadowColor: '#000000',
-    shadowOpacity: 0.18,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    overflow: 'hidden',
-  },
+  menu: { width: menuWidth, paddingVertical: 6 },
   heading: {
     paddingHorizontal: 16,
     paddingTop: 6,

@@ -1,6 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { AppOverlay } from '@/core/ui/AppOverlay';
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import { MessageBarHost } from '@/core/ui/MessageBarHost';
@@ -29,56 +30,43 @@ export function SaleSlipDialog({ log, device, onClose }: SaleSlipDialogProps) {
     Math.max(isCompact ? width * 0.95 : Math.min(450, width * 0.95), slipRoom),
   );
   return (
-    <Modal
+    <AppOverlay
       visible={log !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      aria-label="Transaction Slip"
+      onClose={onClose}
+      label="Transaction Slip"
+      closeLabel="Close slip"
+      scrim="dark"
+      centred
+      // The dialog covers the app's own bar, so its messages are drawn here too.
+      over={<MessageBarHost />}
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close slip"
-        />
-        {log !== null && (
-          <View style={[styles.dialog, { width: dialogWidth, maxHeight: height * 0.9 }]} testID="slip-dialog">
-            <View style={styles.header}>
-              <MaterialCommunityIcons aria-hidden name="receipt-text-outline" size={22} color="#FFFFFF" />
-              <Text style={styles.title} role="heading">
-                Transaction Slip
-              </Text>
-              <Pressable
-                onPress={onClose}
-                hitSlop={10}
-                accessibilityRole="button"
-                accessibilityLabel="Close"
-                testID="slip-close"
-              >
-                <MaterialCommunityIcons aria-hidden name="close" size={24} color="#FFFFFF" />
-              </Pressable>
-            </View>
-            <ScrollView contentContainerStyle={styles.body}>
-              <SaleSlipWidget log={log} device={device} isCompact={isCompact} />
-            </ScrollView>
+      {log !== null && (
+        <View style={[styles.dialog, { width: dialogWidth, maxHeight: height * 0.9 }]} testID="slip-dialog">
+          <View style={styles.header}>
+            <MaterialCommunityIcons aria-hidden name="receipt-text-outline" size={22} color="#FFFFFF" />
+            <Text style={styles.title} role="heading">
+              Transaction Slip
+            </Text>
+            <Pressable
+              onPress={onClose}
+              hitSlop={10}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="slip-close"
+            >
+              <MaterialCommunityIcons aria-hidden name="close" size={24} color="#FFFFFF" />
+            </Pressable>
           </View>
-        )}
-      </View>
-      {/* The dialog covers the app's own bar, so its messages are drawn here too. */}
-      <MessageBarHost />
-    </Modal>
+          <ScrollView contentContainerStyle={styles.body}>
+            <SaleSlipWidget log={log} device={device} isCompact={isCompact} />
+          </ScrollView>
+        </View>
+      )}
+    </AppOverlay>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   // White, so that the blue of the outlined buttons on it reads at 4.5 to 1.
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 16, overflow: 'hidden' },
   header: {
