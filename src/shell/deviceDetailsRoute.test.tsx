@@ -5,11 +5,10 @@ import { hideMessage } from '@/core/ui/showMessage';
 import { answersByPath } from '@/features/auth/testing/answersByPath';
 import { refreshedAnswer } from '@/features/auth/testing/signInFixtures';
 import { device } from '@/features/dashboard/testing/dashboardFixture';
-import {
-  DashboardStack,
-  renderSignedInDashboard,
-} from '@/features/dashboard/testing/renderSignedInDashboard';
+import { dashboardStack, signedInDashboard } from '@/features/dashboard/testing/signedInDashboard';
 import { DeviceDetailsScreen } from '@/features/devices/DeviceDetailsScreen';
+
+import { renderScreen, ScreenStack } from './testing/renderScreen';
 
 // On faked timers the list's batched redraws and the dashboard's refresh land inside act, never
 // between a test's steps.
@@ -22,11 +21,15 @@ afterEach(() => {
 
 it('opens from a card with the tapped device and hands back to the dashboard', async () => {
   const fetch = scriptedFetch(answersByPath({ '/auth/refresh': refreshedAnswer }));
-  const { api } = await renderSignedInDashboard({
+  const shown = await signedInDashboard({
     fetch,
     devices: [device('ZURA00000001'), device('ZURA00000002')],
-    otherScreens: <DashboardStack.Screen name="DeviceDetails" component={DeviceDetailsScreen} />,
   });
+  renderScreen({
+    route: dashboardStack(<ScreenStack.Screen name="DeviceDetails" component={DeviceDetailsScreen} />),
+    ...shown,
+  });
+  const { api } = shown;
   await screen.findAllByText('Pump 02');
   // Two quick taps open one details screen.
   fireEvent.press(screen.getByTestId('device-card-ZURA00000002'));

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
@@ -9,7 +8,7 @@ import { useLookup } from '@/core/state/HolderScope';
 import { ClockScope } from '@/core/time/ClockScope';
 import { systemClock } from '@/core/time/systemClock';
 import { hideMessage } from '@/core/ui/showMessage';
-import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import { renderScreen, ScreenStack as Stack } from '@/shell/testing/renderScreen';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { answersByPath, pathsOf } from '@/features/auth/testing/answersByPath';
 import { ownerEmail, refreshedAnswer, signedInAnswer } from '@/features/auth/testing/signInFixtures';
@@ -21,8 +20,7 @@ import { testAppServices } from '@/shell/testing/testAppServices';
 import { DashboardProvider } from './state/DashboardProvider';
 import { device } from './testing/dashboardFixture';
 import { FakeSocketFactory } from './testing/FakeSocket';
-import { DashboardStack as Stack, renderSignedInDashboard } from './testing/renderSignedInDashboard';
-import { DashboardScreen } from './DashboardScreen';
+import { dashboardStack, signedInDashboard } from './testing/signedInDashboard';
 
 const seen: { dashboard?: DashboardProvider } = {};
 
@@ -70,15 +68,11 @@ describe('DashboardScreen', () => {
     const clock = new ClockScope(systemClock);
     const services = testAppServices({ clock });
     const sockets = new FakeSocketFactory();
-    renderWithProviders(
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="/dashboard" component={DashboardScreen} />
-          <Stack.Screen name="/auth" component={SignIn} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-      { holders: appHolders(services, { socketFactory: sockets.create }), services },
-    );
+    renderScreen({
+      route: dashboardStack(<Stack.Screen name="/auth" component={SignIn} />),
+      holders: appHolders(services, { socketFactory: sockets.create }),
+      services,
+    });
     await act(async () => {});
     expect(await screen.findByText('Sign-in screen')).toBeTruthy();
     expect(screen.queryByText('QEL Fuel')).toBeNull();
@@ -99,11 +93,9 @@ describe('DashboardScreen', () => {
         '/auth/verify-otp': signedInAnswer,
       }),
     );
-    const { auth, store, sockets } = await renderSignedInDashboard({
-      fetch,
-      devices: [device('ZURA00000001')],
-      otherScreens: <Stack.Screen name="/auth" component={SignIn} />,
-    });
+    const shown = await signedInDashboard({ fetch, devices: [device('ZURA00000001')] });
+    renderScreen({ route: dashboardStack(<Stack.Screen name="/auth" component={SignIn} />), ...shown });
+    const { auth, store, sockets } = shown;
     expect(await screen.findByText('Pump 01')).toBeTruthy();
 
     // The backend has forgotten the session: the channel's token and its renewal are refused.
@@ -136,11 +128,15 @@ describe('DashboardScreen', () => {
     const fetch = scriptedFetch(
       answersByPath({ '/auth/refresh': refreshedAnswer, '/auth/logout': { body: { success: true } } }),
     );
-    const { auth, dashboard } = await renderSignedInDashboard({
+    const shown = await signedInDashboard({
       fetch,
       devices: [device('ZURA00000001'), device('ZURA00000002', { name: 'Tank 1' })],
-      otherScreens: <Stack.Screen name="DeviceDetails" component={Details} />,
     });
+    renderScreen({
+      route: dashboardStack(<Stack.Screen name="DeviceDetails" component={Details} />),
+      ...shown,
+    });
+    const { auth, dashboard } = shown;
     expect(await screen.findByText('Pump 01')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Search dispensers'), 'tank');
     fireEvent.press(screen.getByRole('button', { name: 'Sort: Dashboard order' }));
@@ -165,11 +161,14 @@ describe('DashboardScreen', () => {
 
   it('holds the channel down while the scanner is open and lets it up again when the scanner is left', async () => {
     const fetch = scriptedFetch(answersByPath({ '/auth/refresh': refreshedAnswer }));
-    const shown = await renderSignedInDashboard({
+    const shown = await signedInDashboard({
       fetch,
       devices: [device('ZURA00000001')],
-      otherScreens: <Stack.Screen name="DeviceSetupMain" component={DeviceSetupMainRoute} />,
       platform: { barcodeCamera: new MemoryBarcodeCamera(['denied']) },
+    });
+    renderScreen({
+      route: dashboardStack(<Stack.Screen name="DeviceSetupMain" component={DeviceSetupMainRoute} />),
+      ...shown,
     });
     expect(await screen.findByText('Pump 01')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByLabelText('Add dispenser')));

@@ -4,7 +4,7 @@ import { AppState, FlatList, Platform, StyleSheet, View, type AppStateStatus } f
 
 import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { systemClock } from '@/core/time/systemClock';
-import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 
 import {
@@ -70,7 +70,7 @@ async function showDashboard({ auth = new FakeScreenAuth(), canAddDevices = true
       />
     );
   }
-  renderWithProviders(<Shown />);
+  renderScreen({ route: <Shown /> });
   await settle();
   return { dashboard, groups, routes, search, cover: (covered: boolean) => act_(() => cover(covered)) };
 }

@@ -6,7 +6,9 @@ import { flush, makeDashboard } from '@/features/dashboard/testing/dashboardFixt
 
 import { inputDelayMs } from './DeviceDetailsModel';
 import { detailsDevice } from './testing/FakeDetailsDashboard';
-import { renderDetails } from './testing/renderDetails';
+import { renderScreen } from '@/shell/testing/renderScreen';
+
+import { DeviceDetailsView } from './DeviceDetailsView';
 
 const deviceId = 'ZURA00010001';
 
@@ -33,7 +35,9 @@ it('saves through the dashboard holder, then follows its live parameters again',
   sockets.last.acceptConnection();
   await flush();
   const listed = dashboard.deviceFor(deviceId)!;
-  const view = renderDetails(listed, dashboard);
+  const view = renderScreen({
+    route: <DeviceDetailsView device={listed} dashboard={dashboard} onClose={() => {}} />,
+  });
   await act(async () => {});
   await openTab('Parameters');
 
@@ -79,7 +83,11 @@ it('shows a selling pump online while its readings arrive, offline once they sto
   await dashboard.initializeDashboard();
   sockets.last.acceptConnection();
   await flush();
-  const view = renderDetails(dashboard.deviceFor(deviceId)!, dashboard);
+  const view = renderScreen({
+    route: (
+      <DeviceDetailsView device={dashboard.deviceFor(deviceId)!} dashboard={dashboard} onClose={() => {}} />
+    ),
+  });
   await act(async () => {});
   const status = () => String(screen.getByText(/^(Online|Offline|Inactive)$/).props.children);
 

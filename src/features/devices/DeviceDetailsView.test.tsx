@@ -5,7 +5,9 @@ import { messageBarCenter } from '@/core/ui/showMessage';
 import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { Deferred, FakeDetailsDashboard, detailsDevice } from './testing/FakeDetailsDashboard';
-import { renderDetails } from './testing/renderDetails';
+import { renderScreen } from '@/shell/testing/renderScreen';
+
+import { DeviceDetailsView } from './DeviceDetailsView';
 import { logsResponse, sale } from './testing/saleLogFixture';
 
 function tabNames(): string[] {
@@ -45,7 +47,15 @@ afterEach(() => {
 describe('DeviceDetailsView frame', () => {
   it('shows the name and the four tabs in order, starting on the overview', async () => {
     const device = detailsDevice();
-    renderDetails(device, new FakeDetailsDashboard([device]));
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+    });
     await act(async () => {});
     expect(tabNames()).toEqual(['Overview', 'Parameters', 'Printer', 'Logs']);
     expect(screen.getByRole('header', { name: 'City Pump 1' })).toBeTruthy();
@@ -63,7 +73,16 @@ describe('DeviceDetailsView frame', () => {
     };
     const services = testAppServices({ overrides: { createTransactionLogService: () => logClient } });
     const device = detailsDevice();
-    renderDetails(device, new FakeDetailsDashboard([device]), { services });
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+      services,
+    });
     await act(async () => {});
     expect(asked).toEqual([]);
     await openTab('Logs');
@@ -75,7 +94,15 @@ describe('DeviceDetailsView frame', () => {
 
   it('swaps the tabs for the QR view and back, keeping the selected tab', async () => {
     const device = detailsDevice({ qrCode: 'ZURA00010001-QR' });
-    renderDetails(device, new FakeDetailsDashboard([device]));
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+    });
     await act(async () => {});
     await openTab('Printer');
     fireEvent.press(screen.getByLabelText('QR code'));
@@ -97,7 +124,9 @@ describe('DeviceDetailsView frame', () => {
   it('stops listening to the dashboard and leaves no timer when it closes', async () => {
     const device = detailsDevice();
     const dashboard = new FakeDetailsDashboard([device]);
-    const view = renderDetails(device, dashboard);
+    const view = renderScreen({
+      route: <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => {}} />,
+    });
     await act(async () => {});
     await openTab('Parameters');
     fireEvent.changeText(screen.getByTestId('parameter-field-nozzleTime'), '40');
@@ -116,7 +145,9 @@ describe('Edit dialog', () => {
     const user = userEvent.setup();
     const device = detailsDevice({ name: 'City Pump 1', location: 'Diesel' });
     const dashboard = new FakeDetailsDashboard([device]);
-    renderDetails(device, dashboard);
+    renderScreen({
+      route: <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => {}} />,
+    });
     await act(async () => {});
     await openMenuEntry('Edit Device');
     expect(screen.getByText('Update device information')).toBeTruthy();
@@ -144,7 +175,9 @@ describe('Edit dialog', () => {
     const user = userEvent.setup();
     const device = detailsDevice();
     const dashboard = new FakeDetailsDashboard([device]);
-    renderDetails(device, dashboard);
+    renderScreen({
+      route: <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => {}} />,
+    });
     await act(async () => {});
     await openMenuEntry('Edit Device');
     await user.clear(screen.getByTestId('edit-device-name'));
@@ -166,7 +199,9 @@ describe('Edit dialog', () => {
     const device = detailsDevice();
     const dashboard = new FakeDetailsDashboard([device]);
     dashboard.updateAnswer = answer;
-    renderDetails(device, dashboard);
+    renderScreen({
+      route: <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => {}} />,
+    });
     await act(async () => {});
     await openMenuEntry('Edit Device');
     fireEvent.press(screen.getByText('Save'));
@@ -187,7 +222,12 @@ describe('Deletion', () => {
     const user = userEvent.setup();
     const device = detailsDevice();
     const dashboard = new FakeDetailsDashboard([device]);
-    const { closed } = renderDetails(device, dashboard);
+    const closed: string[] = [];
+    renderScreen({
+      route: (
+        <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => closed.push('closed')} />
+      ),
+    });
     await act(async () => {});
     await openMenuEntry('Delete Device');
     expect(screen.getByText('Enter the device password to delete "City Pump 1"')).toBeTruthy();
@@ -208,7 +248,15 @@ describe('Deletion', () => {
   it('takes the password with spaces around it and refuses a fifth character', async () => {
     const user = userEvent.setup();
     const device = detailsDevice({}, { password: '42' });
-    renderDetails(device, new FakeDetailsDashboard([device]));
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+    });
     await act(async () => {});
     await openMenuEntry('Delete Device');
     const field = screen.getByTestId('delete-password-field');
@@ -226,7 +274,12 @@ describe('Deletion', () => {
     const device = detailsDevice();
     const dashboard = new FakeDetailsDashboard([device]);
     dashboard.deleteAnswer = answer;
-    const { closed } = renderDetails(device, dashboard);
+    const closed: string[] = [];
+    renderScreen({
+      route: (
+        <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => closed.push('closed')} />
+      ),
+    });
     await act(async () => {});
     await openMenuEntry('Delete Device');
     await verify(user, '7429');
@@ -241,7 +294,12 @@ describe('Deletion', () => {
     const dashboard = new FakeDetailsDashboard([device]);
     const answer = new Deferred<boolean>();
     dashboard.deleteAnswer = () => answer.promise;
-    const view = renderDetails(device, dashboard);
+    const closed: string[] = [];
+    const view = renderScreen({
+      route: (
+        <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => closed.push('closed')} />
+      ),
+    });
     await act(async () => {});
     await openMenuEntry('Delete Device');
     await verify(user, '7429');
@@ -249,6 +307,6 @@ describe('Deletion', () => {
     view.unmount();
     await act(async () => answer.resolve(true));
     expect(messageShown()).toBeUndefined();
-    expect(view.closed).toEqual([]);
+    expect(closed).toEqual([]);
   });
 });

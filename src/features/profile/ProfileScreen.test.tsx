@@ -1,7 +1,5 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Button, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { scriptedFetch, type FakeAnswer, type RecordedRequest } from '@/core/http/testing/scriptedFetch';
 import { ManualClock } from '@/core/time/ManualClock';
@@ -10,7 +8,7 @@ import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { holderFactory } from '@/core/state/HolderScope';
 import { hideMessage } from '@/core/ui/showMessage';
-import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import { renderScreen, ScreenStack } from '@/shell/testing/renderScreen';
 import { testAppServices } from '@/shell/testing/testAppServices';
 import { AuthProvider } from '@/features/auth/AuthProvider';
 import { AuthService } from '@/api/AuthService';
@@ -18,7 +16,6 @@ import { DashboardProvider } from '@/features/dashboard/state/DashboardProvider'
 import { makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
 import { Device } from '@/models/Device';
 import { User } from '@/models/User';
-import type { RootStackParamList } from '@/shell/routes';
 
 import type { ProfileDeviceSummaryProps } from './ProfileDeviceSummary';
 import { ProfileScreen } from './ProfileScreen';
@@ -73,8 +70,6 @@ interface Setup {
   profileAnswer?: ProfileAnswer;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 /** Whether the test has put Jest's fake timers in place (they mark setTimeout with their clock). */
 function usesFakeTimers(): boolean {
   return 'clock' in setTimeout;
@@ -111,42 +106,33 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
 
   const picker = new MemoryImagePicker();
   const store = new MemoryPictureStore(pictures);
-  const navigation = createNavigationContainerRef<RootStackParamList>();
-
   function DashboardStandIn() {
     return <Text>Dashboard stand-in</Text>;
   }
   function SignInStandIn() {
     return <Text>Sign-in stand-in</Text>;
   }
-  function OpenProfile() {
-    return <Button title="Open profile" onPress={() => navigation.navigate('/profile')} />;
-  }
 
-  const view = renderWithProviders(
-    <>
-      <NavigationContainer ref={navigation}>
-        <Stack.Navigator
-          initialRouteName="/dashboard"
-          screenOptions={{ headerShown: false, animation: 'none' }}
-        >
-          <Stack.Screen name="/dashboard" component={DashboardStandIn} />
-          <Stack.Screen name="/profile" component={ProfileScreen} />
-          <Stack.Screen name="/auth" component={SignInStandIn} />
-        </Stack.Navigator>
-      </NavigationContainer>
-      <OpenProfile />
-    </>,
-    {
-      holders: [holderFactory(AuthProvider, () => auth), holderFactory(DashboardProvider, () => dashboard)],
-      services: testAppServices({
-        clock: new ManualClock({ startAt: now }),
-        platform: { imagePicker: picker, pictureStore: store },
-      }),
+  const view = renderScreen({
+    route: {
+      screens: (
+        <>
+          <ScreenStack.Screen name="/dashboard" component={DashboardStandIn} />
+          <ScreenStack.Screen name="/profile" component={ProfileScreen} />
+          <ScreenStack.Screen name="/auth" component={SignInStandIn} />
+        </>
+      ),
     },
-  );
+    holders: [holderFactory(AuthProvider, () => auth), holderFactory(DashboardProvider, () => dashboard)],
+    services: testAppServices({
+      clock: new ManualClock({ startAt: now }),
+      platform: { imagePicker: picker, pictureStore: store },
+    }),
+  });
+  const { navigation } = view;
   await act(() => auth.initializeAuth());
-  fireEvent.press(screen.getByText('Open profile'));
+  // Opened from the dashboard, as its avatar does.
+  act(() => navigation.navigate('/profile'));
   await screen.findByText('Personal Information');
   await act(async () => undefined); // the stored picture's look-up
   // Paper shows the name field's placeholder 50 ms after the field is drawn; that happens here,
@@ -332,22 +318,22 @@ describe('ProfileScreen', () => {
     });
 
     it('opened again with nobody signed in (Back after a logout), it gives way to the sign-in and loads nothing', async () => {
-      const { dashboard, auth, navigation } = await openProfile();
+      const { dashboard, auth, navigation, view } = await openProfile();
       act(() => navigation.goBack());
       await screen.findByText('Dashboard stand-in');
       await act(() => auth.logout(dashboard));
       jest.mocked(dashboard.initializeDashboard).mockClear();
 
-      fireEvent.press(screen.getByText('Open profile'));
+      act(() => navigation.navigate('/profile'));
 
       expect(await screen.findByText('Sign-in stand-in')).toBeTruthy();
-      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/auth']);
+      expect(view.stack()).toEqual(['/auth']);
       expect(screen.queryByText('Personal Information')).toBeNull();
       expect(dashboard.initializeDashboard).not.toHaveBeenCalled();
     });
 
     it('"Logout" signs out, takes the channel down and leaves only the sign-in screen', async () => {
-      const { dashboard, auth, navigation, preferences } = await openProfile();
+      const { dashboard, auth, navigation, preferences, view } = await openProfile();
       fireEvent.press(screen.getByText('Logout'));
       fireEvent.press(
         within(screen.getByTestId('profile-logout-dialog')).getByRole('button', { name: 'Logout' }),
@@ -357,7 +343,7 @@ describe('ProfileScreen', () => {
       expect(dashboard.disconnectOnLogout).toHaveBeenCalledTimes(1);
       expect(auth.isSignedIn).toBe(false);
       expect(await preferences.get('auth_token')).toBeNull();
-      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['/auth']);
+      expect(view.stack()).toEqual(['/auth']);
       expect(navigation.canGoBack()).toBe(false);
     });
   });

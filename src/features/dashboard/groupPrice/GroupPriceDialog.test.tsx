@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { messageBarCenter } from '@/core/ui/showMessage';
-import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { liveSaveStage, pump } from '@/features/devices/testing/liveSaveStage';
 
 import { DeviceCardClock } from '../card/DeviceCardClock';
@@ -31,7 +31,7 @@ it('takes a price, names the dispensers, and sums up what each did', async () =>
     'City Station',
   );
   const closed: string[] = [];
-  renderWithProviders(<GroupPriceDialog run={run} onClose={() => closed.push('closed')} />);
+  renderScreen({ route: <GroupPriceDialog run={run} onClose={() => closed.push('closed')} /> });
   await act(async () => {});
   expect(screen.getByText('One price per litre for the 2 dispensers of City Station.')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('group-price-field'), '1000');
@@ -57,18 +57,20 @@ it.each([false, true])(
   async (compact) => {
     const stage = await liveSaveStage([pump(A, 'City Pump 1')]);
     await stage.push(A, 'Filling');
-    renderWithProviders(
-      <DeviceCardClock.Provider value={Date.now()}>
-        <DashboardDeviceCard
-          dashboard={stage.dashboard}
-          deviceId={A}
-          compact={compact}
-          listening
-          onOpen={() => {}}
-          pendingSaves={stage.pendingSaves}
-        />
-      </DeviceCardClock.Provider>,
-    );
+    renderScreen({
+      route: (
+        <DeviceCardClock.Provider value={Date.now()}>
+          <DashboardDeviceCard
+            dashboard={stage.dashboard}
+            deviceId={A}
+            compact={compact}
+            listening
+            onOpen={() => {}}
+            pendingSaves={stage.pendingSaves}
+          />
+        </DeviceCardClock.Provider>
+      ),
+    });
     await act(async () => {});
     expect(screen.queryByTestId(`pending-save-${A}`)).toBeNull();
     act(() => stage.pendingSaves.hold(A, { kind: 'price', literPrice: 262.5 }));

@@ -2,7 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { statusColors } from './deviceStatus';
 import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
-import { renderDetails } from '../testing/renderDetails';
+import { renderScreen } from '@/shell/testing/renderScreen';
+
+import { DeviceDetailsView } from '../DeviceDetailsView';
 
 const now = Date.parse('2026-03-14T10:00:00.000Z');
 
@@ -37,14 +39,30 @@ describe('Overview tab', () => {
     ['inactive', true, 0, 'Online', statusColors.online],
   ])('status %s, active %s, seen %i ms ago: %s', async (status, isActive, ago, text, color) => {
     const device = detailsDevice({ status, isActive, lastSeen: new Date(now - ago).toISOString() });
-    renderDetails(device, new FakeDetailsDashboard([device]));
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+    });
     await act(async () => {});
     expect(statusShown()).toEqual({ text, color });
   });
 
   it('turns offline as time passes, 5 s after the device was last seen', async () => {
     const device = detailsDevice({ lastSeen: new Date(now - 4000).toISOString() });
-    renderDetails(device, new FakeDetailsDashboard([device]));
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+    });
     await act(async () => {});
     await act(async () => jest.advanceTimersByTime(900));
     expect(statusShown().text).toBe('Online');
@@ -58,7 +76,15 @@ describe('Overview tab', () => {
       fuelType: 'Petrol',
       lastSeen: '2026-03-14T09:05:00.000Z',
     });
-    renderDetails(device, new FakeDetailsDashboard([device]));
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+    });
     await act(async () => {});
     expect(row('Fuel Type').props.accessibilityLabel).toBe('Fuel Type: Diesel bay');
     expect(row('Price per Liter').props.accessibilityLabel).toBe('Price per Liter: 250.00');
@@ -73,7 +99,15 @@ describe('Overview tab', () => {
       customerName: 'Rafiq',
       customerPhone: '+92 300 0000000',
     });
-    renderDetails(device, new FakeDetailsDashboard([device]));
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+    });
     await act(async () => {});
     expect(screen.queryByText('Not assigned')).toBeNull();
     expect(row('Customer Name').props.accessibilityLabel).toBe('Customer Name: Rafiq');

@@ -5,7 +5,9 @@ import type { Device } from '@/models/Device';
 
 import { inputDelayMs } from '../DeviceDetailsModel';
 import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
-import { renderDetails } from '../testing/renderDetails';
+import { renderScreen } from '@/shell/testing/renderScreen';
+
+import { DeviceDetailsView } from '../DeviceDetailsView';
 
 function entry(key: string) {
   return screen.getByTestId(`parameter-${key}`);
@@ -67,7 +69,9 @@ async function saveAll(tab: 'parameters-tab' | 'printer-tab' = 'parameters-tab')
 }
 
 async function open(device: Device, dashboard = new FakeDetailsDashboard([device])) {
-  renderDetails(device, dashboard);
+  renderScreen({
+    route: <DeviceDetailsView device={device} dashboard={dashboard} onClose={() => {}} />,
+  });
   await act(async () => {});
   await openTab('Parameters');
   return dashboard;
@@ -115,7 +119,9 @@ describe('Parameters tab', () => {
   it('refreshes the fields from the dashboard at the first visit, sparing one with marked text', async () => {
     const opened = detailsDevice({}, { nozzleTime: 30, valveFastClose: 5 });
     const dashboard = new FakeDetailsDashboard([detailsDevice({}, { nozzleTime: 45, valveFastClose: 9 })]);
-    renderDetails(opened, dashboard);
+    renderScreen({
+      route: <DeviceDetailsView device={opened} dashboard={dashboard} onClose={() => {}} />,
+    });
     await act(async () => {});
     await openTab('Printer');
     fireEvent(field('businessName'), 'focus');

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { messageBarCenter } from '@/core/ui/showMessage';
-import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { liveSaveStage, pump } from '../testing/liveSaveStage';
 import { PendingSaveBanner } from './PendingSaveBanner';
@@ -18,13 +18,15 @@ afterEach(() => {
 it('shows what is held and waits, then a failure with Retry and Dismiss', async () => {
   const stage = await liveSaveStage([pump(A, 'City Pump 1')]);
   await stage.push(A, 'Filling');
-  renderWithProviders(
-    <PendingSaveBanner
-      pendingSaves={stage.pendingSaves}
-      deviceId={A}
-      listedParameters={() => stage.dashboard.getDeviceParameters(A)}
-    />,
-  );
+  renderScreen({
+    route: (
+      <PendingSaveBanner
+        pendingSaves={stage.pendingSaves}
+        deviceId={A}
+        listedParameters={() => stage.dashboard.getDeviceParameters(A)}
+      />
+    ),
+  });
   const held = pump(A, 'City Pump 1', { literPrice: 262.5, nozzleTime: 45 }).parameters;
   act(() => stage.pendingSaves.hold(A, { kind: 'all', parameters: held, withPrinterBaudRate: false }));
   expect(screen.getByText('Saves when the nozzle is idle')).toBeTruthy();

@@ -1,5 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
 import { AuthService } from '@/api/AuthService';
@@ -13,8 +11,9 @@ import { storedSignIn } from '@/features/auth/testing/signInFixtures';
 import { pendingSavesHolder } from '@/features/devices/pendingSaves/pendingSavesHolder';
 import { GroupsProvider } from '@/features/groups/GroupsProvider';
 import type { Device } from '@/models/Device';
-import type { RootStackParamList } from '@/shell/routes';
-import { renderWithProviders } from '@/shell/testing/renderWithProviders';
+import type { AppServices } from '@/shell/AppServices';
+import type { HolderFactory } from '@/core/state/HolderScope';
+import { ScreenStack, type StackRoute } from '@/shell/testing/renderScreen';
 import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { DashboardScreen } from '../DashboardScreen';
@@ -23,23 +22,34 @@ import { DashboardProvider } from '../state/DashboardProvider';
 import { FakeDashboardApi } from './dashboardFixture';
 import { FakeSocketFactory } from './FakeSocket';
 
-/** The app's stack, for the screens a test puts beside the dashboard. */
-export const DashboardStack = createNativeStackNavigator<RootStackParamList>();
+/** The dashboard at the bottom of the app's stack, `otherScreens` beside it. */
+export function dashboardStack(otherScreens: ReactNode): StackRoute {
+  return {
+    screens: (
+      <>
+        <ScreenStack.Screen name="/dashboard" component={DashboardScreen} />
+        {otherScreens}
+      </>
+    ),
+  };
+}
 
 export interface SignedInDashboard {
   readonly auth: AuthProvider;
   readonly store: MemoryPreferenceStore;
   readonly api: FakeDashboardApi;
   readonly sockets: FakeSocketFactory;
+  /** The holders and services to draw the screens with. */
+  readonly holders: readonly HolderFactory[];
+  readonly services: AppServices;
   /** The dashboard holder, once the screen has looked it up. */
   dashboard(): DashboardProvider | undefined;
 }
 
-/** Signs in from a stored session over `fetch`, then draws the dashboard beside `otherScreens`. */
-export async function renderSignedInDashboard(options: {
+/** Signs in from a stored session over `fetch`: the app's holders and services for the dashboard. */
+export async function signedInDashboard(options: {
   fetch: FetchFunction;
   devices: readonly Device[];
-  otherScreens: ReactNode;
   /** Phone services in place of the in-memory fakes. */
   platform?: Partial<PlatformServices>;
 }): Promise<SignedInDashboard> {
@@ -61,36 +71,25 @@ export async function renderSignedInDashboard(options: {
     platform: { ...options.platform, preferenceStore: store },
   });
   let dashboard: DashboardProvider | undefined;
-  renderWithProviders(
-    <NavigationContainer>
-      <DashboardStack.Navigator initialRouteName="/dashboard" screenOptions={{ headerShown: false }}>
-        <DashboardStack.Screen name="/dashboard" component={DashboardScreen} />
-        {options.otherScreens}
-      </DashboardStack.Navigator>
-    </NavigationContainer>,
-    {
-      holders: [
-        holderFactory(AuthProvider, () => auth),
-        holderFactory(DashboardProvider, () => {
-          dashboard = new DashboardProvider({
-            apiService: api,
-            authService,
-            socketFactory: sockets.create,
-            socketUrl: () => 'http://127.0.0.1:9',
-            clock: systemClock,
-          });
-          return dashboard;
-        }),
-        holderFactory(
-          GroupsProvider,
-          (lookup) =>
-            new GroupsProvider({ apiService: services.createApiService(), session: lookup(AuthProvider) }),
-        ),
-        pendingSavesHolder,
-        deviceSearchHolder,
-      ],
-      services,
-    },
-  );
-  return { auth, store, api, sockets, dashboard: () => dashboard };
+  const holders: HolderFactory[] = [
+    holderFactory(AuthProvider, () => auth),
+    holderFactory(DashboardProvider, () => {
+      dashboard = new DashboardProvider({
+        apiService: api,
+        authService,
+        socketFactory: sockets.create,
+        socketUrl: () => 'http://127.0.0.1:9',
+        clock: systemClock,
+      });
+      return dashboard;
+    }),
+    holderFactory(
+      GroupsProvider,
+      (lookup) =>
+        new GroupsProvider({ apiService: services.createApiService(), session: lookup(AuthProvider) }),
+    ),
+    pendingSavesHolder,
+    deviceSearchHolder,
+  ];
+  return { auth, store, api, sockets, holders, services, dashboard: () => dashboard };
 }
