@@ -17,12 +17,10 @@ export const logRowHeight = logCardHeight + logCardGap;
 export interface LogCardProps {
   log: FuelTransactionLog;
   onPress: (log: FuelTransactionLog) => void;
-  /** Only the page in view names its cards for tests and screen readers. */
-  named?: boolean;
 }
 
 /** One sale in the list: status bar, number and badge, litres, amount and method, local time. */
-export const LogCard = memo(function LogCard({ log, onPress, named = true }: LogCardProps) {
+export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
   const color = statusColor(log.paymentDetails.status);
   const { liters, totalAmount } = log.transactionDetails;
   const status = log.paymentDetails.status.toUpperCase();
@@ -35,7 +33,7 @@ export const LogCard = memo(function LogCard({ log, onPress, named = true }: Log
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       // Named by what it shows (its icons are hidden), so that the name says it all and can be spoken to.
       accessibilityRole="button"
-      testID={named ? `log-card-${log.saleId}` : undefined}
+      testID={`log-card-${log.saleId}`}
     >
       <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.body}>

@@ -6,6 +6,7 @@ import { roboto } from '@/core/ui/theme/roboto';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
 import { LogCard, logRowHeight } from './LogCard';
+import type { LogRowKeyOf } from './logRowKeys';
 import { LogsNotice } from './LogsNotice';
 
 export interface LogsContentProps {
@@ -15,13 +16,11 @@ export interface LogsContentProps {
   entries: readonly FuelTransactionLog[];
   onReload: () => void;
   onOpen: (log: FuelTransactionLog) => void;
-  /** False for the pages beside the one in view, which only show during a swipe. */
-  inView?: boolean;
+  /** A sale's key, the same whichever rows the search and the period leave. */
+  keyOf: LogRowKeyOf;
   /** Drawn above the cards and scrolled with them, so a small screen still lists sales. */
   header?: ReactElement | null;
 }
-
-const keyOf = (log: FuelTransactionLog, index: number): string => `${log.id}:${log.saleId}:${index}`;
 
 /** Spinner, error, the two notices, or the list, in that order of precedence. */
 export function LogsContent({
@@ -31,7 +30,7 @@ export function LogsContent({
   entries,
   onReload,
   onOpen,
-  inView = true,
+  keyOf,
   header = null,
 }: LogsContentProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -45,8 +44,8 @@ export function LogsContent({
     [headed, headerHeight],
   );
   const renderItem = useCallback<ListRenderItem<FuelTransactionLog>>(
-    ({ item }) => <LogCard log={item} onPress={onOpen} named={inView} />,
-    [onOpen, inView],
+    ({ item }) => <LogCard log={item} onPress={onOpen} />,
+    [onOpen],
   );
   if (isLoading) {
     return (
@@ -103,7 +102,7 @@ export function LogsContent({
       removeClippedSubviews
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"
-      testID={inView ? 'logs-list' : undefined}
+      testID="logs-list"
     />
   );
 }

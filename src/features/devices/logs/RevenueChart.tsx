@@ -17,11 +17,6 @@ export interface RevenueChartProps {
   /** The key of the tapped bar, if any. */
   selectedKey: string | undefined;
   onSelect: (key: string | undefined) => void;
-  /**
-   * Only the page in view draws its bars and names them for tests and screen readers; the
-   * pages beside it, seen only during a swipe, keep the card's place with its heading.
-   */
-  inView?: boolean;
 }
 
 const titles: Record<RevenueUnit, string> = {
@@ -42,7 +37,6 @@ export const RevenueChart = memo(function RevenueChart({
   periodText,
   selectedKey,
   onSelect,
-  inView = true,
 }: RevenueChartProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
@@ -63,8 +57,8 @@ export const RevenueChart = memo(function RevenueChart({
     <View
       style={styles.card}
       role="group"
-      accessibilityLabel={inView ? summary : undefined}
-      testID={inView ? 'revenue-chart' : undefined}
+      accessibilityLabel={summary}
+      testID="revenue-chart"
     >
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1}>
@@ -79,20 +73,18 @@ export const RevenueChart = memo(function RevenueChart({
         numberOfLines={1}
         onLayout={(event) => setFigureWidth(event.nativeEvent.layout.width)}
         accessibilityLiveRegion="polite"
-        testID={inView ? 'revenue-chart-figure' : undefined}
+        testID="revenue-chart-figure"
       >
         {figure}
       </Text>
       <View style={{ height: revenuePlotHeight(chart.unit, plotHeight) }} onLayout={onLayout}>
-        {inView ? (
-          <RevenuePlot
-            chart={chart}
-            selectedKey={selectedKey}
-            onSelect={onSelect}
-            width={width}
-            plotHeight={plotHeight}
-          />
-        ) : null}
+        <RevenuePlot
+          chart={chart}
+          selectedKey={selectedKey}
+          onSelect={onSelect}
+          width={width}
+          plotHeight={plotHeight}
+        />
       </View>
     </View>
   );

@@ -4,6 +4,7 @@ import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResp
 
 import { filterLogsByPeriod, periodBounds } from './filterLogsByPeriod';
 import type { LogPeriod } from './LogPeriod';
+import { logRowKeys, type LogRowKeyOf } from './logRowKeys';
 import { totalsOf, type LogTotals } from './LogTotals';
 import { revenueBars, type RevenueBars } from './revenueBars';
 import { searchLogs } from './searchLogs';
@@ -36,6 +37,7 @@ export class TransactionLogsHolder extends ObservableHolder {
   private _selectedPeriod: LogPeriod = 'daily';
   private _logsLoaded = false;
   private listing: Listing | undefined;
+  private _rowKeyOf: LogRowKeyOf = logRowKeys([]);
 
   constructor(
     private readonly source: LogSource,
@@ -73,6 +75,11 @@ export class TransactionLogsHolder extends ObservableHolder {
     return this._logsLoaded;
   }
 
+  /** The list key of a sale of the last load, the same whichever search or period lists it. */
+  get rowKeyOf(): LogRowKeyOf {
+    return this._rowKeyOf;
+  }
+
   /** The first visit of the tab loads the log; later visits keep what was loaded. */
   visit(): void {
     if (this._logsLoaded) return;
@@ -90,6 +97,7 @@ export class TransactionLogsHolder extends ObservableHolder {
       const response = await this.source.getDeviceLogs(this.deviceId());
       if (this.isDisposed) return;
       this._allLogs = response.data?.sales ?? [];
+      this._rowKeyOf = logRowKeys(this._allLogs);
       this._filteredLogs = this._allLogs;
       this._isLoadingLogs = false;
       this.applyFilters();

@@ -93,6 +93,22 @@ describe('the Logs tab', () => {
     expect(screen.getByTestId('logs-refresh')).toBeTruthy();
   });
 
+  it('keeps a sale\'s card while the search moves it up the list', async () => {
+    renderTab([
+      async () =>
+        logsResponse([
+          sale({ saleId: '2002', createdAt: today, method: 'card' }),
+          sale({ saleId: '2001', createdAt: today, method: 'cash' }),
+          sale({ saleId: '2000', createdAt: today, method: 'cash' }),
+        ]),
+    ]);
+    const before = await screen.findByTestId('log-card-2001');
+    fireEvent.changeText(screen.getByTestId('logs-search'), 'cash');
+    expect(screen.queryByTestId('log-card-2002')).toBeNull();
+    // The same card, moved: not one drawn anew for the row's new place.
+    expect(screen.getByTestId('log-card-2001')).toBe(before);
+  });
+
   it('counts one sale as "1 transaction" and loads a listed log again with Refresh', async () => {
     const { getDeviceLogs } = renderTab([
       async () => logsResponse([sale({ saleId: '2000', createdAt: today })]),

@@ -91,6 +91,8 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
     [slipDevice, device],
   );
 
+  // Only the page in view lists its sales; the pages beside it, seen only during a swipe,
+  // show the same totals over an empty space, so a keystroke draws one list, not three.
   const renderScene = useCallback(
     ({ route }: SceneRendererProps & { route: { key: string } }) => {
       const inView = route.key === logPeriods[index];
@@ -108,26 +110,27 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
             onRefresh={loadedSales ? reload : undefined}
             inView={inView}
           />
-          <LogsContent
-            isLoading={logs.isLoadingLogs}
-            error={logs.logsError}
-            hasAnyLogs={logs.allLogs.length > 0}
-            entries={entries}
-            onReload={reload}
-            onOpen={openSlip}
-            inView={inView}
-            header={
-              chart === undefined ? null : (
-                <RevenueChart
-                  chart={chart}
-                  periodText={periodText}
-                  selectedKey={selectedBar}
-                  onSelect={setSelectedBar}
-                  inView={inView}
-                />
-              )
-            }
-          />
+          {inView ? (
+            <LogsContent
+              isLoading={logs.isLoadingLogs}
+              error={logs.logsError}
+              hasAnyLogs={logs.allLogs.length > 0}
+              entries={entries}
+              onReload={reload}
+              onOpen={openSlip}
+              keyOf={logs.rowKeyOf}
+              header={
+                chart === undefined ? null : (
+                  <RevenueChart
+                    chart={chart}
+                    periodText={periodText}
+                    selectedKey={selectedBar}
+                    onSelect={setSelectedBar}
+                  />
+                )
+              }
+            />
+          ) : null}
         </View>
       );
     },
