@@ -6,6 +6,7 @@ import { DashboardLoadingState } from '@/features/dashboard/DashboardLoadingStat
 import { ScannerFrame, type ScannerFrameProps } from '@/features/deviceSetup/qrScanner/ScannerFrame';
 import { OwnershipLoadingView } from '@/features/deviceSetup/ownership/OwnershipResultViews';
 import { LogsContent } from '@/features/devices/logs/LogsContent';
+import { logRowKeys } from '@/features/devices/logs/logRowKeys';
 import { ProfileDeviceSummary } from '@/features/profile/ProfileDeviceSummary';
 
 const scanner: ScannerFrameProps = {
@@ -37,6 +38,7 @@ it.each<[string, () => ReactElement]>([
         entries={[]}
         onReload={() => undefined}
         onOpen={() => undefined}
+        keyOf={logRowKeys([])}
       />
     ),
   ],
