@@ -4,9 +4,9 @@ import { scriptedFetch, type FakeAnswer } from '@/core/http/testing/scriptedFetc
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
 import { hideMessage } from '@/core/ui/showMessage';
 import { testAppServices } from '@/shell/testing/testAppServices';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 import type { ScannedDevice } from '../qrScanner/ScannedDevice';
-import { renderScreen } from '../testing/renderScreen';
 import { DeviceOwnershipVerificationScreen } from './DeviceOwnershipVerificationScreen';
 
 const scanned: ScannedDevice = {
@@ -30,7 +30,10 @@ async function setUp(answer: FakeAnswer | Error) {
     config: { baseUrl: 'http://127.0.0.1:9/api' },
     platform: { preferenceStore: new MemoryPreferenceStore({ auth_token: 'access-1' }) },
   });
-  renderScreen(<DeviceOwnershipVerificationScreen device={scanned} routes={routes} />, services);
+  renderScreen({
+    route: <DeviceOwnershipVerificationScreen device={scanned} routes={routes} />,
+    services,
+  });
   expect(screen.getByText('Verifying Device...')).toBeTruthy();
   await act(async () => undefined);
   return { fetch, routes };

@@ -3,8 +3,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { CameraPermissionAnswer } from '@/core/platform/BarcodeCamera';
 import { MemoryBarcodeCamera } from '@/core/platform/testing/MemoryBarcodeCamera';
 import type { ScanFeedback } from '@/core/platform/ScanFeedback';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
-import { renderScreen } from '../testing/renderScreen';
 import { QRScannerModel } from './QRScannerModel';
 import { QRScannerScreen } from './QRScannerScreen';
 import type { ScannedDevice } from './ScannedDevice';
@@ -45,7 +45,7 @@ async function setUp(options: { answers?: (CameraPermissionAnswer | Error)[] } =
     now: () => Date.UTC(2026, 0, 2),
     apPassword: () => 'ap-secret-1',
   });
-  renderScreen(<QRScannerScreen model={model} />);
+  renderScreen({ route: <QRScannerScreen model={model} /> });
   await act(async () => undefined);
   return { camera, haptics, handedOn, routes };
 }

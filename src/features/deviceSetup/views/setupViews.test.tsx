@@ -6,8 +6,8 @@ import { setupSteps } from '@/models/SetupStep';
 import { WiFiNetwork, type WiFiNetworkFields } from '@/models/WiFiNetwork';
 import { MemoryClipboard } from '@/core/platform/testing/MemoryClipboard';
 import { testAppServices } from '@/shell/testing/testAppServices';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
-import { renderScreen } from '../testing/renderScreen';
 import { DeviceInfoCard } from './DeviceInfoCard';
 import { SetupProgressIndicator } from './SetupProgressIndicator';
 import { WiFiNetworkList } from './WiFiNetworkList';
@@ -26,14 +26,16 @@ function network(fields: Partial<WiFiNetworkFields>): WiFiNetwork {
 function renderList(networks: WiFiNetwork[], selected: WiFiNetwork | null = null) {
   const onSelect = jest.fn();
   const onRefresh = jest.fn();
-  renderScreen(
-    <WiFiNetworkList
-      networks={networks}
-      selectedNetwork={selected}
-      onSelect={onSelect}
-      onRefresh={onRefresh}
-    />,
-  );
+  renderScreen({
+    route: (
+      <WiFiNetworkList
+        networks={networks}
+        selectedNetwork={selected}
+        onSelect={onSelect}
+        onRefresh={onRefresh}
+      />
+    ),
+  });
   return { onSelect, onRefresh };
 }
 
@@ -107,11 +109,13 @@ describe('DeviceInfoCard', () => {
     [undefined, 'Not available'],
     [41.26, '41.3°C'],
   ])('temperature %p shows %s', (temperature, text) => {
-    renderScreen(
-      <DeviceInfoCard
-        info={new DispenserDeviceInfo({ deviceId: 'ZURA00000001', temperature, isInSetupMode: true })}
-      />,
-    );
+    renderScreen({
+      route: (
+        <DeviceInfoCard
+          info={new DispenserDeviceInfo({ deviceId: 'ZURA00000001', temperature, isInSetupMode: true })}
+        />
+      ),
+    });
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.getByText('Device ID: ZURA00000001')).toBeTruthy();
   });
@@ -119,7 +123,10 @@ describe('DeviceInfoCard', () => {
   it('copies the id and says so', async () => {
     const clipboard = new MemoryClipboard();
     const info = new DispenserDeviceInfo({ deviceId: 'ZURA00000001', isInSetupMode: true });
-    renderScreen(<DeviceInfoCard info={info} />, testAppServices({ platform: { clipboard } }));
+    renderScreen({
+      route: <DeviceInfoCard info={info} />,
+      services: testAppServices({ platform: { clipboard } }),
+    });
     await act(async () => fireEvent.press(screen.getByLabelText('Copy device ID')));
     expect(clipboard.copied).toEqual(['ZURA00000001']);
     expect(screen.getByText('Copied "ZURA00000001" to clipboard')).toBeTruthy();
@@ -128,7 +135,7 @@ describe('DeviceInfoCard', () => {
 
 describe('SetupProgressIndicator', () => {
   it('on step 2: two finished, the current one, three to come', () => {
-    renderScreen(<SetupProgressIndicator steps={setupSteps} currentStep={2} isLoading={false} />);
+    renderScreen({ route: <SetupProgressIndicator steps={setupSteps} currentStep={2} isLoading={false} /> });
     const states = setupSteps.map((_step, index) =>
       ['done', 'current', 'later'].find(
         (state) => screen.queryByTestId(`setup-step-${index + 1}-${state}`) !== null,
@@ -145,7 +152,7 @@ describe('SetupProgressIndicator', () => {
   });
 
   it('on the completion view every step is finished and no title is shown', () => {
-    renderScreen(<SetupProgressIndicator steps={setupSteps} currentStep={6} isLoading={false} />);
+    renderScreen({ route: <SetupProgressIndicator steps={setupSteps} currentStep={6} isLoading={false} /> });
     expect(screen.getAllByTestId(/^setup-step-\d-done$/)).toHaveLength(6);
     expect(screen.queryByText('Finalizing device setup')).toBeNull();
   });

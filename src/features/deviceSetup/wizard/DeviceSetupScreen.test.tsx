@@ -5,8 +5,8 @@ import { hideMessage } from '@/core/ui/showMessage';
 import { SetupResult } from '@/models/SetupResult';
 import { WebSocketActivationResult } from '@/models/WebSocketActivationResult';
 import { WiFiNetwork } from '@/models/WiFiNetwork';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
-import { renderScreen } from '../testing/renderScreen';
 import { DeviceSetupScreen } from './DeviceSetupScreen';
 import { fakeWizardDeps, homeNetworks, type WizardScript } from './testing/fakeWizardDeps';
 
@@ -20,17 +20,19 @@ const apQr: JsonObject = {
 async function open(changes: Partial<WizardScript> = {}, qrData: JsonObject = apQr) {
   const fake = fakeWizardDeps(changes);
   let back: (() => void) | null = null;
-  renderScreen(
-    <DeviceSetupScreen
-      qrData={qrData}
-      routes={fake.routes}
-      makeDeps={() => fake.deps}
-      registerBackHandler={(onBack) => {
-        back = onBack;
-        return () => (back = null);
-      }}
-    />,
-  );
+  renderScreen({
+    route: (
+      <DeviceSetupScreen
+        qrData={qrData}
+        routes={fake.routes}
+        makeDeps={() => fake.deps}
+        registerBackHandler={(onBack) => {
+          back = onBack;
+          return () => (back = null);
+        }}
+      />
+    ),
+  });
   await settle();
   return { ...fake, systemBack: () => act(() => back?.()) };
 }
