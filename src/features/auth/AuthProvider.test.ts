@@ -251,7 +251,11 @@ describe('AuthProvider account operations', () => {
     const { auth, preferenceStore } = setUp(answersByPath({ '/auth/profile': saved }), storedSignIn);
     expect(await auth.updateProfile('Amina Y.', '/data/profile_images/me.jpg')).toBe(true);
     expect(auth.user?.profileImagePath).toBe('/data/profile_images/me.jpg');
-    const reread = new AuthService({ preferenceStore, baseUrl: 'http://backend.test/api', fetch: unreachable });
+    const reread = new AuthService({
+      preferenceStore,
+      baseUrl: 'http://backend.test/api',
+      fetch: unreachable,
+    });
     expect((await reread.getStoredUser())?.profileImagePath).toBe('/data/profile_images/me.jpg');
     expect((await reread.getStoredUser())?.name).toBe('Amina Y.');
 

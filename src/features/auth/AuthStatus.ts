@@ -5,4 +5,3 @@ export enum AuthStatus {
   unauthenticated = 'unauthenticated',
   error = 'error',
 }
-

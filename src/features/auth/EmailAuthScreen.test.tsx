@@ -3,9 +3,10 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { connectionFailedMessage } from '@/core/http/connectionFailedMessage';
 import type { FakeAnswer } from '@/core/http/testing/scriptedFetch';
 import { hideMessage } from '@/core/ui/showMessage';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { answersByPath, bodyOf, pathsOf } from './testing/answersByPath';
-import { loadIconFont, renderSignIn, type SignInSetup } from './testing/renderSignIn';
+import { loadIconFont, signInApp, type SignInSetup } from './testing/signInApp';
 import { ownerEmail } from './testing/signInFixtures';
 
 const onEmailScreen = [{ name: '/auth' as const }];
@@ -13,7 +14,8 @@ const sent: FakeAnswer = { body: { success: true, message: 'OTP sent successfull
 
 /** The e-mail screen, drawn and with its field's placeholder shown. */
 async function openEmailScreen(backend: SignInSetup['backend']) {
-  const app = renderSignIn({ backend, routes: onEmailScreen });
+  const signIn = signInApp({ backend, routes: onEmailScreen });
+  const app = { ...signIn, ...renderScreen(signIn) };
   // Paper shows a field's placeholder 50 ms after it is drawn or left.
   await act(() => jest.advanceTimersByTimeAsync(60));
   return app;

@@ -2,9 +2,10 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer } from '@/core/http/testing/scriptedFetch';
 import { hideMessage } from '@/core/ui/showMessage';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { answersByPath, bodyOf, pathsOf, type PathAnswer } from './testing/answersByPath';
-import { dashboardMarker, loadIconFont, renderSignIn } from './testing/renderSignIn';
+import { dashboardMarker, loadIconFont, signInApp } from './testing/signInApp';
 import { ownerEmail, signedInAnswer } from './testing/signInFixtures';
 
 const existingUser: FakeAnswer = { body: { success: true, data: { isExistingUser: true } } };
@@ -12,10 +13,11 @@ const newUser: FakeAnswer = { body: { success: true, data: { isExistingUser: fal
 const codeSent: FakeAnswer = { body: { success: true, message: 'OTP sent successfully' } };
 
 function openCodeScreen(table: Readonly<Record<string, PathAnswer>>) {
-  return renderSignIn({
+  const signIn = signInApp({
     backend: answersByPath(table),
     routes: [{ name: '/auth' }, { name: '/otp', params: { email: ownerEmail } }],
   });
+  return { ...signIn, ...renderScreen(signIn) };
 }
 
 function user() {

@@ -3,11 +3,12 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { AuthService } from '@/api/AuthService';
 import { nodeHttpFetch } from '@/core/http/testing/nodeHttpFetch';
 import { MemoryPreferenceStore } from '@/core/platform/testing/MemoryPreferenceStore';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { startBackend, type RunningBackend } from '../../../simulator/backend/startBackend';
 import { AuthProvider } from './AuthProvider';
 import { AuthStatus } from './AuthStatus';
-import { dashboardMarker, loadIconFont, renderSignIn } from './testing/renderSignIn';
+import { dashboardMarker, loadIconFont, signInApp } from './testing/signInApp';
 
 let backend: RunningBackend;
 
@@ -19,7 +20,8 @@ afterAll(() => backend.close());
 afterEach(() => jest.restoreAllMocks());
 
 async function signInThroughScreens(email: string, name?: string) {
-  const app = renderSignIn({ backend: { baseUrl: backend.apiUrl }, routes: [{ name: '/auth' }] });
+  const signIn = signInApp({ backend: { baseUrl: backend.apiUrl }, routes: [{ name: '/auth' }] });
+  const app = { ...signIn, ...renderScreen(signIn) };
   const user = userEvent.setup();
   await user.type(screen.getByTestId('email-field'), email);
   await user.press(screen.getByRole('button', { name: 'Send Verification Code' }));

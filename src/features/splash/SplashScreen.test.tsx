@@ -8,15 +8,17 @@ import { answersByPath, pathsOf } from '@/features/auth/testing/answersByPath';
 import {
   dashboardMarker,
   loadIconFont,
-  renderSignIn,
+  signInApp,
   type SignInSetup,
-} from '@/features/auth/testing/renderSignIn';
+} from '@/features/auth/testing/signInApp';
 import { refreshedAnswer, storedSignIn } from '@/features/auth/testing/signInFixtures';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 const refreshAnswering = (answer: FakeAnswer) => answersByPath({ '/auth/refresh': answer });
 
 async function startApp(setup: SignInSetup) {
-  const app = renderSignIn(setup);
+  const signIn = signInApp(setup);
+  const app = { ...signIn, ...renderScreen(signIn) };
   expect(screen.getByText('QEL Fuel')).toBeTruthy();
   expect(screen.getByText('Version 1.0.0')).toBeTruthy();
   expect(screen.getByText('Monitor and control your fuel station from anywhere in the world')).toBeTruthy();
@@ -85,7 +87,8 @@ describe('SplashScreen', () => {
   });
 
   it('neither checks nor navigates once it has gone', async () => {
-    const app = renderSignIn({ backend: refreshAnswering(refreshedAnswer), stored: storedSignIn });
+    const signIn = signInApp({ backend: refreshAnswering(refreshedAnswer), stored: storedSignIn });
+    const app = { ...signIn, ...renderScreen(signIn) };
     await act(async () => jest.advanceTimersByTime(3000));
     app.unmount();
     await act(async () => jest.advanceTimersByTime(5000));
