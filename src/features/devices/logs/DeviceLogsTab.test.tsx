@@ -1,9 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateTimeValue } from '@/core/json/DateTimeValue';
-import { AppServicesProvider } from '@/shell/AppServicesContext';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { DeviceDetailsView } from '../DeviceDetailsView';
@@ -25,19 +23,16 @@ describe('the Logs tab of the details screen', () => {
     const services = testAppServices({
       overrides: { createTransactionLogService: () => ({ getDeviceLogs, dispose: () => {} }) },
     });
-    render(
-      <AppServicesProvider services={services}>
-        <PaperProvider>
-          <NavigationContainer>
-            <DeviceDetailsView
-              device={device}
-              dashboard={new FakeDetailsDashboard([device])}
-              onClose={() => {}}
-            />
-          </NavigationContainer>
-        </PaperProvider>
-      </AppServicesProvider>,
-    );
+    renderScreen({
+      route: (
+        <DeviceDetailsView
+          device={device}
+          dashboard={new FakeDetailsDashboard([device])}
+          onClose={() => {}}
+        />
+      ),
+      services,
+    });
     await act(async () => {});
     expect(getDeviceLogs).not.toHaveBeenCalled();
 

@@ -1,12 +1,11 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { FuelTransactionLogException } from '@/api/FuelTransactionLogException';
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { MemoryFileShelf } from '@/core/platform/testing/MemoryFileShelf';
 import { MemoryShareSheet } from '@/core/platform/testing/MemoryShareSheet';
 import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
-import { AppServicesProvider } from '@/shell/AppServicesContext';
+import { renderScreen } from '@/shell/testing/renderScreen';
 import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { logsResponse, sale, slipDevice } from '../testing/saleLogFixture';
@@ -23,13 +22,7 @@ function renderTab(answers: (() => Promise<FuelTransactionLogResponse>)[]) {
   const files = new MemoryFileShelf();
   const shareSheet = new MemoryShareSheet();
   const services = testAppServices({ platform: { fileShelf: files, shareSheet } });
-  const view = render(
-    <AppServicesProvider services={services}>
-      <PaperProvider>
-        <TransactionLogsView device={slipDevice()} logs={holder} />
-      </PaperProvider>
-    </AppServicesProvider>,
-  );
+  const view = renderScreen({ route: <TransactionLogsView device={slipDevice()} logs={holder} />, services });
   return { ...view, holder, getDeviceLogs, files, shareSheet };
 }
 
