@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AppState, FlatList, Platform, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, FlatList, Platform, StyleSheet, type AppStateStatus } from 'react-native';
 
 import { MemoryPictureStore } from '@/core/platform/testing/MemoryPictureStore';
 import { systemClock } from '@/core/time/systemClock';
@@ -210,10 +210,7 @@ describe('DashboardScreenView body', () => {
 
   it("paints the screen in the theme's #F5F5F5", async () => {
     await showDashboard();
-    const colours = screen
-      .UNSAFE_queryAllByType(View)
-      .map((node) => StyleSheet.flatten(node.props.style)?.backgroundColor);
-    expect(colours).toContain('#F5F5F5');
+    expect(screen.getByTestId('dashboard-screen')).toHaveStyle({ backgroundColor: '#F5F5F5' });
   });
 
   it('switches between full cards and the compact grid', async () => {

@@ -382,7 +382,7 @@ export function DashboardScreenView({
   }
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="dashboard-screen">
       <DashboardAppBar
         profileImagePath={profileImagePath}
         isGridMode={isGridMode}
