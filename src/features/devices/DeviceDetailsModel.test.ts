@@ -69,7 +69,12 @@ describe('one reading of an entry for its colour, its update and Save All', () =
       // Refused before anything is sent; shown as invalid unless the field is merely empty.
       expect(model.isFieldValid(key)).toBe(typed === '');
       expect(model.currentDevice.parameters[key]).toBe(current[key as keyof typeof current]);
-      expect(messageBarCenter.current).toMatchObject({ text: outcome.refused, kind: 'warning' });
+      expect(messageBarCenter.current).toMatchObject({
+        text: outcome.refused,
+        kind: 'warning',
+        durationMs: 3000,
+        icon: 'warning',
+      });
       expect(dashboard.calls).toEqual([]);
     } else {
       expect(model.isFieldValid(key)).toBe(true);
@@ -77,6 +82,27 @@ describe('one reading of an entry for its colour, its update and Save All', () =
       expect(dashboard.sent[0]?.parameters[key]).toBe(outcome);
       expect(messageBarCenter.current?.text).toBe('All parameters saved successfully');
     }
+    model.dispose();
+  });
+});
+
+describe('a dispenser that cannot take settings now', () => {
+  it.each([
+    // nozzle state, online, refusal
+    ['Filling', true, 'Device is filling - cannot save settings'],
+    ['FILLING', true, 'Device is filling - cannot save settings'],
+    ['filling', true, 'Device is filling - cannot save settings'],
+    [undefined, false, 'Device is offline - cannot save settings'],
+  ])('nozzle %j, online %p: refused, nothing sent', async (nozzleStatus, isActive, refusal) => {
+    const listed = detailsDevice({ isActive }, current);
+    const dashboard = new FakeDetailsDashboard([listed]);
+    dashboard.nozzleStatus = nozzleStatus;
+    const model = new DeviceDetailsModel(listed, systemClock);
+    model.listen(dashboard);
+    await model.saveParameters();
+    expect(messageBarCenter.current).toMatchObject({ text: refusal, kind: 'warning', durationMs: 3000 });
+    expect(dashboard.restSaves).toEqual([]);
+    expect(dashboard.sent).toEqual([]);
     model.dispose();
   });
 });
