@@ -73,7 +73,8 @@ function readingJson(reading: RealTimeFuelData): JsonObject {
   return kept;
 }
 
-function entryText(known: LastKnownDevice): string {
+/** One device's part of the stored text. */
+export function fleetSnapshotEntry(known: LastKnownDevice): string {
   return JSON.stringify({
     device: deviceJson(known.device),
     reading: known.reading === undefined ? null : readingJson(known.reading),
@@ -86,18 +87,30 @@ function entryText(known: LastKnownDevice): string {
  * device is kept whole or not at all.
  */
 export function writeFleetSnapshot(snapshot: FleetSnapshot, maxChars = maxSnapshotChars): string {
-  const head = `{"version":${fleetSnapshotVersion},"userId":${JSON.stringify(snapshot.userId)},"devices":[`;
+  return joinFleetSnapshot(
+    snapshot.userId,
+    snapshot.devices.slice(0, maxSnapshotDevices).map(fleetSnapshotEntry),
+    maxChars,
+  );
+}
+
+/** The stored text from the devices' parts (`fleetSnapshotEntry`), in order, as many as fit. */
+export function joinFleetSnapshot(
+  userId: string,
+  entries: readonly string[],
+  maxChars = maxSnapshotChars,
+): string {
+  const head = `{"version":${fleetSnapshotVersion},"userId":${JSON.stringify(userId)},"devices":[`;
   const tail = ']}';
   let length = head.length + tail.length;
-  const entries: string[] = [];
-  for (const known of snapshot.devices.slice(0, maxSnapshotDevices)) {
-    const text = entryText(known);
-    const added = text.length + (entries.length > 0 ? 1 : 0);
+  const kept: string[] = [];
+  for (const text of entries.slice(0, maxSnapshotDevices)) {
+    const added = text.length + (kept.length > 0 ? 1 : 0);
     if (length + added > maxChars) break;
-    entries.push(text);
+    kept.push(text);
     length += added;
   }
-  return head + entries.join(',') + tail;
+  return head + kept.join(',') + tail;
 }
 
 function readEntry(json: unknown): LastKnownDevice {

@@ -3,12 +3,17 @@ import { ClockScope } from '@/core/time/ClockScope';
 import type { Device } from '@/models/Device';
 import type { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
-import type { LastKnownDevice } from '../state/LastKnownDevice';
-
-import { writeFleetSnapshot } from './FleetSnapshot';
+import { fleetSnapshotEntry, joinFleetSnapshot, maxSnapshotDevices } from './FleetSnapshot';
 
 /** The copy on the phone is written at most this often. */
 export const snapshotWriteIntervalMs = 5000;
+
+/**
+ * Devices whose part of the text is made in one go. A thousand at once held a slow phone's
+ * main thread for over 100 ms, with readings queueing behind it; slices of this size leave
+ * room between them for the readings and the frames.
+ */
+export const snapshotSliceDevices = 50;
 
 /** What the writer reads of the dashboard's holder: its public views. */
 export interface SnapshotSource {
@@ -53,6 +58,9 @@ export class FleetSnapshotWriter {
   private timer: ClockTimer | undefined;
   /** What was written last: its parts, to skip rebuilding it, and its text, to skip writing it again. */
   private written: Written | undefined;
+  /** A text is being made slice by slice; `timer` is then the next slice's. */
+  private building = false;
+  private changedMeanwhile = false;
 
   constructor(
     private readonly source: SnapshotSource,
@@ -69,6 +77,8 @@ export class FleetSnapshotWriter {
   cancelPending(): void {
     this.timer?.cancel();
     this.timer = undefined;
+    this.building = false;
+    this.changedMeanwhile = false;
     this.written = undefined;
   }
 
@@ -79,6 +89,10 @@ export class FleetSnapshotWriter {
   }
 
   private changed(): void {
+    if (this.building) {
+      this.changedMeanwhile = true;
+      return;
+    }
     if (this.timer !== undefined) return;
     this.timer = this.timers.once(snapshotWriteIntervalMs, () => {
       this.timer = undefined;
@@ -100,14 +114,38 @@ export class FleetSnapshotWriter {
       readings.every((reading, index) => reading === last.readings[index])
     )
       return;
-    const known: LastKnownDevice[] = devices.map((device, index) => {
-      const reading = readings[index];
-      return { device, reading, seenAt: seenAt(device, reading) };
-    });
-    // A sweep brings new reading objects with the same figures: that is no change.
-    const text = writeFleetSnapshot({ userId: owner, devices: known });
-    const unchanged = last?.owner === owner && last.text === text;
-    this.written = { owner, devices, readings, text };
-    if (!unchanged) void this.sink.writeText(text);
+    // The records are immutable: the text made slice by slice is the fleet as it stood now.
+    const count = Math.min(devices.length, maxSnapshotDevices);
+    const entries: string[] = [];
+    let next = 0;
+    const slice = () => {
+      this.timer = undefined;
+      for (const end = Math.min(count, next + snapshotSliceDevices); next < end; next += 1) {
+        const device = devices[next];
+        const reading = readings[next];
+        if (device !== undefined)
+          entries.push(fleetSnapshotEntry({ device, reading, seenAt: seenAt(device, reading) }));
+      }
+      if (next < count) {
+        this.timer = this.timers.once(0, slice);
+        return;
+      }
+      this.building = false;
+      // Signed out or another owner meanwhile: this fleet is no longer theirs to keep.
+      if (this.owner() !== owner) return;
+      // A sweep brings new reading objects with the same figures: that is no change.
+      const text = joinFleetSnapshot(owner, entries);
+      const previous = this.written;
+      const unchanged = previous?.owner === owner && previous.text === text;
+      this.written = { owner, devices, readings, text };
+      if (!unchanged) void this.sink.writeText(text);
+      // What changed while the text was made is written at the next turn.
+      if (this.changedMeanwhile) {
+        this.changedMeanwhile = false;
+        this.changed();
+      }
+    };
+    this.building = true;
+    slice();
   }
 }
