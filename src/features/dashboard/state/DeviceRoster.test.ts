@@ -44,4 +44,26 @@ describe('DeviceRoster snapshots', () => {
     expect(roster.devices).not.toBe(devices);
     expect(roster.deviceIds).toBe(ids);
   });
+
+  it('applies a replacement left for later at the next read, the latest one only, and drops it at a reload', () => {
+    const roster = listed('A', 'B');
+    const before = roster.devices;
+    const updates: string[] = [];
+    const seen = (name: string) => (current: Pump) => {
+      updates.push(name);
+      return { ...current, name };
+    };
+    expect(roster.replaceLater('A', seen('seen 1'))).toBe(true);
+    expect(roster.replaceLater('A', seen('seen 2'))).toBe(true);
+    expect(roster.replaceLater('C', seen('not listed'))).toBe(false);
+    expect(updates).toEqual([]);
+    expect(roster.devices).not.toBe(before);
+    expect(roster.find('A')?.name).toBe('seen 2');
+    expect(updates).toEqual(['seen 2']);
+
+    roster.replaceLater('B', seen('seen 3'));
+    roster.replaceAll([pump('B')]);
+    expect(roster.find('B')?.name).toBe('B');
+    expect(updates).toEqual(['seen 2']);
+  });
 });

@@ -15,6 +15,8 @@ export class DeviceRoster<D extends Keyed> {
   private firstIndex = new Map<string, number>();
   private snapshot: readonly D[] | undefined = [];
   private idsSnapshot: readonly string[] | undefined = [];
+  /** Replacements left for the next read of their device (`replaceLater`). */
+  private readonly later = new Map<string, (device: D) => D>();
 
   get length(): number {
     return this.list.length;
@@ -22,6 +24,7 @@ export class DeviceRoster<D extends Keyed> {
 
   /** The list as it stands; the same array until a device changes or the list does. */
   get devices(): readonly D[] {
+    if (this.later.size > 0) for (const deviceId of [...this.later.keys()]) this.applyLater(deviceId);
     this.snapshot ??= Object.freeze([...this.list]);
     return this.snapshot;
   }
@@ -39,6 +42,7 @@ export class DeviceRoster<D extends Keyed> {
 
   /** The first listed device with that id. */
   find(deviceId: string): D | undefined {
+    if (this.later.size > 0) this.applyLater(deviceId);
     const index = this.firstIndex.get(deviceId);
     return index === undefined ? undefined : this.list[index];
   }
@@ -49,6 +53,7 @@ export class DeviceRoster<D extends Keyed> {
 
   /** Replaces the whole list by a new list object. */
   replaceAll(devices: readonly D[]): void {
+    this.later.clear();
     this.list = [...devices];
     this.listToken = {};
     this.membershipChanged();
@@ -56,6 +61,7 @@ export class DeviceRoster<D extends Keyed> {
 
   /** Replaces the first listed device with that id; false when none is listed. */
   replaceFirst(deviceId: string, update: (device: D) => D): boolean {
+    if (this.later.size > 0) this.applyLater(deviceId);
     const index = this.firstIndex.get(deviceId);
     if (index === undefined) return false;
     const current = this.list[index];
@@ -71,6 +77,7 @@ export class DeviceRoster<D extends Keyed> {
   /** Removes every listed device with that id, editing the list in place. */
   removeAll(deviceId: string): number {
     if (!this.firstIndex.has(deviceId)) return 0;
+    this.later.delete(deviceId);
     const before = this.list.length;
     let kept = 0;
     for (const device of this.list) {
@@ -83,9 +90,37 @@ export class DeviceRoster<D extends Keyed> {
 
   /** Empties the list in place. */
   clear(): void {
+    this.later.clear();
     if (this.list.length === 0) return;
     this.list.length = 0;
     this.membershipChanged();
+  }
+
+  /**
+   * `replaceFirst`, left for the next read of the device (or of the list): a device that
+   * changes at every pushed reading is then copied only when someone looks at it. The update
+   * must set the same fields each time, so that a later one may stand in for an earlier one
+   * not yet applied. False when no device with that id is listed.
+   */
+  replaceLater(deviceId: string, update: (device: D) => D): boolean {
+    if (!this.firstIndex.has(deviceId)) return false;
+    this.later.set(deviceId, update);
+    this.snapshot = undefined;
+    return true;
+  }
+
+  private applyLater(deviceId: string): void {
+    const update = this.later.get(deviceId);
+    if (update === undefined) return;
+    this.later.delete(deviceId);
+    const index = this.firstIndex.get(deviceId);
+    const current = index === undefined ? undefined : this.list[index];
+    if (index === undefined || current === undefined) return;
+    const next = update(current);
+    if (next === current) return;
+    this.list[index] = next;
+    this.snapshot = undefined;
+    if (next.deviceId !== deviceId) this.membershipChanged();
   }
 
   private membershipChanged(): void {

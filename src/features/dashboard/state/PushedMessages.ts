@@ -67,8 +67,11 @@ export class PushedMessages {
         this._updateDeviceRealTimeDataImmediate(deviceId, reading);
         this._markDataAsFreshFromWebSocket(deviceId);
         const seenAt = reading.timestamp;
-        this.store.roster.replaceFirst(deviceId, (device) =>
-          device.copyWith({ isActive: true, lastSeen: seenAt }),
+        // Copied when next read: most devices pushing are not on screen.
+        this.store.roster.replaceLater(deviceId, (device) =>
+          device.isActive && device.lastSeen === seenAt
+            ? device
+            : device.copyWith({ isActive: true, lastSeen: seenAt }),
         );
         this._resetOfflineTimer(deviceId);
       }
