@@ -15,8 +15,9 @@ export class DeviceRoster<D extends Keyed> {
   private firstIndex = new Map<string, number>();
   private snapshot: readonly D[] | undefined = [];
   private idsSnapshot: readonly string[] | undefined = [];
-  /** Replacements left for the next read of their device (`replaceLater`). */
-  private readonly later = new Map<string, (device: D) => D>();
+  /** Replacements left for the next read of their device (`replaceLater`), by position. */
+  private later: (((device: D) => D) | undefined)[] = [];
+  private laterCount = 0;
 
   get length(): number {
     return this.list.length;
@@ -24,7 +25,7 @@ export class DeviceRoster<D extends Keyed> {
 
   /** The list as it stands; the same array until a device changes or the list does. */
   get devices(): readonly D[] {
-    if (this.later.size > 0) for (const deviceId of [...this.later.keys()]) this.applyLater(deviceId);
+    this.applyAllLater();
     this.snapshot ??= Object.freeze([...this.list]);
     return this.snapshot;
   }
@@ -42,7 +43,17 @@ export class DeviceRoster<D extends Keyed> {
 
   /** The first listed device with that id. */
   find(deviceId: string): D | undefined {
-    if (this.later.size > 0) this.applyLater(deviceId);
+    const index = this.firstIndex.get(deviceId);
+    if (index === undefined) return undefined;
+    if (this.laterCount > 0) this.applyLater(index);
+    return this.list[index];
+  }
+
+  /**
+   * The first listed device with that id as stored, without the replacement left for later:
+   * for reading what such a replacement never changes.
+   */
+  findStored(deviceId: string): D | undefined {
     const index = this.firstIndex.get(deviceId);
     return index === undefined ? undefined : this.list[index];
   }
@@ -53,7 +64,7 @@ export class DeviceRoster<D extends Keyed> {
 
   /** Replaces the whole list by a new list object. */
   replaceAll(devices: readonly D[]): void {
-    this.later.clear();
+    this.dropAllLater();
     this.list = [...devices];
     this.listToken = {};
     this.membershipChanged();
@@ -61,9 +72,9 @@ export class DeviceRoster<D extends Keyed> {
 
   /** Replaces the first listed device with that id; false when none is listed. */
   replaceFirst(deviceId: string, update: (device: D) => D): boolean {
-    if (this.later.size > 0) this.applyLater(deviceId);
     const index = this.firstIndex.get(deviceId);
     if (index === undefined) return false;
+    if (this.laterCount > 0) this.applyLater(index);
     const current = this.list[index];
     if (current === undefined) return false;
     const next = update(current);
@@ -77,7 +88,8 @@ export class DeviceRoster<D extends Keyed> {
   /** Removes every listed device with that id, editing the list in place. */
   removeAll(deviceId: string): number {
     if (!this.firstIndex.has(deviceId)) return 0;
-    this.later.delete(deviceId);
+    this.applyAllLater();
+    this.dropAllLater();
     const before = this.list.length;
     let kept = 0;
     for (const device of this.list) {
@@ -90,7 +102,7 @@ export class DeviceRoster<D extends Keyed> {
 
   /** Empties the list in place. */
   clear(): void {
-    this.later.clear();
+    this.dropAllLater();
     if (this.list.length === 0) return;
     this.list.length = 0;
     this.membershipChanged();
@@ -103,24 +115,34 @@ export class DeviceRoster<D extends Keyed> {
    * not yet applied. False when no device with that id is listed.
    */
   replaceLater(deviceId: string, update: (device: D) => D): boolean {
-    if (!this.firstIndex.has(deviceId)) return false;
-    this.later.set(deviceId, update);
+    const index = this.firstIndex.get(deviceId);
+    if (index === undefined) return false;
+    if (this.later[index] === undefined) this.laterCount += 1;
+    this.later[index] = update;
     this.snapshot = undefined;
     return true;
   }
 
-  private applyLater(deviceId: string): void {
-    const update = this.later.get(deviceId);
-    if (update === undefined) return;
-    this.later.delete(deviceId);
-    const index = this.firstIndex.get(deviceId);
-    const current = index === undefined ? undefined : this.list[index];
-    if (index === undefined || current === undefined) return;
+  private applyLater(index: number): void {
+    const update = this.later[index];
+    const current = this.list[index];
+    if (update === undefined || current === undefined) return;
+    this.later[index] = undefined;
+    this.laterCount -= 1;
     const next = update(current);
     if (next === current) return;
     this.list[index] = next;
     this.snapshot = undefined;
-    if (next.deviceId !== deviceId) this.membershipChanged();
+    if (next.deviceId !== current.deviceId) this.membershipChanged();
+  }
+
+  private applyAllLater(): void {
+    for (let index = 0; this.laterCount > 0 && index < this.later.length; index += 1) this.applyLater(index);
+  }
+
+  private dropAllLater(): void {
+    this.later = [];
+    this.laterCount = 0;
   }
 
   private membershipChanged(): void {

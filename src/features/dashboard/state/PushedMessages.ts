@@ -53,6 +53,7 @@ export class PushedMessages {
   private gathered = false;
   /** The one device the gathered announcements touched, or `null` when they may touch any. */
   private gatheredDevice: string | null = null;
+  private lastNow: DateTimeValue | undefined;
 
   constructor(private readonly store: PushedMessageStore) {
     this.offlineTimers = new OfflineTimers(store.clock);
@@ -148,7 +149,8 @@ export class PushedMessages {
   _extractAndUpdateDeviceParameters(deviceId: string, payload: unknown): void {
     const pushed = findPushedParameters(payload);
     if (pushed === undefined) return;
-    const device = this.store.roster.find(deviceId);
+    // The reading's own update of the record (online, last seen) leaves the parameters alone.
+    const device = this.store.roster.findStored(deviceId);
     if (device === undefined) return;
     let parameters: DeviceParameters;
     try {
@@ -201,8 +203,12 @@ export class PushedMessages {
     this.timeTexts.clear();
   }
 
+  /** Now as a record's time; readings of one burst arrive within the same millisecond and share it. */
   private nowValue(): DateTimeValue {
-    return DateTimeValue.fromMillisecondsSinceEpoch(this.store.clock.now(), false);
+    const now = this.store.clock.now();
+    if (this.lastNow?.millisecondsSinceEpoch !== now)
+      this.lastNow = DateTimeValue.fromMillisecondsSinceEpoch(now, false);
+    return this.lastNow;
   }
 
   private announce(): void {
