@@ -139,16 +139,61 @@ test('an owner signs in and saves the parameters by keyboard alone', { timeout: 
   await page.close();
 });
 
-/** Texts the page cuts off at their end (an ellipsis or clipped overflow), but the card tiles', which end in an ellipsis by design. */
+/**
+ * Texts the page cuts off at their end (an ellipsis or clipped overflow), broken inside a word
+ * for want of width, covered by another element, or hints wider than their field; but the card
+ * tiles', which end in an ellipsis by design.
+ */
 async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('div[dir="auto"]'))
-      .filter((node) => node.innerText.trim() !== '' && node.getClientRects().length > 0)
-      .filter((node) => node.closest('[data-testid="card-tile"]') === null)
-      .filter((node) => node.scrollWidth > node.clientWidth + 1)
-      .filter((node) => getComputedStyle(node).overflow !== 'visible')
-      .map((node) => node.innerText.trim()),
-  );
+  // No named functions inside: the test runner's transform would name them with a helper the page lacks.
+  return page.evaluate(() => {
+    const measure = document.createElement('canvas').getContext('2d');
+    const cut: string[] = [];
+    const nodes = Array.from(
+      document.querySelectorAll<HTMLElement>('div[dir="auto"], input[placeholder], textarea[placeholder]'),
+    );
+    for (const node of nodes) {
+      if (node.getClientRects().length === 0 || node.closest('[data-testid="card-tile"]') !== null) continue;
+      const style = getComputedStyle(node);
+      const field = node instanceof HTMLInputElement || node instanceof HTMLTextAreaElement ? node : null;
+      const text = field === null ? node.innerText.trim() : field.value === '' ? field.placeholder : '';
+      if (text === '' || measure === null) continue;
+      measure.font = style.font;
+      const room = node.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      // A one-line field must hold the whole hint; a text that wraps, each of its words.
+      const needed =
+        field instanceof HTMLInputElement
+          ? measure.measureText(text).width
+          : style.whiteSpace === 'nowrap'
+            ? 0
+            : Math.max(...text.split(/\s+/).map((word) => measure.measureText(word).width));
+      const clipped =
+        field === null
+          ? node.scrollWidth > node.clientWidth + 1 && style.overflow !== 'visible'
+          : node.scrollHeight > node.clientHeight + 1;
+      // Covered: the ends of a text in view are another element's of its own scrolled box (the
+      // cards' texts lie under their button by design; a bar above a scrolled box covers by scrolling).
+      let scroller = node.parentElement;
+      while (scroller !== null && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) {
+        scroller = scroller.parentElement;
+      }
+      const box = node.getBoundingClientRect();
+      const ends = [box.left + 2, box.right - 2].map((x) =>
+        document.elementFromPoint(x, box.top + box.height / 2),
+      );
+      const covered =
+        field === null &&
+        box.top >= 0 &&
+        box.bottom <= innerHeight &&
+        node.closest('[data-testid^="device-card-"]') === null &&
+        ends.some(
+          (hit) =>
+            hit !== null && !node.contains(hit) && !hit.contains(node) && (scroller?.contains(hit) ?? true),
+        );
+      if (clipped || covered || needed > room + 1) cut.push(field === null ? text : `hint: ${text}`);
+    }
+    return cut;
+  });
 }
 
 test(
@@ -179,12 +224,20 @@ test(
       .getByTestId('code-field')
       .fill(await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the code'));
     await page.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /^Device group: / }).waitFor();
     await look('dashboard');
     await page.getByTestId(`device-card-${cityPump1}`).scrollIntoViewIfNeeded();
     await page.getByTestId(`device-card-${cityPump1}`).screenshot({ path: join(artifacts, 'zoom-card.png') });
+    // The card is taller than the window: its preset strip and totalizers come in view by scrolling.
+    await page.getByTestId(`device-card-${cityPump1}`).getByText('Totalizer A').scrollIntoViewIfNeeded();
+    await look('card-lower');
     await expectAccessible(page, 'the dashboard at 200 %');
 
-    await page.getByTestId(`device-card-${cityPump1}`).click();
+    // Taller than the list's window: back to its top, and a tap there.
+    await page
+      .getByTestId(`device-card-${cityPump1}`)
+      .evaluate((card) => card.scrollIntoView({ block: 'start' }));
+    await page.getByTestId(`device-card-${cityPump1}`).click({ position: { x: 40, y: 40 } });
     await page.getByRole('tab', { name: 'Overview' }).waitFor();
     await page.getByText('Device Information').waitFor();
     await look('overview');

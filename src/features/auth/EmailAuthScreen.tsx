@@ -130,6 +130,8 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
                   returnKeyType="send"
                   onSubmitEditing={() => void _sendOTP()}
                   multiline={narrow}
+                  // Room for the hint's three lines: a wrapping field is sized by its value alone.
+                  numberOfLines={narrow ? 3 : undefined}
                   // Enter sends in the wrapping field too, never a new line.
                   blurOnSubmit
                   submitBehavior="blurAndSubmit"

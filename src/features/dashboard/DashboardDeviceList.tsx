@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Pressable,
@@ -49,6 +49,8 @@ export interface DashboardDeviceListProps {
    * each way, since every new order redraws each of them for its new device.
    */
   liveOrder?: boolean;
+  /** Drawn above the cards and scrolled with them (the tools, when large text leaves little room). */
+  header?: ReactElement | null;
 }
 
 /**
@@ -70,6 +72,7 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
   onClearSearch,
   keyByPlace = false,
   liveOrder = false,
+  header = null,
 }: DashboardDeviceListProps) {
   const list = useRef<FlatList<string>>(null);
   // The list's own width once laid out; until then, and wherever it is a phone's, the phone layout.
@@ -122,6 +125,7 @@ export const DashboardDeviceList = memo(function DashboardDeviceList({
       columnWrapperStyle={isGridMode ? styles.gridRow : columns > 1 ? styles.listRow : undefined}
       ItemSeparatorComponent={isGridMode ? GridGap : ListGap}
       ListEmptyComponent={emptyNotice}
+      ListHeaderComponent={header}
       // A tap on a card while typing opens it at once; a drag puts the keyboard away.
       keyboardShouldPersistTaps="handled"
       keyboardDismissMode="on-drag"

@@ -7,6 +7,7 @@ import { useHolderSelector } from '@/core/state/useHolder';
 import type { Clock } from '@/core/time/Clock';
 import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { AuthStatus } from '@/features/auth/AuthStatus';
 import { sessionExpiredMessage } from '@/features/auth/sessionExpiredMessage';
@@ -133,6 +134,8 @@ export function DashboardScreenView({
   const sort = useHolderSelector(search, (holder) => holder.sort);
   const now = useDashboardClock(dashboard, onScreen);
   const wide = useWindowDimensions().width >= wideToolsMinWidth;
+  // With large text the group field needs the whole width: the price button goes under it.
+  const narrow = useNarrowText();
 
   const groupIds = useMemo(
     () => visibleDeviceIds(deviceIds, selectedGroupId, selectedGroup),
@@ -342,25 +345,28 @@ export function DashboardScreenView({
   } else if (deviceIds.length === 0) {
     body = <DashboardEmptyState onScan={addDevice} refreshing={refreshing} onRefresh={refresh} />;
   } else {
+    const tools = (
+      <View style={[styles.tools, wide && styles.toolsWide, narrow && styles.toolsInList]}>
+        <View style={wide ? styles.searchWide : undefined}>{searchBar}</View>
+        <View style={[styles.selector, wide && styles.selectorWide, narrow && styles.selectorStacked]}>
+          <View style={styles.groups}>
+            <GroupSelector
+              groups={groupList}
+              isLoading={groupsLoading}
+              hasError={groupsFailed}
+              selectedGroupId={selectedGroupId}
+              onSelectAll={selectAll}
+              onSelectGroup={selectGroup}
+            />
+          </View>
+          {parameterSaves === undefined ? null : <SetPriceButton onPress={openSetPrice} />}
+        </View>
+      </View>
+    );
     body = (
       <>
         {lastKnownFleet ? <DashboardLastKnownNotice onRetry={refresh} refreshing={refreshing} /> : null}
-        <View style={[styles.tools, wide && styles.toolsWide]}>
-          <View style={wide ? styles.searchWide : undefined}>{searchBar}</View>
-          <View style={[styles.selector, wide && styles.selectorWide]}>
-            <View style={styles.groups}>
-              <GroupSelector
-                groups={groupList}
-                isLoading={groupsLoading}
-                hasError={groupsFailed}
-                selectedGroupId={selectedGroupId}
-                onSelectAll={selectAll}
-                onSelectGroup={selectGroup}
-              />
-            </View>
-            {parameterSaves === undefined ? null : <SetPriceButton onPress={openSetPrice} />}
-          </View>
-        </View>
+        {narrow ? null : tools}
         <DashboardDeviceList
           dashboard={dashboard}
           deviceIds={shownIds}
@@ -376,6 +382,8 @@ export function DashboardScreenView({
           keyByPlace={found.query !== '' || found.sort !== 'dashboard'}
           liveOrder={found.sort === 'offlineFirst' || found.sort === 'latestSale'}
           onClearSearch={clearQuery}
+          // Large text leaves the cards too little room under the tools: they scroll along.
+          header={narrow ? tools : null}
         />
       </>
     );
@@ -411,5 +419,8 @@ const styles = StyleSheet.create({
   searchWide: { flex: 1 },
   selector: { flexDirection: 'row', gap: 8 },
   selectorWide: { width: 480 },
+  selectorStacked: { flexDirection: 'column' },
+  // Inside the list, whose own side padding they share.
+  toolsInList: { paddingHorizontal: 0 },
   groups: { flex: 1 },
 });

@@ -26,7 +26,7 @@ export const DeviceCardPresetStrip = memo(function DeviceCardPresetStrip({
   return (
     <View style={[styles.strip, sized.strip, strip.kind === 'manual' ? styles.centred : styles.spread]}>
       {strip.kind === 'manual' ? (
-        <Text style={text}>{strip.text}</Text>
+        <Text style={[text, styles.centredText]}>{strip.text}</Text>
       ) : (
         <>
           <Text style={text}>{`PRESET: ${strip.unit}`}</Text>
@@ -57,7 +57,9 @@ const styles = StyleSheet.create({
     borderColor: '#BBDEFB',
   },
   centred: { justifyContent: 'center' },
-  spread: { justifyContent: 'space-between' },
+  // Large text: wrapped lines stay centred, and the preset's value goes under its label rather than over it.
+  centredText: { textAlign: 'center' },
+  spread: { justifyContent: 'space-between', flexWrap: 'wrap', columnGap: 8 },
   text: {
     color: brand.blueDark,
     letterSpacing: 1,

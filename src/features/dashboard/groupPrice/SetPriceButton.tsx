@@ -15,7 +15,7 @@ export const SetPriceButton = memo(function SetPriceButton({ onPress }: { onPres
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       testID="set-price-for-all"
     >
-      <MaterialIcons name="sell" size={20} color={brand.blue} />
+      <MaterialIcons aria-hidden name="sell" size={20} color={brand.blue} />
       <Text style={styles.label}>Set price</Text>
     </Pressable>
   );
@@ -23,10 +23,11 @@ export const SetPriceButton = memo(function SetPriceButton({ onPress }: { onPres
 
 const styles = StyleSheet.create({
   button: {
-    height: 52,
+    minHeight: 52,
     borderRadius: 12,
     flexDirection: 'row',
     alignItems: 'center',
+    justifyContent: 'center',
     gap: 8,
     paddingHorizontal: 14,
     backgroundColor: '#FFFFFF',

@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { Keyboard, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import type { DeviceSort } from './DeviceSort';
@@ -38,10 +39,13 @@ export const DashboardSearchBar = memo(function DashboardSearchBar({
   wide,
 }: DashboardSearchBarProps) {
   const [focused, setFocused] = useState(false);
+  // With large text the field takes the whole width, the sort button goes under it, and the hint
+  // wraps in a taller field rather than being cut.
+  const narrow = useNarrowText();
   const count = `${shown} of ${total}`;
   return (
-    <View style={styles.row} accessibilityRole="search">
-      <View style={[styles.field, focused && styles.fieldFocused]}>
+    <View style={[styles.row, narrow && styles.rowStacked]} accessibilityRole="search">
+      <View style={[styles.field, narrow && styles.fieldTall, focused && styles.fieldFocused]}>
         <MaterialIcons aria-hidden name="search" size={22} color={focused ? brand.blue : neutral.hint} />
         <TextInput
           testID="dashboard-search"
@@ -63,7 +67,12 @@ export const DashboardSearchBar = memo(function DashboardSearchBar({
           selectionColor={brand.blue}
           cursorColor={brand.blue}
           underlineColorAndroid="transparent"
-          style={styles.input}
+          multiline={narrow}
+          numberOfLines={narrow ? 3 : undefined}
+          // Enter ends the search in the wrapping field too, never a new line.
+          blurOnSubmit
+          submitBehavior="blurAndSubmit"
+          style={[styles.input, narrow && styles.inputTall]}
         />
         {searching && (
           <Text
@@ -107,6 +116,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: neutral.divider,
   },
+  rowStacked: { flexDirection: 'column', alignItems: 'flex-end' },
+  fieldTall: {
+    flexGrow: 0,
+    flexShrink: 0,
+    flexBasis: 'auto',
+    alignSelf: 'stretch',
+    height: 'auto',
+    minHeight: searchFieldHeight,
+    paddingVertical: 6,
+  },
   // The rounded field itself shows the focus, in place of the browser's square outline.
   fieldFocused: { borderColor: brand.blue, borderWidth: 2, paddingLeft: 13, paddingRight: 5 },
   input: {
@@ -124,6 +143,7 @@ const styles = StyleSheet.create({
       ? { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' }
       : null),
   },
+  inputTall: { height: 'auto', paddingVertical: 4 },
   count: {
     flexShrink: 0,
     paddingHorizontal: 8,

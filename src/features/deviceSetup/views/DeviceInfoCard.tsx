@@ -27,11 +27,12 @@ export function DeviceInfoCard({ info }: DeviceInfoCardProps) {
       // A clipboard that refuses leaves nothing to report: the id stays on screen.
     }
   };
-  // Large text or a zoomed-in browser: the chip goes above the title, which then has the whole width.
+  // Large text or a zoomed-in browser: the chip goes above the title, which then has the whole
+  // width, and the boxes stack their icon, text and button so that a device ID stays whole.
   const narrow = useNarrowText();
   const temperature = info.temperature === undefined ? 'Not available' : `${info.temperature.toFixed(1)}°C`;
   return (
-    <View style={styles.card}>
+    <View style={[styles.card, narrow && styles.cardNarrow]}>
       <View style={[styles.heading, narrow && styles.stackedHeading]}>
         <View style={styles.chip}>
           <MaterialIcons aria-hidden name="memory" size={24} color={brand.blue} />
@@ -41,9 +42,9 @@ export function DeviceInfoCard({ info }: DeviceInfoCardProps) {
           <Text style={styles.subtitle}>{`Device ID: ${info.deviceId}`}</Text>
         </View>
       </View>
-      <View style={styles.box}>
+      <View style={[styles.box, narrow && styles.boxStacked]}>
         <MaterialIcons aria-hidden name="fingerprint" size={22} color={brand.blue} />
-        <View style={styles.boxText}>
+        <View style={[styles.boxText, narrow && styles.boxTextStacked]}>
           <Text style={styles.label}>Device ID</Text>
           <Text style={styles.value} selectable>
             {info.deviceId}
@@ -59,9 +60,9 @@ export function DeviceInfoCard({ info }: DeviceInfoCardProps) {
           <MaterialIcons aria-hidden name="content-copy" size={18} color={setupColours.midGrey} />
         </Pressable>
       </View>
-      <View style={styles.box}>
+      <View style={[styles.box, narrow && styles.boxStacked]}>
         <MaterialCommunityIcons aria-hidden name="thermometer" size={22} color="#FF7043" />
-        <View style={styles.boxText}>
+        <View style={[styles.boxText, narrow && styles.boxTextStacked]}>
           <Text style={styles.label}>Temp</Text>
           <Text style={styles.value}>{temperature}</Text>
         </View>
@@ -103,6 +104,9 @@ const styles = StyleSheet.create({
     borderColor: setupColours.lightGrey,
   },
   boxText: { flex: 1 },
+  cardNarrow: { padding: 8 },
+  boxStacked: { flexDirection: 'column', alignItems: 'flex-start', gap: 6, padding: 8 },
+  boxTextStacked: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', alignSelf: 'stretch' },
   label: { ...AppTheme.textStyles.labelMedium, color: setupColours.subtitle },
   value: { ...AppTheme.textStyles.titleMedium },
   copy: { padding: 4 },

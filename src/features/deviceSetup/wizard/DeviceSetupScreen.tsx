@@ -8,6 +8,7 @@ import type { JsonObject } from '@/core/json/JsonValue';
 import { useHolder } from '@/core/state/useHolder';
 import { AppTitleBar } from '@/core/ui/AppTitleBar';
 import { showMessage } from '@/core/ui/showMessage';
+import { useNarrowText } from '@/core/ui/useNarrowText';
 
 import { SetupProgressIndicator } from '../views/SetupProgressIndicator';
 import { DeviceSetupWizard } from './DeviceSetupWizard';
@@ -68,6 +69,8 @@ function CurrentStepContent({ wizard }: { wizard: DeviceSetupWizard }) {
 export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandler }: DeviceSetupScreenProps) {
   const [wizard] = useState(() => new DeviceSetupWizard(qrData, makeDeps(), routes));
   const [exitAsked, setExitAsked] = useState(false);
+  // Large text: slimmer margins leave the step's boxes room for a whole device ID.
+  const narrow = useNarrowText();
   const [fade] = useState(() => new Animated.Value(0));
   useHolder(wizard);
 
@@ -99,8 +102,11 @@ export function DeviceSetupScreen({ qrData, routes, makeDeps, registerBackHandle
     <View style={styles.screen}>
       <AppTitleBar title="Dispenser Device Setup" onBack={() => setExitAsked(true)} />
       <Animated.View style={[styles.fill, { opacity: fade }]}>
-        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <View style={styles.card}>
+        <ScrollView
+          contentContainerStyle={[styles.body, narrow && styles.bodyNarrow]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.card, narrow && styles.cardNarrow]}>
             <SetupProgressIndicator
               steps={wizard.steps}
               currentStep={wizard.currentStep}
@@ -175,6 +181,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppTheme.components.screen.backgroundColor },
   fill: { flex: 1 },
   body: { flexGrow: 1, padding: 12 },
+  bodyNarrow: { padding: 6 },
   card: {
     width: '100%',
     maxWidth: 640,
@@ -189,6 +196,7 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
+  cardNarrow: { padding: 10 },
   // Room for three lines: a longer status text does not push the step view down.
   status: {
     minHeight: 76,
