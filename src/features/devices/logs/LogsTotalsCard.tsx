@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
@@ -43,34 +43,46 @@ export function LogsTotalsCard({
           fullValue={fullValue}
         />
       </View>
-      <View style={styles.footer}>
-        {onRefresh === undefined ? null : (
-          <AppButton
-            kind="text"
-            compact
-            icon="refresh"
-            onPress={onRefresh}
-            labelStyle={styles.exportLabel}
-            testID={inView ? 'logs-refresh' : undefined}
-          >
-            Refresh
-          </AppButton>
-        )}
-        <AppButton
-          kind="text"
-          compact
-          icon="file-delimited-outline"
-          disabled={onExportCsv === undefined || exporting}
-          onPress={onExportCsv}
-          labelStyle={styles.exportLabel}
-          testID={inView ? 'logs-export-csv' : undefined}
-        >
-          Export CSV
-        </AppButton>
-      </View>
+      <TotalsActions onExportCsv={onExportCsv} exporting={exporting} onRefresh={onRefresh} inView={inView} />
     </View>
   );
 }
+
+// The buttons stay as they are while a search changes the figures.
+const TotalsActions = memo(function TotalsActions({
+  onExportCsv,
+  exporting,
+  onRefresh,
+  inView,
+}: Pick<LogsTotalsCardProps, 'onExportCsv' | 'exporting' | 'onRefresh' | 'inView'>) {
+  return (
+    <View style={styles.footer}>
+      {onRefresh === undefined ? null : (
+        <AppButton
+          kind="text"
+          compact
+          icon="refresh"
+          onPress={onRefresh}
+          labelStyle={styles.exportLabel}
+          testID={inView ? 'logs-refresh' : undefined}
+        >
+          Refresh
+        </AppButton>
+      )}
+      <AppButton
+        kind="text"
+        compact
+        icon="file-delimited-outline"
+        disabled={onExportCsv === undefined || exporting}
+        onPress={onExportCsv}
+        labelStyle={styles.exportLabel}
+        testID={inView ? 'logs-export-csv' : undefined}
+      >
+        Export CSV
+      </AppButton>
+    </View>
+  );
+});
 
 function TotalItem({ label, value, fullValue }: { label: string; value: string; fullValue?: string }) {
   const [width, setWidth] = useState(0);

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { neutral } from '@/core/ui/theme/palette';
-import { useHolder } from '@/core/state/useHolder';
+import { useHolderSelector } from '@/core/state/useHolder';
 import { showMessage } from '@/core/ui/showMessage';
 import { useStillShown } from '@/core/ui/useStillShown';
 import type { Device } from '@/models/Device';
@@ -13,11 +13,8 @@ import { useAppServices } from '@/shell/AppServicesContext';
 import { SaleSlipDialog } from '../slip/SaleSlipDialog';
 import { exportLogsCsv } from './exportLogsCsv';
 import { indexOfPeriod, logPeriodLabels, logPeriods, periodAtIndex } from './LogPeriod';
-import { LogsContent } from './LogsContent';
+import { LogsPeriodPage } from './LogsPeriodPage';
 import { LogsSearchBar } from './LogsSearchBar';
-import { LogsTotalsCard } from './LogsTotalsCard';
-import { RevenueChart } from './RevenueChart';
-import { revenuePeriodText } from './revenueBarTexts';
 import type { TransactionLogsHolder } from './TransactionLogsHolder';
 
 export interface TransactionLogsViewProps {
@@ -35,7 +32,6 @@ const routes = logPeriods.map((period) => ({ key: period, title: logPeriodLabels
  * totals card over the list of the selected period. The first showing loads the log.
  */
 export function TransactionLogsView({ device, logs, slipDevice }: TransactionLogsViewProps) {
-  useHolder(logs);
   const stillShown = useStillShown();
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(() => indexOfPeriod(logs.selectedPeriod));
@@ -56,20 +52,12 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
     [logs],
   );
 
-  const now = new Date(clock.now());
-  const entries = logs.listedEntries(now);
-  const totals = logs.totals(now);
-  // The chart heads the list, so it shows only while the list does.
-  const listShown =
-    !logs.isLoadingLogs && logs.logsError === undefined && logs.allLogs.length > 0 && entries.length > 0;
-  const chart = listShown ? logs.revenueChart(now) : undefined;
-  const periodText = revenuePeriodText(logs.selectedPeriod, now);
-
+  // The sales listed at the moment of the tap.
   const exportCsv = useCallback(async () => {
     setExporting(true);
     try {
       const delivery = Platform.OS === 'web' ? 'download' : 'share';
-      const path = await exportLogsCsv(entries, device.deviceId, {
+      const path = await exportLogsCsv(logs.listedEntries(new Date(clock.now())), device.deviceId, {
         files: platform.fileShelf,
         shareSheet: platform.shareSheet,
         delivery,
@@ -82,85 +70,35 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
     } finally {
       if (stillShown()) setExporting(false);
     }
-  }, [entries, device.deviceId, platform, clock, stillShown]);
+  }, [logs, device.deviceId, platform, clock, stillShown]);
+  const onExportCsv = useCallback(() => void exportCsv(), [exportCsv]);
 
   const reload = useCallback(() => void logs.load(), [logs]);
-  const loadedSales = !logs.isLoadingLogs && logs.logsError === undefined && logs.allLogs.length > 0;
   const openSlip = useCallback(
     (log: FuelTransactionLog) => setSlip({ log, device: slipDevice?.() ?? device }),
     [slipDevice, device],
   );
 
-  // Only the page in view lists its sales; the pages beside it, seen only during a swipe,
-  // show the same totals over an empty space, so a keystroke draws one list, not three.
+  // The pages follow the log themselves: a keystroke does not redraw the pager.
   const renderScene = useCallback(
-    ({ route }: SceneRendererProps & { route: { key: string } }) => {
-      const inView = route.key === logPeriods[index];
-      return (
-        <View
-          style={styles.page}
-          accessibilityElementsHidden={!inView}
-          importantForAccessibility={inView ? 'auto' : 'no-hide-descendants'}
-        >
-          <LogsTotalsCard
-            totals={totals}
-            onExportCsv={entries.length > 0 ? () => void exportCsv() : undefined}
-            exporting={exporting}
-            // The empty and failed states offer their own button in place of the list.
-            onRefresh={loadedSales ? reload : undefined}
-            inView={inView}
-          />
-          {inView ? (
-            <LogsContent
-              isLoading={logs.isLoadingLogs}
-              error={logs.logsError}
-              hasAnyLogs={logs.allLogs.length > 0}
-              entries={entries}
-              onReload={reload}
-              onOpen={openSlip}
-              keyOf={logs.rowKeyOf}
-              header={
-                chart === undefined ? null : (
-                  <RevenueChart
-                    chart={chart}
-                    periodText={periodText}
-                    selectedKey={selectedBar}
-                    onSelect={setSelectedBar}
-                  />
-                )
-              }
-            />
-          ) : null}
-        </View>
-      );
-    },
-    // The holder's version stands for its fields.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- logs.version covers every field read
-    [
-      logs,
-      logs.version,
-      index,
-      totals,
-      entries,
-      exporting,
-      exportCsv,
-      reload,
-      loadedSales,
-      openSlip,
-      chart,
-      periodText,
-      selectedBar,
-    ],
+    ({ route }: SceneRendererProps & { route: { key: string } }) => (
+      <LogsPeriodPage
+        logs={logs}
+        inView={route.key === logPeriods[index]}
+        exporting={exporting}
+        onExportCsv={onExportCsv}
+        onReload={reload}
+        onOpen={openSlip}
+        selectedBar={selectedBar}
+        onSelectBar={setSelectedBar}
+      />
+    ),
+    [logs, index, exporting, onExportCsv, reload, openSlip, selectedBar],
   );
 
   return (
     <View style={styles.tab}>
-      <LogsSearchBar
-        query={logs.searchQuery}
-        onQueryChange={(query) => logs.setSearchQuery(query)}
-        selectedIndex={index}
-        onSelectIndex={onIndexChange}
-      />
+      <ObservedSearchBar logs={logs} selectedIndex={index} onSelectIndex={onIndexChange} />
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={onIndexChange}
@@ -174,8 +112,29 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
   );
 }
 
+/** The search bar, redrawn with the query as it is typed. */
+function ObservedSearchBar({
+  logs,
+  selectedIndex,
+  onSelectIndex,
+}: {
+  logs: TransactionLogsHolder;
+  selectedIndex: number;
+  onSelectIndex: (index: number) => void;
+}) {
+  const query = useHolderSelector(logs, (holder) => holder.searchQuery);
+  const onQueryChange = useCallback((next: string) => logs.setSearchQuery(next), [logs]);
+  return (
+    <LogsSearchBar
+      query={query}
+      onQueryChange={onQueryChange}
+      selectedIndex={selectedIndex}
+      onSelectIndex={onSelectIndex}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: neutral.screen },
   pages: { flex: 1 },
-  page: { flex: 1 },
 });
