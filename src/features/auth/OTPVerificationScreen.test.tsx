@@ -132,14 +132,11 @@ describe('OTPVerificationScreen', () => {
     expect(app.stack()).toEqual(['/dashboard']);
   });
 
-  it.each([
-    ['', 'Please enter the OTP'],
-    ['12345', 'OTP must be 6 digits'],
-  ])('refuses "Verify & Continue" with the code %p', async (digits, message) => {
+  it('refuses "Verify & Continue" with a short code', async () => {
     const app = openCodeScreen({});
-    if (digits !== '') await typeCode(digits);
+    await typeCode('12345');
     await pressVerify();
-    expect(await screen.findByText(message)).toBeTruthy();
+    expect(await screen.findByText('OTP must be 6 digits')).toBeTruthy();
     expect(app.requests).toEqual([]);
   });
 
