@@ -3,11 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { messageBarCenter } from '@/core/ui/showMessage';
 import { flush, makeDashboard } from '@/features/dashboard/testing/dashboardFixture';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { inputDelayMs } from './DeviceDetailsModel';
 import { detailsDevice } from './testing/FakeDetailsDashboard';
-import { renderScreen } from '@/shell/testing/renderScreen';
-
 import { DeviceDetailsView } from './DeviceDetailsView';
 
 const deviceId = 'ZURA00010001';

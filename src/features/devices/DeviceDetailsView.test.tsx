@@ -3,10 +3,9 @@ import { act, fireEvent, screen, userEvent, within } from '@testing-library/reac
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { messageBarCenter } from '@/core/ui/showMessage';
 import { testAppServices } from '@/shell/testing/testAppServices';
-
-import { Deferred, FakeDetailsDashboard, detailsDevice } from './testing/FakeDetailsDashboard';
 import { renderScreen } from '@/shell/testing/renderScreen';
 
+import { Deferred, FakeDetailsDashboard, detailsDevice } from './testing/FakeDetailsDashboard';
 import { DeviceDetailsView } from './DeviceDetailsView';
 import { logsResponse, sale } from './testing/saleLogFixture';
 

@@ -54,12 +54,7 @@ export const RevenueChart = memo(function RevenueChart({
   }, []);
 
   return (
-    <View
-      style={styles.card}
-      role="group"
-      accessibilityLabel={summary}
-      testID="revenue-chart"
-    >
+    <View style={styles.card} role="group" accessibilityLabel={summary} testID="revenue-chart">
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1}>
           {titles[chart.unit]}

@@ -86,7 +86,7 @@ describe('the Logs tab', () => {
     expect(screen.getByTestId('logs-refresh')).toBeTruthy();
   });
 
-  it('keeps a sale\'s card while the search moves it up the list', async () => {
+  it("keeps a sale's card while the search moves it up the list", async () => {
     renderTab([
       async () =>
         logsResponse([

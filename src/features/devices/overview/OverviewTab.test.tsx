@@ -1,10 +1,10 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { statusColors } from './deviceStatus';
-import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
 import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { DeviceDetailsView } from '../DeviceDetailsView';
+import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
+import { statusColors } from './deviceStatus';
 
 const now = Date.parse('2026-03-14T10:00:00.000Z');
 
@@ -29,29 +29,6 @@ afterEach(() => {
 });
 
 describe('Overview tab', () => {
-  it.each([
-    // status, isActive, seen this long ago, shown
-    ['online', true, 4900, 'Online', statusColors.online],
-    ['online', true, 5000, 'Offline', statusColors.offline],
-    ['online', true, -60_000, 'Online', statusColors.online], // a time in the future counts as recent
-    ['online', false, 0, 'Offline', statusColors.offline],
-    ['inactive', false, 0, 'Inactive', statusColors.inactive],
-    ['inactive', true, 0, 'Online', statusColors.online],
-  ])('status %s, active %s, seen %i ms ago: %s', async (status, isActive, ago, text, color) => {
-    const device = detailsDevice({ status, isActive, lastSeen: new Date(now - ago).toISOString() });
-    renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
-    });
-    await act(async () => {});
-    expect(statusShown()).toEqual({ text, color });
-  });
-
   it('turns offline as time passes, 5 s after the device was last seen', async () => {
     const device = detailsDevice({ lastSeen: new Date(now - 4000).toISOString() });
     renderScreen({

@@ -2,11 +2,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { messageBarCenter } from '@/core/ui/showMessage';
 import type { Device } from '@/models/Device';
+import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { inputDelayMs } from '../DeviceDetailsModel';
 import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
-import { renderScreen } from '@/shell/testing/renderScreen';
-
 import { DeviceDetailsView } from '../DeviceDetailsView';
 
 function entry(key: string) {
