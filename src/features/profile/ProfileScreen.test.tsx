@@ -70,11 +70,6 @@ interface Setup {
   profileAnswer?: ProfileAnswer;
 }
 
-/** Whether the test has put Jest's fake timers in place (they mark setTimeout with their clock). */
-function usesFakeTimers(): boolean {
-  return 'clock' in setTimeout;
-}
-
 async function openProfile({ storedUser = userJson(), pictures = {}, profileAnswer }: Setup = {}) {
   const preferences = new MemoryPreferenceStore({
     auth_token: 'token',
@@ -137,10 +132,7 @@ async function openProfile({ storedUser = userJson(), pictures = {}, profileAnsw
   await act(async () => undefined); // the stored picture's look-up
   // Paper shows the name field's placeholder 50 ms after the field is drawn; that happens here,
   // inside act, and not in the middle of a test.
-  await act(async () => {
-    if (usesFakeTimers()) jest.advanceTimersByTime(60);
-    else await new Promise((resolve) => setTimeout(resolve, 60));
-  });
+  await act(async () => jest.advanceTimersByTime(60));
 
   return {
     view,
@@ -177,11 +169,14 @@ function shownPicture(): string | null {
 }
 
 describe('ProfileScreen', () => {
+  // On faked timers Paper's placeholders, dialog animations and the message bar land inside act.
   beforeEach(() => {
+    jest.useFakeTimers();
     dashboardStart.devices = [];
     dashboardStart.isLoading = false;
     act(() => hideMessage());
   });
+  afterEach(() => jest.useRealTimers());
 
   describe('what it shows', () => {
     it('shows the user, the first three of five devices and loads nothing more', async () => {
@@ -221,17 +216,12 @@ describe('ProfileScreen', () => {
     const { dashboard } = await openProfile();
     const drawn = mockSummaryRenders.count;
 
-    jest.useFakeTimers();
-    try {
-      await act(async () => {
-        dashboard._handleUnifiedDashboardUpdate({ deviceId: 'ZURA00000001', data: { totalAmount: 12 } });
-        dashboard._startUIRefreshTimer();
-        jest.advanceTimersByTime(3000);
-      });
-      expect(mockSummaryRenders.count).toBe(drawn);
-    } finally {
-      jest.useRealTimers();
-    }
+    await act(async () => {
+      dashboard._handleUnifiedDashboardUpdate({ deviceId: 'ZURA00000001', data: { totalAmount: 12 } });
+      dashboard._startUIRefreshTimer();
+      jest.advanceTimersByTime(3000);
+    });
+    expect(mockSummaryRenders.count).toBe(drawn);
 
     await act(async () => dashboard._markDeviceOffline('ZURA00000002'));
     expect(mockSummaryRenders.count).toBe(drawn + 1);
@@ -303,13 +293,8 @@ describe('ProfileScreen', () => {
       fireEvent.press(screen.getByText('Logout'));
       expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();
       // The dialog fades out on the clock; it finishes here, inside act().
-      jest.useFakeTimers();
-      try {
-        fireEvent.press(screen.getByText('Cancel'));
-        await act(async () => jest.advanceTimersByTime(1000));
-      } finally {
-        jest.useRealTimers();
-      }
+      fireEvent.press(screen.getByText('Cancel'));
+      await act(async () => jest.advanceTimersByTime(1000));
       expect(screen.queryByText('Are you sure you want to logout?')).toBeNull();
 
       expect(screen.getByText('Personal Information')).toBeTruthy();
