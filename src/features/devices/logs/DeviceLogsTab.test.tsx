@@ -14,6 +14,10 @@ function tab(name: string) {
   return found;
 }
 
+// On faked timers the list's batched redraws land inside act, never between a test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the Logs tab of the details screen', () => {
   it('loads on the first visit only, and a slip shows the device with its parameters as typed', async () => {
     const device = detailsDevice();

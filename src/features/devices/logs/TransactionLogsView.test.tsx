@@ -28,6 +28,10 @@ function renderTab(answers: (() => Promise<FuelTransactionLogResponse>)[]) {
 
 const today = DateTimeValue.now();
 
+// On faked timers the list's batched redraws land inside act, never between a test's steps.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the Logs tab', () => {
   it('loads on first showing, lists and totals the sales, and opens a slip', async () => {
     const { getDeviceLogs } = renderTab([
