@@ -1,6 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 
+import { ManualClock } from '@/core/time/ManualClock';
 import { renderScreen } from '@/shell/testing/renderScreen';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { DeviceDetailsView } from '../DeviceDetailsView';
 import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
@@ -29,8 +31,9 @@ afterEach(() => {
 });
 
 describe('Overview tab', () => {
-  it('turns offline as time passes, 5 s after the device was last seen', async () => {
+  it("turns offline as the app's clock passes 5 s after the device was last seen", async () => {
     const device = detailsDevice({ lastSeen: new Date(now - 4000).toISOString() });
+    const clock = new ManualClock({ startAt: now });
     renderScreen({
       route: (
         <DeviceDetailsView
@@ -39,11 +42,12 @@ describe('Overview tab', () => {
           onClose={() => {}}
         />
       ),
+      services: testAppServices({ clock }),
     });
     await act(async () => {});
-    await act(async () => jest.advanceTimersByTime(900));
+    act(() => clock.advance(900));
     expect(statusShown().text).toBe('Online');
-    await act(async () => jest.advanceTimersByTime(100));
+    act(() => clock.advance(100));
     expect(statusShown()).toEqual({ text: 'Offline', color: statusColors.offline });
   });
 
