@@ -2,7 +2,9 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import type { FakeAnswer } from '@/core/http/testing/scriptedFetch';
 import { hideMessage } from '@/core/ui/showMessage';
+import { ManualClock } from '@/core/time/ManualClock';
 import { renderScreen } from '@/shell/testing/renderScreen';
+import { testAppServices } from '@/shell/testing/testAppServices';
 
 import { answersByPath, bodyOf, pathsOf, type PathAnswer } from './testing/answersByPath';
 import { dashboardMarker, loadIconFont, signInApp } from './testing/signInApp';
@@ -17,7 +19,9 @@ function openCodeScreen(table: Readonly<Record<string, PathAnswer>>) {
     backend: answersByPath(table),
     routes: [{ name: '/auth' }, { name: '/otp', params: { email: ownerEmail } }],
   });
-  return { ...signIn, ...renderScreen(signIn) };
+  // The resend countdown runs on the app's clock.
+  const clock = new ManualClock();
+  return { ...signIn, ...renderScreen({ ...signIn, services: testAppServices({ clock }) }), clock };
 }
 
 function user() {
@@ -190,11 +194,11 @@ describe('OTPVerificationScreen', () => {
     await user().press(screen.getByText('Resend in 60s'));
     expect(app.requests).toEqual([]);
 
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => app.clock.advance(1000));
     expect(screen.getByText('Resend in 59s')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(18_000));
+    act(() => app.clock.advance(18_000));
     expect(screen.getByText('Resend in 41s')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(41_000));
+    act(() => app.clock.advance(41_000));
     expect(screen.getByText('Resend')).toBeTruthy();
 
     await user().press(screen.getByText('Resend'));
@@ -202,15 +206,15 @@ describe('OTPVerificationScreen', () => {
     expect(screen.getByTestId('message-bar-success')).toBeTruthy();
     expect(bodyOf(app.requests[0])).toEqual({ email: ownerEmail });
     expect(screen.getByText('Resend in 60s')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => app.clock.advance(1000));
     expect(screen.getByText('Resend in 59s')).toBeTruthy();
   });
 
   it('shows why a resend failed and keeps "Resend" on offer', async () => {
-    openCodeScreen({
+    const app = openCodeScreen({
       '/auth/send-otp': { status: 429, body: { message: 'Please wait before asking again' } },
     });
-    act(() => jest.advanceTimersByTime(60_000));
+    act(() => app.clock.advance(60_000));
     await user().press(screen.getByText('Resend'));
     expect(await screen.findByText('Please wait before asking again')).toBeTruthy();
     expect(screen.getByTestId('message-bar-error')).toBeTruthy();
