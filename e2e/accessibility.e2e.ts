@@ -62,6 +62,18 @@ async function tabTo(page: Page, wanted: RegExp, backwards = false): Promise<voi
   throw new Error(`Tab never reached ${wanted}: ${seen.join(' | ')}`);
 }
 
+/** Waits until a new screen has put the keyboard's focus on its heading, `title`. */
+async function headingFocused(page: Page, title: string): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const node = document.activeElement;
+      return node instanceof HTMLHeadingElement && node.innerText.trim() === wanted;
+    },
+    title,
+    { timeout: 10_000 },
+  );
+}
+
 /** Whether the focused element shows a focus ring (an outline or a border of its own). */
 async function focusShows(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -84,12 +96,14 @@ test('an owner signs in and saves the parameters by keyboard alone', { timeout: 
   await page.screenshot({ path: join(artifacts, 'keyboard-send.png') });
   await page.keyboard.press('Enter');
   await page.getByTestId('code-field').waitFor({ timeout: 30_000 });
+  await headingFocused(page, 'Verify Your Email');
   const code = await waitUntil(() => backend.lastOtpFor(backend.demo.email), 'the sign-in code');
   await tabTo(page, /code-field/);
   await page.keyboard.type(code);
 
   // The dashboard: the group list opens on Space and a group is chosen with Space, as a radio.
   await page.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
+  await headingFocused(page, 'QEL Fuel');
   await tabTo(page, /button Device group: All Devices/);
   await page.keyboard.press('Space');
   await tabTo(page, /radio City Station 2 devices/);
@@ -107,6 +121,12 @@ test('an owner signs in and saves the parameters by keyboard alone', { timeout: 
 
   // Its Parameters tab by Space, a new price, and Save All, all from the keyboard.
   await page.getByRole('tab', { name: 'Overview' }).waitFor();
+  // The new screen starts at its heading: Tab goes on from the top of it.
+  await headingFocused(page, 'City Pump 1');
+  await page.keyboard.press('Tab');
+  assert.match(await focused(page), /button QR code/);
+  assert.ok(await focusShows(page), 'the first button of the details shows a ring');
+  await page.screenshot({ path: join(artifacts, 'keyboard-details.png') });
   await tabTo(page, /tab Parameters/);
   await page.keyboard.press('Space');
   await page.getByText('Parameters loaded successfully').waitFor();
@@ -136,6 +156,14 @@ test('an owner signs in and saves the parameters by keyboard alone', { timeout: 
     await call(backend, 'GET', '/users/devices', { token: backend.signIn(backend.demo.email).token }),
   );
   assert.equal(devices.find((device) => device.deviceId === cityPump1)?.parameters.literPrice, 291.25);
+
+  // Back to the dashboard: the focus is on its heading again, not lost with the screen that went.
+  await tabTo(page, /button Back/, true);
+  await page.keyboard.press('Enter');
+  await headingFocused(page, 'QEL Fuel');
+  await page.keyboard.press('Tab');
+  assert.match(await focused(page), /button Profile/);
+  await page.screenshot({ path: join(artifacts, 'keyboard-back.png') });
   await page.close();
 });
 

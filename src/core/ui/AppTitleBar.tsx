@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
 import { useNarrowText } from '@/core/ui/useNarrowText';
 
 const { appBar } = AppTheme.components;
@@ -19,8 +20,10 @@ export interface AppTitleBarProps {
 export function AppTitleBar({ title, onBack, actions }: AppTitleBarProps) {
   // Large text or a zoomed-in browser: the buttons keep the bar and the title wraps in a row under it.
   const narrow = useNarrowText();
+  const bar = useRef<View>(null);
+  useFocusOnOpen(bar);
   return (
-    <>
+    <View ref={bar}>
       <Appbar.Header
         mode="center-aligned"
         elevated={false}
@@ -50,7 +53,7 @@ export function AppTitleBar({ title, onBack, actions }: AppTitleBarProps) {
           </Text>
         </View>
       ) : null}
-    </>
+    </View>
   );
 }
 

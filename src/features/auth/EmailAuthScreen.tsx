@@ -20,6 +20,7 @@ import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
 import { useNarrowText } from '@/core/ui/useNarrowText';
 import { useStillShown } from '@/core/ui/useStillShown';
 import type { RootScreenProps } from '@/shell/navigation';
@@ -55,6 +56,9 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
   const [isSending, setSending] = useState(false);
   // A second tap can land before the disabled button is drawn.
   const sendingNow = useRef(false);
+  // The panel's heading takes the focus (Paper's text hands out no node of its own).
+  const panel = useRef<View>(null);
+  useFocusOnOpen(panel);
 
   const entrance = useRiseEntrance(height, fadeIn, riseIn);
 
@@ -106,8 +110,9 @@ export function EmailAuthScreen({ navigation }: RootScreenProps<'/auth'>) {
               </Text>
             </View>
 
-            <View style={[styles.panel, narrow && styles.narrowPanel]}>
+            <View ref={panel} style={[styles.panel, narrow && styles.narrowPanel]}>
               <Text
+                role="heading"
                 style={[
                   styles.heading,
                   { fontSize: layout.headingSize, lineHeight: Math.round(layout.headingSize * 1.3) },

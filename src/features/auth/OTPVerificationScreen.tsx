@@ -8,6 +8,7 @@ import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
 import { Card, HelperText, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,6 +22,7 @@ import { showMessage } from '@/core/ui/showMessage';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
 import { useNarrowText } from '@/core/ui/useNarrowText';
 import { useStillShown } from '@/core/ui/useStillShown';
 import { showOnly, type RootScreenProps } from '@/shell/navigation';
@@ -60,6 +62,9 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
   const [problems, setProblems] = useState<OtpFormProblems>(noProblems);
   // Read inside async steps, where the rendered values may be stale.
   const codeNow = useRef('');
+  // The first heading inside takes the focus (Paper's text hands out no node of its own).
+  const content = useRef<View>(null);
+  useFocusOnOpen(content);
   const profileFormShown = useRef(false);
   const countdown = useResendCountdown(isShown);
 
@@ -147,8 +152,10 @@ export function OTPVerificationScreen({ navigation, route }: RootScreenProps<'/o
           ]}
           keyboardShouldPersistTaps="handled"
         >
-          <Animated.View style={[styles.content, entrance.style]} onLayout={entrance.onLayout}>
-            <Text style={styles.heading}>Verify Your Email</Text>
+          <Animated.View ref={content} style={[styles.content, entrance.style]} onLayout={entrance.onLayout}>
+            <Text role="heading" style={styles.heading}>
+              Verify Your Email
+            </Text>
             <Text style={styles.instruction}>
               {'Enter the 6-digit code sent to\n'}
               <Text style={styles.address}>{email}</Text>

@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PictureStore } from '@/core/platform/PictureStore';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
 import { useNarrowText } from '@/core/ui/useNarrowText';
 
 import { ConnectionIndicator } from './ConnectionIndicator';
@@ -51,6 +52,8 @@ export const DashboardAppBar = memo(function DashboardAppBar({
   // The extra button would squeeze the title out on a narrow window: buttons and gaps shrink.
   const size = onRefresh !== undefined && width < 400 ? compactButtonSize : buttonSize;
   const gap = size === buttonSize ? 8 : 5;
+  const title = useRef<Text>(null);
+  useFocusOnOpen(title);
   return (
     <LinearGradient
       colors={[brand.blue, brand.blueDark]}
@@ -62,7 +65,7 @@ export const DashboardAppBar = memo(function DashboardAppBar({
         <View style={styles.badge} aria-hidden>
           <MaterialCommunityIcons aria-hidden name="gas-station" size={22} color="#FFFFFF" />
         </View>
-        <Text numberOfLines={narrow ? undefined : 1} style={styles.title} role="heading">
+        <Text ref={title} numberOfLines={narrow ? undefined : 1} style={styles.title} role="heading">
           QEL Fuel
         </Text>
       </View>

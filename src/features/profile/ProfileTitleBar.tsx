@@ -1,9 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
+import { useFocusOnOpen } from '@/core/ui/useFocusOnOpen';
 import { brand } from '@/core/ui/theme/palette';
 
 export interface ProfileTitleBarProps {
@@ -15,6 +17,8 @@ export interface ProfileTitleBarProps {
 /** "Profile" on the brand gradient, with the back arrow and, when not editing, the pencil. */
 export function ProfileTitleBar({ onBack, onEdit }: ProfileTitleBarProps) {
   const insets = useSafeAreaInsets();
+  const row = useRef<View>(null);
+  useFocusOnOpen(row);
   return (
     <LinearGradient
       colors={brand.gradient}
@@ -22,7 +26,7 @@ export function ProfileTitleBar({ onBack, onEdit }: ProfileTitleBarProps) {
       end={{ x: 1, y: 1 }}
       style={[styles.bar, { paddingTop: insets.top }]}
     >
-      <View style={styles.row}>
+      <View ref={row} style={styles.row}>
         <IconButton icon="arrow-left" iconColor="#FFFFFF" onPress={onBack} accessibilityLabel="Back" />
         <Text style={styles.title} accessibilityRole="header">
           Profile
