@@ -1,4 +1,4 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
@@ -49,36 +49,41 @@ interface CardButtonProps extends DeviceCardViewProps {
   children: ReactNode;
 }
 
-/** The card's frame and tap target, named by the summary: redrawn alone when the summary changes. */
-function CardButton({ onPress, compact = false, sizes, children }: CardButtonProps) {
-  const deviceId = useCardValue((device) => device.deviceId);
+/** The card's frame and tap target, named by the summary. */
+function CardButton(props: CardButtonProps) {
+  return Platform.OS === 'web' ? <WebCardButton {...props} /> : <NativeCardButton {...props} />;
+}
+
+function useCardSummary(): string {
   const now = useDeviceCardNow();
-  const summary = useCardValue((device, reading, lastKnownAt) =>
-    deviceCardSummary(device, reading, now, lastKnownAt),
-  );
+  return useCardValue((device, reading, lastKnownAt) => deviceCardSummary(device, reading, now, lastKnownAt));
+}
+
+function NativeCardButton({ onPress, compact = false, sizes, children }: CardButtonProps) {
+  const deviceId = useCardValue((device) => device.deviceId);
+  const summary = useCardSummary();
   const sized = sizedFor(sizes);
+  // On the phone a button's own name stands for everything inside it; redrawn when it changes.
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={summary}
+      testID={`device-card-${deviceId}`}
+      onPress={onPress}
+      android_ripple={ripple}
+      style={({ pressed }) => [styles.card, sized.card, compact && styles.compact, pressed && styles.pressed]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+function WebCardButton({ onPress, compact = false, sizes, children }: CardButtonProps) {
+  const deviceId = useCardValue((device) => device.deviceId);
+  const sized = sizedFor(sizes);
+  const cover = useRef<View>(null);
   // The card clips what overflows it, the browser's focus ring round the cover too: a ring inside.
   const [focused, setFocused] = useState(false);
-  if (Platform.OS !== 'web') {
-    // On the phone a button's own name stands for everything inside it.
-    return (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={summary}
-        testID={`device-card-${deviceId}`}
-        onPress={onPress}
-        android_ripple={ripple}
-        style={({ pressed }) => [
-          styles.card,
-          sized.card,
-          compact && styles.compact,
-          pressed && styles.pressed,
-        ]}
-      >
-        {children}
-      </Pressable>
-    );
-  }
   // A browser reads a button's texts besides its name: the button lies over the card instead of
   // around it, and the card's texts, which the summary says, are left to the eyes.
   return (
@@ -87,8 +92,8 @@ function CardButton({ onPress, compact = false, sizes, children }: CardButtonPro
         {children}
       </View>
       <Pressable
+        ref={cover}
         role="button"
-        aria-label={summary}
         onPress={onPress}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
@@ -99,8 +104,31 @@ function CardButton({ onPress, compact = false, sizes, children }: CardButtonPro
           focused && styles.focusedCover,
         ]}
       />
+      <CoverName cover={cover} />
     </View>
   );
+}
+
+/** What the browser's button element can be told directly. */
+interface NamedElement {
+  setAttribute(name: string, value: string): void;
+}
+
+function isNamedElement(node: unknown): node is NamedElement {
+  return typeof node === 'object' && node !== null && 'setAttribute' in node;
+}
+
+/**
+ * The cover's spoken name, kept on the button element itself: the summary changes with every
+ * reading, and drawing the pressable again for it cost more than the figures it names.
+ */
+function CoverName({ cover }: { cover: RefObject<View | null> }) {
+  const summary = useCardSummary();
+  useLayoutEffect(() => {
+    const node: unknown = cover.current;
+    if (isNamedElement(node)) node.setAttribute('aria-label', summary);
+  }, [cover, summary]);
+  return null;
 }
 
 const ripple = { color: 'rgba(25, 118, 210, 0.12)', foreground: true };

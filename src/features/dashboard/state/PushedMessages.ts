@@ -186,7 +186,8 @@ export class PushedMessages {
       current.copyWith({ isActive: false, lastSeen: this.nowValue() }),
     );
     this.offlineTimers.remove(deviceId);
-    this.announce();
+    // Only this device changed: other devices' listeners need not hear it.
+    this.announceDevice(deviceId);
   }
 
   _getAveragedRSSI(deviceId: string, sample: number): number {

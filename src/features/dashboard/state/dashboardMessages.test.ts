@@ -185,6 +185,22 @@ describe('offline detection', () => {
     expect(dashboard.deviceFor(A)?.lastSeen.millisecondsSinceEpoch).toBe(Date.now());
   });
 
+  it("tells the silent device's listeners and the holder's, not another device's", async () => {
+    const { dashboard, push } = await listening();
+    // Half a second off the screen refresh, which tells everyone each second.
+    await jest.advanceTimersByTimeAsync(500);
+    push('dashboard_update', { deviceId: A });
+    await jest.advanceTimersByTimeAsync(3999);
+    const heard: string[] = [];
+    dashboard.addListener(() => heard.push('holder'));
+    dashboard.addDeviceListener(A, () => heard.push(A));
+    dashboard.addDeviceListener(B, () => heard.push(B));
+    await jest.advanceTimersByTimeAsync(1);
+    expect(dashboard.isDeviceOnline(A)).toBe(false);
+    expect(heard).toEqual(['holder', A]);
+    dashboard.dispose();
+  });
+
   it('keeps a device online until 4 s after a second reading 3 s after the first', async () => {
     const { dashboard, push } = await listening();
     push('dashboard_update', { deviceId: A });
