@@ -45,6 +45,35 @@ const operations: Record<string, Operation> = {
 };
 const run = (name: string): Operation => operations[name] ?? (() => Promise.reject(new Error(name)));
 
+describe('reads asked for again while under way', () => {
+  const answer = (request: RecordedRequest): FakeAnswer =>
+    request.method === 'DELETE'
+      ? ok(null)
+      : request.url.includes('/realtime/')
+        ? ok({ deviceId: 'ZURA00000001' })
+        : ok({ devices: [device] });
+  const sent = (requests: RecordedRequest[], method: string) =>
+    requests.filter((r) => r.method === method).length;
+
+  it('share one request and its answer, each caller with its own list; a later read sends again', async () => {
+    const { api, requests } = setUp(answer);
+    const [first, second] = await Promise.all([api.getUserDevices(), api.getUserDevices()]);
+    expect(sent(requests, 'GET')).toBe(1);
+    expect(first).toEqual(second);
+    expect(first).not.toBe(second);
+    await Promise.all([api.getDeviceRealTimeData('ZURA00000001'), api.getDeviceRealTimeData('ZURA00000001')]);
+    expect(sent(requests, 'GET')).toBe(2);
+    await api.getUserDevices();
+    expect(sent(requests, 'GET')).toBe(3);
+  });
+
+  it('are not shared across a write started between them', async () => {
+    const { api, requests } = setUp(answer);
+    await Promise.all([api.getUserDevices(), api.deleteDevice('ZURA00000002'), api.getUserDevices()]);
+    expect(sent(requests, 'GET')).toBe(2);
+  });
+});
+
 describe('ApiService requests', () => {
   const json = 'application/json; charset=utf-8';
   it.each([

@@ -50,12 +50,45 @@ export class ApiService extends ApiServiceFrame {
     });
   }
 
+  /** Reads under way, by what they read; see `shared`. */
+  private readonly readsInFlight = new Map<string, Promise<unknown>>();
+
   /** Runs one operation; its failures get the operation's own texts. */
   private operation<T>(name: ApiOperation, run: () => Promise<T>): Promise<T> {
     return this.frame((failure) => apiFailureMessage(name, failure), run);
   }
 
+  /**
+   * A read asked for again while the same read is under way shares its answer (or failure)
+   * instead of sending a second request: the dashboard's start-up and its two connect
+   * notices ask for the same list and readings within moments. A write started since
+   * makes later reads send their own, so no read answers from before a change.
+   */
+  private shared<T>(key: string, read: () => Promise<T>): Promise<T> {
+    const running = this.readsInFlight.get(key);
+    if (running !== undefined) return running as Promise<T>;
+    const started = read();
+    this.readsInFlight.set(key, started);
+    const forget = () => {
+      if (this.readsInFlight.get(key) === started) this.readsInFlight.delete(key);
+    };
+    started.then(forget, forget);
+    return started;
+  }
+
+  /** Runs a write: reads started before it are no longer shared. */
+  private write<T>(name: ApiOperation, run: () => Promise<T>): Promise<T> {
+    this.readsInFlight.clear();
+    return this.operation(name, run);
+  }
+
   async getUserDevices(): Promise<Device[]> {
+    // Each caller gets its own array of the shared (immutable) records.
+    const devices = await this.shared('devices', () => this.readUserDevices());
+    return [...devices];
+  }
+
+  private readUserDevices(): Promise<Device[]> {
     return this.operation('getUserDevices', async () => {
       const response = await this._makeAuthenticatedRequest((headers) =>
         this.send('GET', '/users/devices', headers),
@@ -69,6 +102,10 @@ export class ApiService extends ApiServiceFrame {
   }
 
   async getDeviceRealTimeData(deviceId: string): Promise<RealTimeFuelData> {
+    return this.shared(`realtime ${deviceId}`, () => this.readDeviceRealTimeData(deviceId));
+  }
+
+  private readDeviceRealTimeData(deviceId: string): Promise<RealTimeFuelData> {
     return this.operation('getDeviceRealTimeData', async () => {
       const response = await this.sendWithHeaders(
         'GET',
@@ -113,7 +150,7 @@ export class ApiService extends ApiServiceFrame {
   }
 
   async createDefaultGroups(): Promise<Group[]> {
-    return this.operation('createDefaultGroups', async () => {
+    return this.write('createDefaultGroups', async () => {
       const response = await this.sendWithHeaders('POST', '/groups/create-defaults');
       if (response.status !== 201) fail(unexpectedStatus(response));
       const data = this.payload(response);
@@ -122,7 +159,7 @@ export class ApiService extends ApiServiceFrame {
   }
 
   async addDeviceToGroup(groupId: string, deviceId: string): Promise<Group> {
-    return this.operation('addDeviceToGroup', async () => {
+    return this.write('addDeviceToGroup', async () => {
       const path = `/groups/${encodePathSegment(groupId)}/devices`;
       const response = await this.sendWithHeaders('POST', path, JSON.stringify({ deviceId }));
       if (response.status !== 200) fail(unexpectedStatus(response));
@@ -132,7 +169,7 @@ export class ApiService extends ApiServiceFrame {
 
   /** Sends all parameters at once; reals go out with a fraction so a typed backend reads them as reals. */
   async updateAllDeviceParameters(deviceId: string, parameters: DeviceParameters): Promise<void> {
-    return this.operation('updateAllDeviceParameters', async () => {
+    return this.write('updateAllDeviceParameters', async () => {
       const path = `/devices/${encodePathSegment(deviceId)}/parameters/all`;
       const response = await this.sendWithHeaders(
         'PATCH',
@@ -150,7 +187,7 @@ export class ApiService extends ApiServiceFrame {
 
   /** Changes the given keys only ("name" and "location" in practice). */
   async updateDevicePartial(deviceId: string, changes: Readonly<Record<string, unknown>>): Promise<Device> {
-    return this.operation('updateDevicePartial', async () => {
+    return this.write('updateDevicePartial', async () => {
       const path = `/devices/${encodePathSegment(deviceId)}`;
       const response = await this.sendWithHeaders('PUT', path, JSON.stringify(changes));
       if (response.status === 404) fail({ kind: 'notFound' });
@@ -160,7 +197,7 @@ export class ApiService extends ApiServiceFrame {
   }
 
   async deleteDevice(deviceId: string): Promise<void> {
-    return this.operation('deleteDevice', async () => {
+    return this.write('deleteDevice', async () => {
       const response = await this.sendWithHeaders('DELETE', `/users/devices/${encodePathSegment(deviceId)}`);
       if (response.status === 404) fail({ kind: 'notFound' });
       if (response.status !== 200) fail(unexpectedStatus(response));
