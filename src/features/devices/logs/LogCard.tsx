@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { roboto } from '@/core/ui/theme/roboto';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
 import { datePatterns, formatLocalTime } from '../formatLocalTime';
+import { inlineIcon } from './inlineIcon';
 import { statusColor } from './statusColor';
 
 /** Every card is this tall with its gap, so the list can place any row without measuring it. */
@@ -47,40 +47,28 @@ export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
             </Text>
           </View>
         </View>
-        <View style={styles.line}>
-          <Figure icon="gas-station" text={litres} />
-          <Figure icon="cash" text={amount} />
-          <Figure icon="credit-card-outline" text={log.paymentDetails.method} shrink />
-        </View>
+        {/* One line of text with its marks inline: a card is drawn anew for each sale a search
+            brings in, so it keeps to few views. */}
+        <Text style={styles.figures} numberOfLines={1}>
+          {inlineIcon('gas-station', 15, neutral.hint)} <Text>{litres}</Text>
+          {gap}
+          {inlineIcon('cash', 15, neutral.hint)} <Text>{amount}</Text>
+          {gap}
+          {inlineIcon('credit-card-outline', 15, neutral.hint)} <Text>{log.paymentDetails.method}</Text>
+        </Text>
       </View>
       <View style={styles.end}>
         <Text style={styles.time} numberOfLines={1}>
           {time}
         </Text>
-        <MaterialCommunityIcons aria-hidden name="chevron-right" size={22} color={neutral.hint} />
+        {inlineIcon('chevron-right', 22, neutral.hint)}
       </View>
     </Pressable>
   );
 });
 
-function Figure({
-  icon,
-  text,
-  shrink = false,
-}: {
-  icon: keyof typeof MaterialCommunityIcons.glyphMap;
-  text: string;
-  shrink?: boolean;
-}) {
-  return (
-    <View style={[styles.figure, shrink && styles.shrink]}>
-      <MaterialCommunityIcons aria-hidden name={icon} size={15} color={neutral.hint} />
-      <Text style={styles.figureText} numberOfLines={1}>
-        {text}
-      </Text>
-    </View>
-  );
-}
+// An em space: the browser would fold plain spaces into one.
+const gap = '\u2003';
 
 const styles = StyleSheet.create({
   card: {
@@ -111,9 +99,7 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
     color: '#FFFFFF',
   },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  shrink: { flexShrink: 1 },
-  figureText: { fontFamily: roboto.medium, fontSize: 13, color: neutral.text },
+  figures: { fontFamily: roboto.medium, fontSize: 13, lineHeight: 18, color: neutral.text },
   end: { flexDirection: 'row', alignItems: 'center', paddingRight: 6, gap: 2 },
   time: { fontFamily: roboto.regular, fontSize: 12, color: neutral.hint },
 });

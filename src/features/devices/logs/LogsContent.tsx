@@ -96,9 +96,11 @@ export function LogsContent({
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
         )
       }
-      initialNumToRender={12}
-      maxToRenderPerBatch={12}
-      windowSize={7}
+      // A search replaces the rows at once; every row kept in the window is drawn with it, so the
+      // window is the screen and one screen below (about a dozen rows on a phone), not three.
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={3}
       removeClippedSubviews
       contentContainerStyle={styles.list}
       keyboardShouldPersistTaps="handled"

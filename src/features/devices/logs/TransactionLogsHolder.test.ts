@@ -84,6 +84,24 @@ describe('listed entries', () => {
     expect(holder.listedEntries(now).map((log) => log.saleId)).toEqual(ids);
   });
 
+  it('lists, for each query typed or deleted in turn, what that query lists alone', async () => {
+    const sales = [
+      sale({ saleId: '121', method: 'cash' }),
+      sale({ saleId: '12', method: 'card' }),
+      sale({ saleId: '212', method: 'Cash' }),
+      sale({ saleId: '3', method: 'cheque' }),
+    ];
+    const { holder } = await loaded(sales);
+    holder.setPeriod('all');
+    for (const query of ['1', '12', '121', '12', '#12', '2', 'c', 'ca', 'cas', 'ch', '', 'h']) {
+      holder.setSearchQuery(query);
+      const { holder: alone } = await loaded(sales);
+      alone.setPeriod('all');
+      alone.setSearchQuery(query);
+      expect([query, holder.listedEntries(now)]).toEqual([query, alone.listedEntries(now)]);
+    }
+  });
+
   it('sums litres as held, not as the card rounds them', async () => {
     const { holder } = await loaded([
       sale({ liters: 12.345, amount: 3086.25 }),

@@ -4,10 +4,10 @@ import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResp
 
 import { filterLogsByPeriod, periodBounds } from './filterLogsByPeriod';
 import type { LogPeriod } from './LogPeriod';
+import { LogSearch } from './LogSearch';
 import { logRowKeys, type LogRowKeyOf } from './logRowKeys';
 import { totalsOf, type LogTotals } from './LogTotals';
 import { revenueBars, type RevenueBars } from './revenueBars';
-import { searchLogs } from './searchLogs';
 
 export interface LogSource {
   getDeviceLogs(deviceId: string): Promise<FuelTransactionLogResponse>;
@@ -38,6 +38,7 @@ export class TransactionLogsHolder extends ObservableHolder {
   private _logsLoaded = false;
   private listing: Listing | undefined;
   private _rowKeyOf: LogRowKeyOf = logRowKeys([]);
+  private search = new LogSearch([]);
 
   constructor(
     private readonly source: LogSource,
@@ -91,6 +92,7 @@ export class TransactionLogsHolder extends ObservableHolder {
   async load(): Promise<void> {
     this._isLoadingLogs = true;
     this._allLogs = [];
+    this.search = new LogSearch(this._allLogs);
     this._logsError = undefined;
     this.notifyListeners();
     try {
@@ -98,6 +100,7 @@ export class TransactionLogsHolder extends ObservableHolder {
       if (this.isDisposed) return;
       this._allLogs = response.data?.sales ?? [];
       this._rowKeyOf = logRowKeys(this._allLogs);
+      this.search = new LogSearch(this._allLogs);
       this._filteredLogs = this._allLogs;
       this._isLoadingLogs = false;
       this.applyFilters();
@@ -139,7 +142,7 @@ export class TransactionLogsHolder extends ObservableHolder {
   }
 
   private applyFilters(): void {
-    this._filteredLogs = searchLogs(this._allLogs, this._searchQuery);
+    this._filteredLogs = this.search.find(this._searchQuery);
     this.notifyListeners();
   }
 
