@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -56,7 +56,8 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
             text={logPeriodLabels[period]}
             fontSize={fontSize}
             selected={index === selectedIndex}
-            onPress={() => onSelectIndex(index)}
+            index={index}
+            onSelectIndex={onSelectIndex}
           />
         ))}
       </View>
@@ -64,20 +65,23 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
   );
 }
 
-function TabButton({
+// Kept as they are while the query is typed.
+const TabButton = memo(function TabButton({
   text,
   fontSize,
   selected,
-  onPress,
+  index,
+  onSelectIndex,
 }: {
   text: string;
   fontSize: number;
   selected: boolean;
-  onPress: () => void;
+  index: number;
+  onSelectIndex: (index: number) => void;
 }) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelectIndex(index)}
       accessibilityRole="tab"
       accessibilityState={{ selected }}
       style={[styles.tab, selected && styles.tabSelected]}
@@ -88,7 +92,7 @@ function TabButton({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
