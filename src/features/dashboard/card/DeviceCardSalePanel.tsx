@@ -7,8 +7,8 @@ import { roboto } from '@/core/ui/theme/roboto';
 
 import type { ReadingFigure } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
-import { useCardValue } from './DeviceCardSource';
 import { formatFixed2 } from './formatMeter';
+import { LiveCardText, type LiveCardTextProps } from './LiveCardText';
 import { sizedStyles } from './sizedStyles';
 
 export interface DeviceCardSalePanelProps {
@@ -17,9 +17,14 @@ export interface DeviceCardSalePanelProps {
   fill?: boolean;
 }
 
-const totalAmountOf: ReadingFigure = (reading) => reading?.totalAmount ?? 0;
-const litersOf: ReadingFigure = (reading) => reading?.liters ?? 0;
-const literPriceOf: ReadingFigure = (reading) => reading?.literPrice ?? 0;
+type FigureText = LiveCardTextProps['pick'];
+const figureText =
+  (figure: ReadingFigure): FigureText =>
+  (_device, reading) =>
+    formatFixed2(figure(reading));
+const totalAmountOf = figureText((reading) => reading?.totalAmount ?? 0);
+const litersOf = figureText((reading) => reading?.liters ?? 0);
+const literPriceOf = figureText((reading) => reading?.literPrice ?? 0);
 
 const panelColors = [brand.blue, brand.blueDeep] as const;
 const topLeft = { x: 0, y: 0 };
@@ -50,7 +55,7 @@ export const DeviceCardSalePanel = memo(function DeviceCardSalePanel({
 
 interface SaleRowProps {
   label: string;
-  figure: ReadingFigure;
+  figure: FigureText;
   valueStyle: TextStyle;
   sizes: DeviceCardSizes;
 }
@@ -64,9 +69,8 @@ function SaleRow({ label, figure, valueStyle, sizes }: SaleRowProps) {
   );
 }
 
-function SaleFigure({ figure, style }: { figure: ReadingFigure; style: TextStyle }) {
-  const text = useCardValue((_device, reading) => formatFixed2(figure(reading)));
-  return <Text style={[styles.value, style]}>{text}</Text>;
+function SaleFigure({ figure, style }: { figure: FigureText; style: TextStyle }) {
+  return <LiveCardText pick={figure} style={[styles.value, style]} />;
 }
 
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>

@@ -9,13 +9,19 @@ import type { DeviceCardSizes } from './DeviceCardSizes';
 import { useCardValue } from './DeviceCardSource';
 import { sizedStyles } from './sizedStyles';
 import { formatMeter } from './formatMeter';
+import { LiveCardText, type LiveCardTextProps } from './LiveCardText';
 
 export interface DeviceCardTotalizersProps {
   sizes: DeviceCardSizes;
 }
 
-const meterA: ReadingFigure = (reading) => reading?.totalMeterA ?? 0;
-const meterB: ReadingFigure = (reading) => reading?.totalMeterB ?? 0;
+type MeterText = LiveCardTextProps['pick'];
+const meterText =
+  (figure: ReadingFigure): MeterText =>
+  (_device, reading) =>
+    formatMeter(figure(reading));
+const meterA = meterText((reading) => reading?.totalMeterA ?? 0);
+const meterB = meterText((reading) => reading?.totalMeterB ?? 0);
 
 /** The two running totalizers, side by side, in the meter's eight-digit format; each drawn again when it moves. */
 export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({ sizes }: DeviceCardTotalizersProps) {
@@ -31,23 +37,22 @@ export const DeviceCardTotalizers = memo(function DeviceCardTotalizers({ sizes }
 // Tabular Roboto digits are a little over half an em wide.
 const digitWidth = 0.6;
 
-function Meter({ caption, meter, sizes }: { caption: string; meter: ReadingFigure; sizes: DeviceCardSizes }) {
-  const text = useCardValue((_device, reading) => formatMeter(meter(reading)));
+function Meter({ caption, meter, sizes }: { caption: string; meter: MeterText; sizes: DeviceCardSizes }) {
+  // The size follows the number of digits, which a moving meter seldom changes.
+  const digits = useCardValue((device, reading, lastKnownAt) => meter(device, reading, lastKnownAt).length);
   const [width, setWidth] = useState(0);
   // Shrink the figure to fit its half, the way the dispenser's meter never wraps.
-  const fitted =
-    width > 0 ? Math.min(sizes.meterValue, width / (text.length * digitWidth)) : sizes.meterValue;
+  const fitted = width > 0 ? Math.min(sizes.meterValue, width / (digits * digitWidth)) : sizes.meterValue;
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   return (
     <View style={styles.half}>
       <Text style={[styles.caption, sizedFor(sizes).caption]}>{caption}</Text>
       <View style={styles.fit} onLayout={onLayout}>
-        <Text
+        <LiveCardText
+          pick={meter}
           numberOfLines={1}
           style={[styles.value, { fontSize: fitted, lineHeight: Math.round(fitted * 1.3) }]}
-        >
-          {text}
-        </Text>
+        />
       </View>
     </View>
   );

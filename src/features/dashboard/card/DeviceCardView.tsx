@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
@@ -10,7 +10,7 @@ import { DeviceCardHeader } from './DeviceCardHeader';
 import { DeviceCardPresetStrip } from './DeviceCardPresetStrip';
 import { DeviceCardSalePanel } from './DeviceCardSalePanel';
 import { deviceCardSizes, type DeviceCardSizes } from './DeviceCardSizes';
-import { useCardValue } from './DeviceCardSource';
+import { DeviceCardSourceContext, useCardValue } from './DeviceCardSource';
 import { DeviceCardTotalizers } from './DeviceCardTotalizers';
 import { sizedStyles } from './sizedStyles';
 
@@ -119,15 +119,26 @@ function isNamedElement(node: unknown): node is NamedElement {
 }
 
 /**
- * The cover's spoken name, kept on the button element itself: the summary changes with every
- * reading, and drawing the pressable again for it cost more than the figures it names.
+ * The cover's spoken name, kept on the button element itself and written there at each change:
+ * the summary changes with every reading, and drawing the pressable (or anything) again for it
+ * cost more than the figures it names.
  */
 function CoverName({ cover }: { cover: RefObject<View | null> }) {
-  const summary = useCardSummary();
+  const source = useContext(DeviceCardSourceContext);
+  if (source === null) throw new Error('A card part is drawn outside its card');
+  const now = useDeviceCardNow();
   useLayoutEffect(() => {
-    const node: unknown = cover.current;
-    if (isNamedElement(node)) node.setAttribute('aria-label', summary);
-  }, [cover, summary]);
+    let named: string | undefined;
+    const name = () => {
+      const summary = deviceCardSummary(source.device(), source.reading(), now, source.lastKnownAt?.());
+      const node: unknown = cover.current;
+      if (summary === named || !isNamedElement(node)) return;
+      node.setAttribute('aria-label', summary);
+      named = summary;
+    };
+    name();
+    return source.subscribe(name);
+  }, [cover, source, now]);
   return null;
 }
 

@@ -1,0 +1,78 @@
+import { useContext, useLayoutEffect, useRef } from 'react';
+import { Platform, Text, type TextProps } from 'react-native';
+
+import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
+import { DeviceCardSourceContext, useCardValue } from './DeviceCardSource';
+
+type Pick = (
+  device: DeviceCardDevice,
+  reading: DeviceCardReading | undefined,
+  lastKnownAt: number | undefined,
+) => string;
+
+export interface LiveCardTextProps extends Omit<TextProps, 'children'> {
+  /** The text from the card's device and reading; a plain function of them. */
+  pick: Pick;
+}
+
+/** What a browser's element holding one text offers. */
+interface TextElement {
+  readonly firstChild: { nodeType: number; data: string } | null;
+  textContent: string | null;
+}
+
+function isTextElement(node: unknown): node is TextElement {
+  return typeof node === 'object' && node !== null && 'textContent' in node && 'firstChild' in node;
+}
+
+/**
+ * A figure of the card that changes with nearly every reading. In the browser
+ * a new value is written straight into the text the element already shows, as
+ * a plain page would: drawing the text again through React cost more than the
+ * rest of applying the reading. Whenever React draws it anyway, it draws the
+ * current value, so both always agree. On the phone it is a plain text drawn
+ * again when its value changes.
+ */
+export function LiveCardText(props: LiveCardTextProps) {
+  return Platform.OS === 'web' ? <WrittenText {...props} /> : <DrawnText {...props} />;
+}
+
+function DrawnText({ pick, ...textProps }: LiveCardTextProps) {
+  const text = useCardValue(pick);
+  return <Text {...textProps}>{text}</Text>;
+}
+
+function WrittenText({ pick, ...textProps }: LiveCardTextProps) {
+  const source = useContext(DeviceCardSourceContext);
+  if (source === null) throw new Error('A card part is drawn outside its card');
+  const element = useRef<Text>(null);
+  const text = pick(source.device(), source.reading(), source.lastKnownAt?.());
+  const shown = useRef(text);
+  // What React has just drawn is what the element shows.
+  useLayoutEffect(() => {
+    shown.current = text;
+  });
+  useLayoutEffect(() => {
+    const write = () => {
+      const next = pick(source.device(), source.reading(), source.lastKnownAt?.());
+      if (next === shown.current) return;
+      const node: unknown = element.current;
+      if (!isTextElement(node)) return;
+      const first = node.firstChild;
+      // One text node: change its characters, the least the page can redo.
+      if (first !== null && first.nodeType === textNodeType) first.data = next;
+      else node.textContent = next;
+      shown.current = next;
+    };
+    // A reading may have come between the drawing and now.
+    write();
+    return source.subscribe(write);
+  }, [source, pick]);
+  return (
+    <Text ref={element} {...textProps}>
+      {text}
+    </Text>
+  );
+}
+
+const textNodeType = 3;
