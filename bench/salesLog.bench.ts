@@ -117,7 +117,8 @@ export async function runSalesLogBench(): Promise<void> {
   const holder = new TransactionLogsHolder({ getDeviceLogs: async () => response }, () => 'ZURA00010001');
   await holder.load();
   const clock = DateTimeValue.now().toDate();
-  // A user typing and deleting: every keystroke changes the query, so nothing is reused.
+  // A user typing and deleting: every keystroke changes the query. A letter added looks only
+  // among the last finds; a letter deleted searches the whole log again.
   const queries = [
     'c',
     'ca',
