@@ -69,6 +69,9 @@ const totalsText = (page: Page) => page.getByTestId('logs-totals').innerText();
 export async function measureSalesLogTyping(saleCount: number): Promise<TypingTimes> {
   const session = await startWebSession(DEFAULT_DEMO_FLEET_SIZE, saleCount);
   try {
+    // Sales of today's own, so that Daily lists entries whatever the hour (just after
+    // midnight the history may have none yet); the log is read once the tab opens.
+    for (const liters of [1.5, 2]) await session.backend.fleet.runSale(SEEDED_DEVICES.busy, { liters });
     const page = await session.openSignedIn();
     await page.locator(cardSelector(SEEDED_DEVICES.busy)).click();
     await page.getByRole('tab', { name: 'Logs' }).click();
