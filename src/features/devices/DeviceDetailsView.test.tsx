@@ -6,6 +6,7 @@ import { testAppServices } from '@/shell/testing/testAppServices';
 import { renderScreen } from '@/shell/testing/renderScreen';
 
 import { Deferred, FakeDetailsDashboard, detailsDevice } from './testing/FakeDetailsDashboard';
+import { detailsViewOf } from './testing/detailsViewOf';
 import { DeviceDetailsView } from './DeviceDetailsView';
 import { logsResponse, sale } from './testing/saleLogFixture';
 
@@ -47,13 +48,7 @@ describe('DeviceDetailsView frame', () => {
   it('shows the name and the four tabs in order, starting on the overview', async () => {
     const device = detailsDevice();
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
     });
     await act(async () => {});
     expect(tabNames()).toEqual(['Overview', 'Parameters', 'Printer', 'Logs']);
@@ -73,13 +68,7 @@ describe('DeviceDetailsView frame', () => {
     const services = testAppServices({ overrides: { createTransactionLogService: () => logClient } });
     const device = detailsDevice();
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
       services,
     });
     await act(async () => {});
@@ -94,13 +83,7 @@ describe('DeviceDetailsView frame', () => {
   it('swaps the tabs for the QR view and back, keeping the selected tab', async () => {
     const device = detailsDevice({ qrCode: 'ZURA00010001-QR' });
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
     });
     await act(async () => {});
     await openTab('Printer');
@@ -248,13 +231,7 @@ describe('Deletion', () => {
     const user = userEvent.setup();
     const device = detailsDevice({}, { password: '42' });
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
     });
     await act(async () => {});
     await openMenuEntry('Delete Device');

@@ -4,8 +4,8 @@ import { DateTimeValue } from '@/core/json/DateTimeValue';
 import { renderScreen } from '@/shell/testing/renderScreen';
 import { testAppServices } from '@/shell/testing/testAppServices';
 
-import { DeviceDetailsView } from '../DeviceDetailsView';
-import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
+import { detailsDevice } from '../testing/FakeDetailsDashboard';
+import { detailsViewOf } from '../testing/detailsViewOf';
 import { logsResponse, sale } from '../testing/saleLogFixture';
 
 function tab(name: string) {
@@ -28,13 +28,7 @@ describe('the Logs tab of the details screen', () => {
       overrides: { createTransactionLogService: () => ({ getDeviceLogs, dispose: () => {} }) },
     });
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
       services,
     });
     await act(async () => {});

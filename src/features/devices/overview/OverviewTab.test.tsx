@@ -4,8 +4,8 @@ import { ManualClock } from '@/core/time/ManualClock';
 import { renderScreen } from '@/shell/testing/renderScreen';
 import { testAppServices } from '@/shell/testing/testAppServices';
 
-import { DeviceDetailsView } from '../DeviceDetailsView';
-import { FakeDetailsDashboard, detailsDevice } from '../testing/FakeDetailsDashboard';
+import { detailsDevice } from '../testing/FakeDetailsDashboard';
+import { detailsViewOf } from '../testing/detailsViewOf';
 import { statusColors } from './deviceStatus';
 
 const now = Date.parse('2026-03-14T10:00:00.000Z');
@@ -35,13 +35,7 @@ describe('Overview tab', () => {
     const device = detailsDevice({ lastSeen: new Date(now - 4000).toISOString() });
     const clock = new ManualClock({ startAt: now });
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
       services: testAppServices({ clock }),
     });
     await act(async () => {});
@@ -58,13 +52,7 @@ describe('Overview tab', () => {
       lastSeen: '2026-03-14T09:05:00.000Z',
     });
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
     });
     await act(async () => {});
     expect(row('Fuel Type').props.accessibilityLabel).toBe('Fuel Type: Diesel bay');
@@ -81,13 +69,7 @@ describe('Overview tab', () => {
       customerPhone: '+92 300 0000000',
     });
     renderScreen({
-      route: (
-        <DeviceDetailsView
-          device={device}
-          dashboard={new FakeDetailsDashboard([device])}
-          onClose={() => {}}
-        />
-      ),
+      route: detailsViewOf(device),
     });
     await act(async () => {});
     expect(screen.queryByText('Not assigned')).toBeNull();
