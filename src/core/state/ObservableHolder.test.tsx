@@ -50,6 +50,22 @@ describe('observing a holder', () => {
     expect(screen.getByText('count 1')).toBeTruthy();
   });
 
+  it('does not follow the holder while paused, and catches up when it resumes', () => {
+    const counter = new Counter();
+    function Shown({ paused }: { paused: boolean }) {
+      return <Text>{`count ${useHolder(counter, paused).count}`}</Text>;
+    }
+    const { rerender } = render(<Shown paused />);
+    act(() => counter.increment());
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(counter.hasListeners).toBe(false);
+
+    rerender(<Shown paused={false} />);
+    expect(screen.getByText('count 1')).toBeTruthy();
+    act(() => counter.increment());
+    expect(screen.getByText('count 2')).toBeTruthy();
+  });
+
   it('releases every listener on dispose and announces nothing afterwards', () => {
     const counter = new Counter();
     const first = jest.fn();

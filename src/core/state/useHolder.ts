@@ -4,15 +4,21 @@ import type { ObservableHolder } from './ObservableHolder';
 
 /**
  * Observes a holder: the calling component re-renders at each announced change
- * and stops listening when it unmounts. Returns the holder itself.
+ * and stops listening when it unmounts. Returns the holder itself. While `paused`
+ * it does not listen (a view off screen need not follow every change); it
+ * re-renders once when it resumes, if the holder changed meanwhile.
  */
-export function useHolder<H extends ObservableHolder>(holder: H): H {
-  const subscribe = useCallback((onChange: () => void) => holder.addListener(onChange), [holder]);
-  useSyncExternalStore(
-    subscribe,
-    () => holder.version,
-    () => holder.version,
+export function useHolder<H extends ObservableHolder>(holder: H, paused = false): H {
+  const subscribe = useCallback(
+    (onChange: () => void) => (paused ? () => {} : holder.addListener(onChange)),
+    [holder, paused],
   );
+  const seen = useRef(holder.version);
+  const snapshot = () => {
+    if (!paused) seen.current = holder.version;
+    return seen.current;
+  };
+  useSyncExternalStore(subscribe, snapshot, snapshot);
   return holder;
 }
 

@@ -15,6 +15,8 @@ export interface LogsPeriodPageProps {
   logs: TransactionLogsHolder;
   /** The page shown; the pages beside it are seen only during a swipe. */
   inView: boolean;
+  /** A swipe is under way, so the pages beside the one in view show too. */
+  swiping: boolean;
   exporting: boolean;
   onExportCsv: () => void;
   onReload: () => void;
@@ -27,11 +29,13 @@ export interface LogsPeriodPageProps {
  * One period page: the totals card over the content, for the selected period. It follows
  * the log itself, so a keystroke redraws the pages and not the pager around them. Only the
  * page in view lists its sales and charts them; the others show the totals over an empty
- * space, so a keystroke draws one list, not three.
+ * space, and follow the log only while a swipe shows them, so a keystroke draws one page,
+ * not three.
  */
 export const LogsPeriodPage = memo(function LogsPeriodPage({
   logs,
   inView,
+  swiping,
   exporting,
   onExportCsv,
   onReload,
@@ -39,7 +43,7 @@ export const LogsPeriodPage = memo(function LogsPeriodPage({
   selectedBar,
   onSelectBar,
 }: LogsPeriodPageProps) {
-  useHolder(logs);
+  useHolder(logs, !inView && !swiping);
   const { clock } = useAppServices();
   const now = new Date(clock.now());
   const entries = logs.listedEntries(now);

@@ -38,6 +38,7 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
   const [slip, setSlip] = useState<{ log: FuelTransactionLog; device: Device } | null>(null);
   const [exporting, setExporting] = useState(false);
   const [selectedBar, setSelectedBar] = useState<string | undefined>(undefined);
+  const [swiping, setSwiping] = useState(false);
   const { platform, clock } = useAppServices();
 
   useEffect(() => logs.visit(), [logs]);
@@ -73,6 +74,9 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
   }, [logs, device.deviceId, platform, clock, stillShown]);
   const onExportCsv = useCallback(() => void exportCsv(), [exportCsv]);
 
+  const onSwipeStart = useCallback(() => setSwiping(true), []);
+  const onSwipeEnd = useCallback(() => setSwiping(false), []);
+
   const reload = useCallback(() => void logs.load(), [logs]);
   const openSlip = useCallback(
     (log: FuelTransactionLog) => setSlip({ log, device: slipDevice?.() ?? device }),
@@ -85,6 +89,7 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
       <LogsPeriodPage
         logs={logs}
         inView={route.key === logPeriods[index]}
+        swiping={swiping}
         exporting={exporting}
         onExportCsv={onExportCsv}
         onReload={reload}
@@ -93,7 +98,7 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
         onSelectBar={setSelectedBar}
       />
     ),
-    [logs, index, exporting, onExportCsv, reload, openSlip, selectedBar],
+    [logs, index, swiping, exporting, onExportCsv, reload, openSlip, selectedBar],
   );
 
   return (
@@ -103,6 +108,9 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
         navigationState={{ index, routes }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
+        // The pages beside the one in view catch up with the log as a swipe brings them in.
+        onSwipeStart={onSwipeStart}
+        onSwipeEnd={onSwipeEnd}
         renderTabBar={() => null}
         initialLayout={{ width }}
         style={styles.pages}
