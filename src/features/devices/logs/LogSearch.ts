@@ -1,5 +1,11 @@
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
+/** What a search found: the entries, and the place of each in the load. */
+export interface LogFinds {
+  readonly entries: readonly FuelTransactionLog[];
+  readonly places: ArrayLike<number>;
+}
+
 /** Each distinct text once, and for every sale the place of its own. */
 class InternedTexts {
   readonly texts: string[] = [];
@@ -32,6 +38,7 @@ export class LogSearch {
   private readonly methods = new InternedTexts();
   private readonly currencies = new InternedTexts();
   private last: { needle: string; places: readonly number[] } | undefined;
+  private everyPlace: Int32Array | undefined;
 
   constructor(private readonly logs: readonly FuelTransactionLog[]) {
     this.saleIds = logs.map((log) => log.saleId.toLowerCase());
@@ -42,11 +49,12 @@ export class LogSearch {
   }
 
   /** The entries that match, in the order of the load; a new list each time. */
-  find(query: string): FuelTransactionLog[] {
+  find(query: string): LogFinds {
     const needle = (query.startsWith('#') ? query.slice(1) : query).toLowerCase();
     if (needle === '') {
       this.last = undefined;
-      return [...this.logs];
+      this.everyPlace ??= Int32Array.from(this.logs, (_, place) => place);
+      return { entries: [...this.logs], places: this.everyPlace };
     }
     const methodHits = this.methods.texts.map((text) => text.includes(needle));
     const currencyHits = this.currencies.texts.map((text) => text.includes(needle));
@@ -70,6 +78,6 @@ export class LogSearch {
     if (last !== undefined && needle.includes(last.needle)) for (const place of last.places) visit(place);
     else for (let place = 0; place < logs.length; place += 1) visit(place);
     this.last = { needle, places };
-    return found;
+    return { entries: found, places };
   }
 }

@@ -2,12 +2,13 @@ import { ObservableHolder } from '@/core/state/ObservableHolder';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 import type { FuelTransactionLogResponse } from '@/models/FuelTransactionLogResponse';
 
-import { filterLogsByPeriod, periodBounds } from './filterLogsByPeriod';
+import { periodBounds } from './periodBounds';
+import { LogColumns } from './LogColumns';
 import type { LogPeriod } from './LogPeriod';
-import { LogSearch } from './LogSearch';
+import { LogSearch, type LogFinds } from './LogSearch';
 import { logRowKeys, type LogRowKeyOf } from './logRowKeys';
-import { totalsOf, type LogTotals } from './LogTotals';
-import { revenueBars, type RevenueBars } from './revenueBars';
+import type { LogTotals } from './LogTotals';
+import { revenueBarsOf, type RevenueBars } from './revenueBars';
 
 export interface LogSource {
   getDeviceLogs(deviceId: string): Promise<FuelTransactionLogResponse>;
@@ -18,6 +19,8 @@ interface Listing {
   readonly period: LogPeriod;
   readonly start: number | undefined;
   readonly entries: readonly FuelTransactionLog[];
+  /** The place in the load of each entry. */
+  readonly places: ArrayLike<number>;
   readonly totals: LogTotals;
   /** Made on the first ask, for as long as the listing stands. */
   chart?: RevenueBars;
@@ -39,6 +42,8 @@ export class TransactionLogsHolder extends ObservableHolder {
   private listing: Listing | undefined;
   private _rowKeyOf: LogRowKeyOf = logRowKeys([]);
   private search = new LogSearch([]);
+  private columns = new LogColumns([]);
+  private finds: LogFinds = { entries: [], places: [] };
 
   constructor(
     private readonly source: LogSource,
@@ -101,6 +106,7 @@ export class TransactionLogsHolder extends ObservableHolder {
       this._allLogs = response.data?.sales ?? [];
       this._rowKeyOf = logRowKeys(this._allLogs);
       this.search = new LogSearch(this._allLogs);
+      this.columns = new LogColumns(this._allLogs);
       this._filteredLogs = this._allLogs;
       this._isLoadingLogs = false;
       this.applyFilters();
@@ -137,12 +143,13 @@ export class TransactionLogsHolder extends ObservableHolder {
   /** The listed entries' revenue per hour, day or month, for the chart above the list. */
   revenueChart(now: Date): RevenueBars {
     const listing = this.listingAt(now);
-    listing.chart ??= revenueBars(listing.entries, listing.period, now);
+    listing.chart ??= revenueBarsOf(this.columns, listing.places, listing.period, now);
     return listing.chart;
   }
 
   private applyFilters(): void {
-    this._filteredLogs = this.search.find(this._searchQuery);
+    this.finds = this.search.find(this._searchQuery);
+    this._filteredLogs = this.finds.entries;
     this.notifyListeners();
   }
 
@@ -160,8 +167,40 @@ export class TransactionLogsHolder extends ObservableHolder {
     ) {
       return known;
     }
-    const entries = filterLogsByPeriod(this._filteredLogs, period, now);
-    this.listing = { filtered: this._filteredLogs, period, start, entries, totals: totalsOf(entries) };
+    this.listing = { filtered: this._filteredLogs, period, start, ...this.inPeriod(period, now) };
     return this.listing;
+  }
+
+  /**
+   * The search's finds that fall in the period, with their totals, in one pass over the
+   * load's columns (those of the load the finds come from). A sale counts by its local
+   * date, the date its card shows.
+   */
+  private inPeriod(period: LogPeriod, now: Date): Pick<Listing, 'entries' | 'places' | 'totals'> {
+    const { entries: found, places: foundPlaces } = this.finds;
+    const bounds = periodBounds(period, now);
+    const start = bounds?.start ?? -Infinity;
+    const end = bounds?.end ?? Infinity;
+    const { times, amounts, liters } = this.columns;
+    const entries: FuelTransactionLog[] = [];
+    const places: number[] = [];
+    let litres = 0;
+    let revenue = 0;
+    for (let at = 0; at < foundPlaces.length; at += 1) {
+      const place = foundPlaces[at] ?? -1;
+      const time = times[place] ?? NaN;
+      if (bounds !== null && !(time >= start && time < end)) continue;
+      const log = found[at];
+      if (log === undefined) continue;
+      if (bounds !== null) entries.push(log);
+      places.push(place);
+      litres += liters[place] ?? NaN;
+      revenue += amounts[place] ?? NaN;
+    }
+    return {
+      entries: bounds === null ? found : entries,
+      places: bounds === null ? foundPlaces : places,
+      totals: { count: places.length, liters: litres, revenue },
+    };
   }
 }

@@ -1,5 +1,6 @@
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
+import { LogColumns } from './LogColumns';
 import type { LogPeriod } from './LogPeriod';
 
 /** What one bar of the revenue chart stands for. */
@@ -59,12 +60,32 @@ export function revenueBars(
   period: LogPeriod,
   now: Date,
 ): RevenueBars {
+  return revenueBarsOf(
+    new LogColumns(entries),
+    Int32Array.from(entries, (_, place) => place),
+    period,
+    now,
+  );
+}
+
+/** The same, for the sales at `places` (in list order) of a load's columns. */
+export function revenueBarsOf(
+  columns: Pick<LogColumns, 'times' | 'amounts'>,
+  places: ArrayLike<number>,
+  period: LogPeriod,
+  now: Date,
+): RevenueBars {
   const unit = unitOfPeriod[period];
-  return unit === 'month' ? monthBars(entries) : slotBars(entries, unit, now);
+  return unit === 'month' ? monthBars(columns, places) : slotBars(columns, places, unit, now);
 }
 
 /** Today's hours or this month's days: the slots are known before the pass. */
-function slotBars(entries: readonly FuelTransactionLog[], unit: 'hour' | 'day', now: Date): RevenueBars {
+function slotBars(
+  { times, amounts }: Pick<LogColumns, 'times' | 'amounts'>,
+  places: ArrayLike<number>,
+  unit: 'hour' | 'day',
+  now: Date,
+): RevenueBars {
   const year = now.getFullYear();
   const month = now.getMonth();
   const today = now.getDate();
@@ -90,9 +111,10 @@ function slotBars(entries: readonly FuelTransactionLog[], unit: 'hour' | 'day', 
   let at = 0;
   let slotStart = first;
   let slotEnd = boundAt(1);
-  for (const log of entries) {
-    const time = log.timestamps.createdAt.millisecondsSinceEpoch;
-    const value = log.transactionDetails.totalAmount;
+  for (let listed = 0; listed < places.length; listed += 1) {
+    const place = places[listed] ?? -1;
+    const time = times[place] ?? NaN;
+    const value = amounts[place] ?? NaN;
     amount += value;
     count += 1;
     if (!(time >= first && time < past)) continue;
@@ -140,15 +162,19 @@ interface MonthSum extends Sum {
  * by comparing its time with their bounds; only a sale in a month not met yet asks the
  * calendar, which costs far more than a comparison.
  */
-function monthBars(entries: readonly FuelTransactionLog[]): RevenueBars {
+function monthBars(
+  { times, amounts }: Pick<LogColumns, 'times' | 'amounts'>,
+  places: ArrayLike<number>,
+): RevenueBars {
   const months: MonthSum[] = [];
   const probe = new Date(0);
   let amount = 0;
   let count = 0;
   let current: MonthSum | undefined;
-  for (const log of entries) {
-    const time = log.timestamps.createdAt.millisecondsSinceEpoch;
-    const value = log.transactionDetails.totalAmount;
+  for (let listed = 0; listed < places.length; listed += 1) {
+    const place = places[listed] ?? -1;
+    const time = times[place] ?? NaN;
+    const value = amounts[place] ?? NaN;
     amount += value;
     count += 1;
     if (current === undefined || !(time >= current.start && time < current.end)) {

@@ -1,10 +1,10 @@
 import { DateTimeValue } from '@/core/json/DateTimeValue';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
+import { listingOf } from '../testing/listingOf';
 import { logsResponse, sale } from '../testing/saleLogFixture';
-import { filterLogsByPeriod } from './filterLogsByPeriod';
 import type { LogPeriod } from './LogPeriod';
-import { monthsDrawn, revenueBars, type RevenueBars } from './revenueBars';
+import { monthsDrawn, type RevenueBars } from './revenueBars';
 import { revenueBarLabel } from './revenueBarTexts';
 import { TransactionLogsHolder } from './TransactionLogsHolder';
 
@@ -22,11 +22,6 @@ function drawn(chart: RevenueBars): { bars: number; filled: string[] } {
       .filter((bar) => bar.count > 0)
       .map((bar) => `${revenueBarLabel(bar, chart.unit)}: ${bar.amount} / ${bar.count}`),
   };
-}
-
-/** The chart of what the list shows for the period. */
-function chartOf(sales: readonly FuelTransactionLog[], period: LogPeriod, now: Date): RevenueBars {
-  return revenueBars(filterLogsByPeriod(sales, period, now), period, now);
 }
 
 const june15 = local(2025, 6, 15, 16, 0).toDate();
@@ -156,20 +151,19 @@ const cases: {
 ];
 
 describe(`revenue bars in ${zone}`, () => {
-  it.each(cases)('$name', ({ sales, period, now, bars, filled }) => {
-    const chart = chartOf(sales, period, now);
+  it.each(cases)('$name', async ({ sales, period, now, bars, filled }) => {
+    const { chart, listed } = await listingOf(sales, period, now);
     const expected = Array.isArray(filled) ? filled : filled[zone];
     expect(drawn(chart)).toEqual({ bars, filled: expected });
     // Every sale listed is in exactly one bar.
-    const listed = filterLogsByPeriod(sales, period, now);
     expect(chart.bars.reduce((sum, bar) => sum + bar.count, 0)).toBe(listed.length);
     expect(chart.count).toBe(listed.length);
   });
 
-  it('draws the newest months one bar each and gathers the older ones in one', () => {
+  it('draws the newest months one bar each and gathers the older ones in one', async () => {
     // One sale in each month from January 2015 to January 2025.
     const sales = Array.from({ length: monthsDrawn + 1 }, (_, month) => at(2015, 1 + month, 10, 12));
-    const { bars, filled } = drawn(chartOf(sales, 'all', june15));
+    const { bars, filled } = drawn((await listingOf(sales, 'all', june15)).chart);
     expect(bars).toBe(monthsDrawn + 1);
     expect(filled).toHaveLength(monthsDrawn + 1);
     expect([filled[0], filled[1], filled.at(-1)]).toEqual([

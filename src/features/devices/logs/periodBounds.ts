@@ -1,5 +1,3 @@
-import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
-
 import type { LogPeriod } from './LogPeriod';
 
 /** Start and end (exclusive) of a period around `now`, in epoch milliseconds; null for all time. */
@@ -15,22 +13,4 @@ export function periodBounds(period: LogPeriod, now: Date): { start: number; end
     return { start: new Date(year, month, 1).getTime(), end: new Date(year, month + 1, 1).getTime() };
   }
   return null;
-}
-
-/**
- * The entries whose sale falls in the period, in their order. A sale counts by its
- * local date, the date its card shows, whether its time was sent in UTC or not.
- */
-export function filterLogsByPeriod(
-  logs: readonly FuelTransactionLog[],
-  period: LogPeriod,
-  now: Date,
-): readonly FuelTransactionLog[] {
-  const bounds = periodBounds(period, now);
-  if (bounds === null) return logs;
-  const { start, end } = bounds;
-  return logs.filter((log) => {
-    const time = log.timestamps.createdAt.millisecondsSinceEpoch;
-    return time >= start && time < end;
-  });
 }

@@ -2,7 +2,7 @@ import { DateTimeValue } from '@/core/json/DateTimeValue';
 
 import { datePatterns, formatLocalTime } from '../formatLocalTime';
 import { sale } from '../testing/saleLogFixture';
-import { filterLogsByPeriod } from './filterLogsByPeriod';
+import { listingOf } from '../testing/listingOf';
 
 // This file runs once per zone of the jest config: Karachi is five hours ahead of UTC,
 // Los Angeles seven behind in June, so each zone crosses the UTC date line the other way.
@@ -22,11 +22,11 @@ describe(`periods in ${process.env.TZ}`, () => {
     expect(new Date(2025, 5, 15).getTimezoneOffset()).toBe(expected);
   });
 
-  it('lists a sale under "Daily" when its card shows today, whatever its UTC date', () => {
+  it('lists a sale under "Daily" when its card shows today, whatever its UTC date', async () => {
     const now = DateTimeValue.local(2025, 6, 15, 2, 0).toDate();
     const earlyToday = utcSaleBefore(now, 30); // 01:30 local
     const lateYesterday = utcSaleBefore(now, 150); // 23:30 local, the day before
-    const listed = filterLogsByPeriod([earlyToday, lateYesterday], 'daily', now);
+    const { listed } = await listingOf([earlyToday, lateYesterday], 'daily', now);
 
     expect(listed).toEqual([earlyToday]);
     expect(formatLocalTime(earlyToday.timestamps.createdAt, datePatterns.cardTime)).toBe('Jun 15, 01:30 AM');
@@ -35,18 +35,18 @@ describe(`periods in ${process.env.TZ}`, () => {
     );
   });
 
-  it('lists a sale under "Monthly" by its local month', () => {
+  it('lists a sale under "Monthly" by its local month', async () => {
     const now = DateTimeValue.local(2025, 7, 1, 0, 30).toDate();
     const firstOfMonth = utcSaleBefore(now, 20); // 00:10 local, 1 July
     const endOfLastMonth = utcSaleBefore(now, 45); // 23:45 local, 30 June
-    expect(filterLogsByPeriod([firstOfMonth, endOfLastMonth], 'monthly', now)).toEqual([firstOfMonth]);
-    expect(filterLogsByPeriod([firstOfMonth, endOfLastMonth], 'all', now)).toHaveLength(2);
+    expect((await listingOf([firstOfMonth, endOfLastMonth], 'monthly', now)).listed).toEqual([firstOfMonth]);
+    expect((await listingOf([firstOfMonth, endOfLastMonth], 'all', now)).listed).toHaveLength(2);
   });
 
-  it('compares a time sent without a zone as the local time it names', () => {
+  it('compares a time sent without a zone as the local time it names', async () => {
     const now = DateTimeValue.local(2025, 6, 15, 2, 0).toDate();
     const local = sale({ createdAt: '2025-06-15T00:05:00' });
     const dayBefore = sale({ createdAt: '2025-06-14T23:55:00' });
-    expect(filterLogsByPeriod([local, dayBefore], 'daily', now)).toEqual([local]);
+    expect((await listingOf([local, dayBefore], 'daily', now)).listed).toEqual([local]);
   });
 });
