@@ -56,9 +56,15 @@ const searched = 'pump 1';
 const searchField = (page: Page) => page.locator('[data-testid="dashboard-search"]');
 
 async function search(page: Page, text: string): Promise<void> {
+  if (text === '') {
+    // The field's own clear button, as an owner would: emptying the field on a saturated page
+    // was sometimes lost.
+    await button(page, 'Clear search').click({ force: true });
+    await page.locator('text=/^\\d+ of \\d+$/').waitFor({ state: 'detached' });
+    return;
+  }
   await searchField(page).fill(text, { force: true });
-  if (text === '') await page.locator('text=/^\\d+ of \\d+$/').waitFor({ state: 'detached' });
-  else await page.locator(`text=/^\\d+ of ${fleetSize}$/`).waitFor();
+  await page.locator(`text=/^\\d+ of ${fleetSize}$/`).waitFor();
 }
 
 async function sortBy(page: Page, from: string, to: string): Promise<void> {
