@@ -19,7 +19,7 @@ export interface LogCardProps {
   onPress: (log: FuelTransactionLog) => void;
 }
 
-/** One sale in the list: status bar, number and badge, litres, amount and method, local time. */
+/** One sale in the list: status edge, number and badge, litres, amount and method, local time. */
 export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
   const color = statusColor(log.paymentDetails.status);
   const { liters, totalAmount } = log.transactionDetails;
@@ -30,22 +30,20 @@ export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
   return (
     <Pressable
       onPress={() => onPress(log)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      // The status colour is the card's left edge, not a view of its own.
+      style={({ pressed }) => [styles.card, { borderLeftColor: color }, pressed && styles.pressed]}
       // Named by what it shows (its icons are hidden), so that the name says it all and can be spoken to.
       accessibilityRole="button"
       testID={`log-card-${log.saleId}`}
     >
-      <View style={[styles.bar, { backgroundColor: color }]} />
       <View style={styles.body}>
         <View style={styles.line}>
           <Text style={styles.number} numberOfLines={1}>
             #{log.saleId}
           </Text>
-          <View style={[styles.badge, { backgroundColor: color }]}>
-            <Text style={styles.badgeText} numberOfLines={1}>
-              {status}
-            </Text>
-          </View>
+          <Text style={[styles.badge, { backgroundColor: color }]} numberOfLines={1}>
+            {status}
+          </Text>
         </View>
         {/* One line of text with its marks inline: a card is drawn anew for each sale a search
             brings in, so it keeps to few views. */}
@@ -79,6 +77,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#FFFFFF',
     borderRadius: 12,
+    borderLeftWidth: 5,
     overflow: 'hidden',
     shadowColor: '#000000',
     shadowOpacity: 0.06,
@@ -87,12 +86,14 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { backgroundColor: '#F5F9FF' },
-  bar: { width: 5, alignSelf: 'stretch' },
   body: { flex: 1, paddingHorizontal: 12, gap: 8, minWidth: 0 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   number: { fontFamily: roboto.bold, fontWeight: '700', fontSize: 15, color: neutral.text, flexShrink: 1 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  badgeText: {
+  badge: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
     fontFamily: roboto.bold,
     fontWeight: '700',
     fontSize: 10,

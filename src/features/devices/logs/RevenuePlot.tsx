@@ -190,13 +190,17 @@ const BarTarget = memo(function BarTarget({
   selected: boolean;
   onSelect: (key: string | undefined) => void;
 }) {
+  // A search changes a bar's name, not its place or state: the rest is kept as it was.
+  const style = useMemo(() => [styles.target, { left, width }], [left, width]);
+  const onPress = useCallback(() => onSelect(selected ? undefined : barKey), [onSelect, selected, barKey]);
+  const state = useMemo(() => ({ selected }), [selected]);
   return (
     <Pressable
-      style={[styles.target, { left, width }]}
-      onPress={() => onSelect(selected ? undefined : barKey)}
+      style={style}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      accessibilityState={state}
       testID={`revenue-bar-${index}`}
     />
   );
