@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
@@ -23,15 +23,25 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
   const buttonWidth = ((width - 32) * 2) / 5 / 3 - 4;
   const fontSize = fitFontSize('Monthly', buttonWidth, 12, 9);
   const [focused, setFocused] = useState(false);
+  const onFocus = useCallback(() => setFocused(true), []);
+  const onBlur = useCallback(() => setFocused(false), []);
+  // Only the field's text changes as the query is typed; its frame and mark are kept.
+  const frameStyle = useMemo(() => [styles.search, focused && styles.searchFocused], [focused]);
+  const mark = useMemo(
+    () => (
+      <MaterialCommunityIcons
+        aria-hidden
+        name="magnify"
+        size={20}
+        color={focused ? brand.blue : neutral.hint}
+      />
+    ),
+    [focused],
+  );
   return (
     <View style={styles.bar}>
-      <View style={[styles.search, focused && styles.searchFocused]}>
-        <MaterialCommunityIcons
-          aria-hidden
-          name="magnify"
-          size={20}
-          color={focused ? brand.blue : neutral.hint}
-        />
+      <View style={frameStyle}>
+        {mark}
         <TextInput
           value={query}
           onChangeText={onQueryChange}
@@ -43,9 +53,9 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
           multiline={false}
           numberOfLines={1}
           returnKeyType="search"
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, Platform.OS === 'web' && styles.inputWeb]}
+          onFocus={onFocus}
+          onBlur={onBlur}
+          style={inputStyle}
           testID="logs-search"
         />
       </View>
@@ -149,3 +159,5 @@ const styles = StyleSheet.create({
   tabText: { fontFamily: roboto.medium, fontSize: 12, color: '#616161' },
   tabTextSelected: { fontFamily: roboto.bold, fontWeight: '700', color: '#FFFFFF' },
 });
+
+const inputStyle = [styles.input, Platform.OS === 'web' && styles.inputWeb];
