@@ -1,5 +1,6 @@
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Path, Rect } from 'react-native-svg';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
@@ -117,43 +118,41 @@ export const RevenuePlot = memo(function RevenuePlot({
         style={{ width: barsWidth }}
       >
         <View style={{ width: contentWidth, height }}>
-          {/* Plain views, not a vector drawing: a keystroke redraws every bar, and a view is
-              the cheapest thing to redraw. */}
-          {axis.ticks.map((tick) => (
-            <View
-              key={tick.value}
-              style={[
-                styles.gridLine,
-                {
-                  top: yOf(tick.value) - 0.5,
-                  width: contentWidth,
-                  backgroundColor: tick.value === 0 ? colors.baseline : colors.grid,
-                },
-              ]}
-            />
-          ))}
-          {selectedAt < 0 ? null : (
-            <View
-              style={[
-                styles.column,
-                { left: selectedAt * slot + 1, width: Math.max(0, slot - 2), height: plotHeight + 4 },
-              ]}
-            />
-          )}
-          {bars.map((bar, index) =>
-            bar.count === 0 ? null : (
-              <View
-                key={bar.key}
-                style={barStyle(
-                  index * slot + (slot - barWidth) / 2,
-                  yOf(bar.amount),
-                  barWidth,
-                  yOf(0),
-                  selectedAt < 0 ? colors.bar : index === selectedAt ? colors.barSelected : colors.barMuted,
-                )}
+          <Svg width={contentWidth} height={plotTop + plotHeight + 1}>
+            {axis.ticks.map((tick) => (
+              <Line
+                key={tick.value}
+                x1={0}
+                x2={contentWidth}
+                y1={yOf(tick.value)}
+                y2={yOf(tick.value)}
+                stroke={tick.value === 0 ? colors.baseline : colors.grid}
+                strokeWidth={1}
               />
-            ),
-          )}
+            ))}
+            {selectedAt < 0 ? null : (
+              <Rect
+                x={selectedAt * slot + 1}
+                y={plotTop - 4}
+                width={Math.max(0, slot - 2)}
+                height={plotHeight + 4}
+                rx={4}
+                fill={colors.column}
+                fillOpacity={0.6}
+              />
+            )}
+            {bars.map((bar, index) =>
+              bar.count === 0 ? null : (
+                <Path
+                  key={bar.key}
+                  d={barPath(index * slot + (slot - barWidth) / 2, yOf(bar.amount), barWidth, yOf(0))}
+                  fill={
+                    selectedAt < 0 ? colors.bar : index === selectedAt ? colors.barSelected : colors.barMuted
+                  }
+                />
+              ),
+            )}
+          </Svg>
           {labels}
           {bars.map((bar, index) => (
             <BarTarget
@@ -208,21 +207,13 @@ const BarTarget = memo(function BarTarget({
 });
 
 /** A bar with rounded top corners; one with sales never shrinks out of sight. */
-function barStyle(x: number, top: number, width: number, base: number, color: string) {
+function barPath(x: number, top: number, width: number, base: number): string {
   const y = Math.min(top, base - 2);
   const r = Math.min(3, width / 2, base - y);
-  return [
-    styles.bar,
-    {
-      left: x,
-      top: y,
-      width,
-      height: base - y,
-      borderTopLeftRadius: r,
-      borderTopRightRadius: r,
-      backgroundColor: color,
-    },
-  ];
+  return (
+    `M${x},${base}V${y + r}Q${x},${y} ${x + r},${y}` +
+    `H${x + width - r}Q${x + width},${y} ${x + width},${y + r}V${base}Z`
+  );
 }
 
 function labelledAt(
@@ -326,13 +317,4 @@ const styles = StyleSheet.create({
   },
   year: { fontFamily: roboto.medium, color: neutral.text },
   target: { position: 'absolute', top: 0, bottom: 0 },
-  gridLine: { position: 'absolute', left: 0, height: 1 },
-  column: {
-    position: 'absolute',
-    top: plotTop - 4,
-    borderRadius: 4,
-    backgroundColor: colors.column,
-    opacity: 0.6,
-  },
-  bar: { position: 'absolute' },
 });
