@@ -67,6 +67,14 @@ describe('reads asked for again while under way', () => {
     expect(sent(requests, 'GET')).toBe(3);
   });
 
+  it('are not shared with a read for another sign-in', async () => {
+    const { api, store, requests } = setUp(answer);
+    const before = api.getUserDevices();
+    await store.set('auth_token', 'access-2');
+    await Promise.all([before, api.getUserDevices()]);
+    expect(requests.map((r) => r.headers.Authorization)).toEqual(['Bearer access-2', 'Bearer access-2']);
+  });
+
   it('are not shared across a write started between them', async () => {
     const { api, requests } = setUp(answer);
     await Promise.all([api.getUserDevices(), api.deleteDevice('ZURA00000002'), api.getUserDevices()]);

@@ -52,6 +52,7 @@ export class ApiService extends ApiServiceFrame {
 
   /** Reads under way, by what they read; see `shared`. */
   private readonly readsInFlight = new Map<string, Promise<unknown>>();
+  private writesStarted = 0;
 
   /** Runs one operation; its failures get the operation's own texts. */
   private operation<T>(name: ApiOperation, run: () => Promise<T>): Promise<T> {
@@ -62,9 +63,13 @@ export class ApiService extends ApiServiceFrame {
    * A read asked for again while the same read is under way shares its answer (or failure)
    * instead of sending a second request: the dashboard's start-up and its two connect
    * notices ask for the same list and readings within moments. A write started since
-   * makes later reads send their own, so no read answers from before a change.
+   * makes later reads send their own, so no read answers from before a change. Only reads
+   * sent with the same token share, so a read begun for one sign-in never answers the next.
    */
-  private shared<T>(key: string, read: () => Promise<T>): Promise<T> {
+  private async shared<T>(what: string, read: () => Promise<T>): Promise<T> {
+    // Taken before the wait for the token, so that a write started meanwhile still counts.
+    const writes = this.writesStarted;
+    const key = `${what} ${writes} ${(await this.currentToken()) ?? ''}`;
     const running = this.readsInFlight.get(key);
     if (running !== undefined) return running as Promise<T>;
     const started = read();
@@ -78,7 +83,7 @@ export class ApiService extends ApiServiceFrame {
 
   /** Runs a write: reads started before it are no longer shared. */
   private write<T>(name: ApiOperation, run: () => Promise<T>): Promise<T> {
-    this.readsInFlight.clear();
+    this.writesStarted += 1;
     return this.operation(name, run);
   }
 

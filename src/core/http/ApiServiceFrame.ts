@@ -61,9 +61,14 @@ export class ApiServiceFrame {
     }
   }
 
+  /** The token as stored at this moment. */
+  protected currentToken(): Promise<string | null> {
+    return this.withTokenSource((source) => source.getToken());
+  }
+
   /** Headers for one request, with the token as stored at this moment. */
   async _authHeaders(): Promise<HeaderMap> {
-    const token = await this.withTokenSource((source) => source.getToken());
+    const token = await this.currentToken();
     const headers: HeaderMap = { 'Content-Type': 'application/json', Accept: 'application/json' };
     if (token !== null && token !== '') headers.Authorization = `Bearer ${token}`;
     return headers;
