@@ -11,7 +11,7 @@ import type { Page } from 'playwright-core';
 
 import type { RunningBackend } from '../simulator/backend/startBackend';
 import { call, dataOf } from '../simulator/testing/backendClient';
-import { screenshotAfterEntrance } from './support/screenshotAfterEntrance';
+import { screenshotAtSizes } from './support/screenshotAtSizes';
 import { signInByOtp } from './support/signInByOtp';
 import { startWebStage, type WebStage } from './support/startWebStage';
 
@@ -28,15 +28,8 @@ let backend: RunningBackend;
 let page: Page;
 
 /** Screenshots a step at a phone's size and at a desktop window's. */
-async function shot(name: string): Promise<void> {
-  for (const [width, height] of [
-    [390, 844],
-    [1440, 900],
-  ] as const) {
-    await page.setViewportSize({ width, height });
-    await screenshotAfterEntrance(page, join(artifacts, `${name}-${width}.png`), 600);
-  }
-  await page.setViewportSize({ width: 390, height: 844 });
+function shot(name: string): Promise<void> {
+  return screenshotAtSizes(page, artifacts, name);
 }
 
 function card(deviceId: string) {
