@@ -232,6 +232,13 @@ function pushLine(label: string, values: readonly number[], times: PushTimes): s
   );
 }
 
+/**
+ * The browser's clock is coarsened to about 0.1 ms, with jitter, so a floor this small can come
+ * out at or under zero: it is read as 0.1 ms rather than divided by as it is.
+ */
+const timerResolutionMs = 0.1;
+const overFloor = (app: number, floor: number): number => app / Math.max(floor, timerResolutionMs);
+
 /** One measure of the card against the same measure of the floor, as ratio figures. */
 function floorRatios(
   label: string,
@@ -239,7 +246,7 @@ function floorRatios(
   floor: readonly number[],
   withP90: boolean,
 ): void {
-  const medianRatio = percentile(app, 50) / percentile(floor, 50);
+  const medianRatio = overFloor(percentile(app, 50), percentile(floor, 50));
   console.log(
     figureLine(
       `    ${label}: median / floor`,
@@ -249,7 +256,7 @@ function floorRatios(
     ),
   );
   if (!withP90) return;
-  const p90Ratio = percentile(app, 90) / percentile(floor, 90);
+  const p90Ratio = overFloor(percentile(app, 90), percentile(floor, 90));
   console.log(
     figureLine(
       `    ${label}: p90 / floor`,
