@@ -25,9 +25,17 @@ export class OfflineTimers {
   constructor(private readonly clock: Clock) {}
 
   /** Restarts the device's silence: it ends `offlineAfterMs` from now. */
-  reset(deviceId: string, onSilence: (deviceId: string) => void): void {
-    this.queue.delete(deviceId);
-    this.queue.set(deviceId, { dueAt: this.steadyNow() + offlineAfterMs, onSilence });
+  reset(deviceId: string, onSilence: (deviceId: string) => void, now = this.clock.now()): void {
+    const dueAt = this.steadyNow(now) + offlineAfterMs;
+    let silence = this.queue.get(deviceId);
+    if (silence === undefined) silence = { dueAt, onSilence };
+    else {
+      // Moved to the end of the queue; the entry itself is kept.
+      this.queue.delete(deviceId);
+      silence.dueAt = dueAt;
+      silence.onSilence = onSilence;
+    }
+    this.queue.set(deviceId, silence);
     if (this.timer === undefined) this.arm();
   }
 
@@ -55,8 +63,7 @@ export class OfflineTimers {
    * otherwise stretch every silence by the amount it went back, and break
    * the queue's order.
    */
-  private steadyNow(): number {
-    const now = this.clock.now();
+  private steadyNow(now = this.clock.now()): number {
     if (now < this.lastNow) this.setBack += this.lastNow - now;
     this.lastNow = now;
     return now + this.setBack;

@@ -54,30 +54,43 @@ export class PushedMessages {
   /** The one device the gathered announcements touched, or `null` when they may touch any. */
   private gatheredDevice: string | null = null;
   private lastNow: DateTimeValue | undefined;
+  private lastSeenUpdate: { seenAt: DateTimeValue; update: (device: Device) => Device } | undefined;
+  // Made once: a reading passes through each of them.
+  private readonly goSilent = (deviceId: string) => this._markDeviceOffline(deviceId);
+  private readonly averageSignal = (deviceId: string, sample: number) =>
+    this._getAveragedRSSI(deviceId, sample);
+  private readonly readTime = (text: string) => this.timeTexts.parse(text);
 
   constructor(private readonly store: PushedMessageStore) {
     this.offlineTimers = new OfflineTimers(store.clock);
   }
 
   _handleUnifiedDashboardUpdate(payload: unknown): void {
-    this.inOneAnnouncement(() => {
-      const deviceId = this._extractDeviceId(payload);
-      if (deviceId === undefined || !this._isUserDevice(deviceId)) return;
-      const reading = this._extractRealTimeData(deviceId, payload);
-      if (reading !== undefined) {
-        this._updateDeviceRealTimeDataImmediate(deviceId, reading);
-        this._markDataAsFreshFromWebSocket(deviceId);
-        const seenAt = reading.timestamp;
-        // Copied when next read: most devices pushing are not on screen.
-        this.store.roster.replaceLater(deviceId, (device) =>
-          device.isActive && device.lastSeen === seenAt
-            ? device
-            : device.copyWith({ isActive: true, lastSeen: seenAt }),
-        );
-        this._resetOfflineTimer(deviceId);
-      }
-      this._extractAndUpdateDeviceParameters(deviceId, payload);
-    });
+    const outermost = !this.gathering;
+    this.gathering = true;
+    try {
+      this.applyReading(payload);
+    } catch (error) {
+      debugPrint(`DashboardProvider: pushed reading ignored: ${String(error)}`);
+    } finally {
+      if (outermost) this.endGathering();
+    }
+  }
+
+  private applyReading(payload: unknown): void {
+    const deviceId = this._extractDeviceId(payload);
+    if (deviceId === undefined || !this._isUserDevice(deviceId)) return;
+    // One reading of the clock serves every rule of the reading.
+    const now = this.store.clock.now();
+    const reading = this._extractRealTimeData(deviceId, payload, now);
+    if (reading !== undefined) {
+      this._updateDeviceRealTimeDataImmediate(deviceId, reading);
+      this._markDataAsFreshFromWebSocket(deviceId, now);
+      // Copied when next read: most devices pushing are not on screen.
+      this.store.roster.replaceLater(deviceId, this.seenNow(reading.timestamp));
+      this._resetOfflineTimer(deviceId, now);
+    }
+    this._extractAndUpdateDeviceParameters(deviceId, payload);
   }
 
   _handleDeviceStatusUpdate(payload: unknown): void {
@@ -136,14 +149,12 @@ export class PushedMessages {
   }
 
   /** The reading a live-data payload carries, or undefined when it is malformed. */
-  _extractRealTimeData(deviceId: string, payload: unknown): RealTimeFuelData | undefined {
-    return extractRealTimeData(
-      deviceId,
-      payload,
-      (sample) => this._getAveragedRSSI(deviceId, sample),
-      this.nowValue(),
-      (text) => this.timeTexts.parse(text),
-    );
+  _extractRealTimeData(
+    deviceId: string,
+    payload: unknown,
+    now = this.store.clock.now(),
+  ): RealTimeFuelData | undefined {
+    return extractRealTimeData(deviceId, payload, this.averageSignal, this.nowValue(now), this.readTime);
   }
 
   _extractAndUpdateDeviceParameters(deviceId: string, payload: unknown): void {
@@ -169,14 +180,14 @@ export class PushedMessages {
     this.announceDevice(deviceId);
   }
 
-  _markDataAsFreshFromWebSocket(deviceId: string): void {
-    this.store.lastWebSocketUpdate.set(deviceId, this.store.clock.now());
+  _markDataAsFreshFromWebSocket(deviceId: string, now = this.store.clock.now()): void {
+    this.store.lastWebSocketUpdate.set(deviceId, now);
     // A pushed reading is live: the device is no longer drawn from the phone's copy.
-    this.store.lastKnown.delete(deviceId);
+    if (this.store.lastKnown.size > 0) this.store.lastKnown.delete(deviceId);
   }
 
-  _resetOfflineTimer(deviceId: string): void {
-    this.offlineTimers.reset(deviceId, (id) => this._markDeviceOffline(id));
+  _resetOfflineTimer(deviceId: string, now = this.store.clock.now()): void {
+    this.offlineTimers.reset(deviceId, this.goSilent, now);
   }
 
   _markDeviceOffline(deviceId: string): void {
@@ -205,8 +216,22 @@ export class PushedMessages {
   }
 
   /** Now as a record's time; readings of one burst arrive within the same millisecond and share it. */
-  private nowValue(): DateTimeValue {
-    const now = this.store.clock.now();
+  /**
+   * The record update of a reading seen at `seenAt`: online, last seen then. Readings of one
+   * burst share their time value, and so share this function.
+   */
+  private seenNow(seenAt: DateTimeValue): (device: Device) => Device {
+    if (this.lastSeenUpdate?.seenAt !== seenAt) {
+      const update = (device: Device) =>
+        device.isActive && device.lastSeen === seenAt
+          ? device
+          : device.copyWith({ isActive: true, lastSeen: seenAt });
+      this.lastSeenUpdate = { seenAt, update };
+    }
+    return this.lastSeenUpdate.update;
+  }
+
+  private nowValue(now = this.store.clock.now()): DateTimeValue {
     if (this.lastNow?.millisecondsSinceEpoch !== now)
       this.lastNow = DateTimeValue.fromMillisecondsSinceEpoch(now, false);
     return this.lastNow;
@@ -229,26 +254,16 @@ export class PushedMessages {
     this.gathered = true;
   }
 
-  /** Runs a handler with its announcements gathered into one; a failure ends it quietly. */
-  private inOneAnnouncement(handler: () => void): void {
-    const outermost = !this.gathering;
-    this.gathering = true;
-    try {
-      handler();
-    } catch (error) {
-      debugPrint(`DashboardProvider: pushed reading ignored: ${String(error)}`);
-    } finally {
-      if (outermost) {
-        this.gathering = false;
-        const changed = this.gathered;
-        const device = this.gatheredDevice;
-        this.gathered = false;
-        this.gatheredDevice = null;
-        if (changed) {
-          if (device === null) this.store.announce();
-          else this.store.announceDevice(device);
-        }
-      }
+  /** Ends the outermost gathering with the one announcement it gathered, if any. */
+  private endGathering(): void {
+    this.gathering = false;
+    const changed = this.gathered;
+    const device = this.gatheredDevice;
+    this.gathered = false;
+    this.gatheredDevice = null;
+    if (changed) {
+      if (device === null) this.store.announce();
+      else this.store.announceDevice(device);
     }
   }
 

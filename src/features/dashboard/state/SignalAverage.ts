@@ -14,7 +14,7 @@ const highestSample = 100;
  * samples, so one noisy reading does not flip the card's signal tile.
  */
 export class SignalAverage {
-  private readonly history = new Map<string, number[]>();
+  private readonly history = new Map<string, RecentSamples>();
 
   /**
    * Adds a sample for the device and returns the mean of its recent samples. A sample that
@@ -23,25 +23,45 @@ export class SignalAverage {
   add(deviceId: string, sample: number): number {
     let samples = this.history.get(deviceId);
     if (samples === undefined) {
-      samples = [];
+      samples = new RecentSamples();
       this.history.set(deviceId, samples);
     }
-    if (Number.isFinite(sample) && sample >= lowestSample && sample <= highestSample) {
-      samples.push(sample);
-      if (samples.length > signalHistoryLength) samples.shift();
-    }
-    if (samples.length === 0) return defaultSignalStrength;
-    let sum = 0;
-    for (const value of samples) sum += value;
-    return sum / samples.length;
+    if (Number.isFinite(sample) && sample >= lowestSample && sample <= highestSample) samples.push(sample);
+    return samples.count === 0 ? defaultSignalStrength : samples.mean();
   }
 
   /** The samples held for a device (oldest first). */
   samplesFor(deviceId: string): readonly number[] {
-    return this.history.get(deviceId) ?? [];
+    return this.history.get(deviceId)?.toArray() ?? [];
   }
 
   clear(): void {
     this.history.clear();
+  }
+}
+
+/** The last three samples of one device, kept in place: a reading a second makes no garbage. */
+class RecentSamples {
+  count = 0;
+  private oldest = 0;
+  private middle = 0;
+  private newest = 0;
+
+  push(sample: number): void {
+    this.oldest = this.middle;
+    this.middle = this.newest;
+    this.newest = sample;
+    if (this.count < signalHistoryLength) this.count += 1;
+  }
+
+  /** The mean of the samples held, summed from 0 oldest first (so -0 means 0). */
+  mean(): number {
+    if (this.count === 1) return 0 + this.newest;
+    if (this.count === 2) return (0 + this.middle + this.newest) / 2;
+    return (0 + this.oldest + this.middle + this.newest) / 3;
+  }
+
+  toArray(): number[] {
+    return [this.oldest, this.middle, this.newest].slice(signalHistoryLength - this.count);
   }
 }

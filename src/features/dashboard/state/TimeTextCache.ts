@@ -15,7 +15,8 @@ export class TimeTextCache {
   constructor(private readonly capacity = timeTextCacheSize) {}
 
   parse(text: string): DateTimeValue | undefined {
-    if (this.read.has(text)) return this.read.get(text);
+    const known = this.read.get(text);
+    if (known !== undefined || this.read.has(text)) return known;
     const value = DateTimeValue.tryParse(text);
     // Starting over when full keeps the cache small without bookkeeping per entry.
     if (this.read.size >= this.capacity) this.read.clear();

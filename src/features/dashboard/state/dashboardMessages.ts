@@ -60,7 +60,7 @@ function lenientDateTime(r: JsonRecordReader, key: string, readTime: TimeReader)
 export function extractRealTimeData(
   deviceId: string,
   payload: unknown,
-  averageSignal: (sample: number) => number,
+  averageSignal: (deviceId: string, sample: number) => number,
   arrivedAt: DateTimeValue,
   readTime: TimeReader = (text) => DateTimeValue.tryParse(text),
 ): RealTimeFuelData | undefined {
@@ -79,7 +79,7 @@ export function extractRealTimeData(
     const startTime = lenientDateTime(r, 'startTime', readTime);
     const endTime = lenientDateTime(r, 'endTime', readTime);
     const batteryLevel = r.real('batteryLevel', 100);
-    const signalStrength = averageSignal(r.real('signalStrength', -50));
+    const signalStrength = averageSignal(deviceId, r.real('signalStrength', -50));
     const temperature = r.real('temperature', 25);
     const pressure = r.real('pressure', 1013.25);
     const preset = r.optionalInner('parameters', (json) => JsonRecordReader.of(json, 'pushed preset'));
@@ -183,7 +183,10 @@ const pushedParameterKeys: ReadonlySet<string> = new Set([
 ]);
 
 function namesAnyParameter(map: JsonMap): boolean {
-  for (const key of Object.keys(map)) if (pushedParameterKeys.has(key) && map[key] !== null) return true;
+  // for-in reads the keys without building their list; decoded JSON inherits no enumerable key.
+  for (const key in map)
+    if (pushedParameterKeys.has(key) && map[key] !== null && Object.prototype.hasOwnProperty.call(map, key))
+      return true;
   return false;
 }
 
