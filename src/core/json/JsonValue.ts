@@ -20,9 +20,16 @@ export function isJsonObject(value: unknown): value is JsonMap {
  * absent "constructor" must not find Object.prototype's.
  */
 export function presentValue(object: JsonMap, key: string): unknown {
-  if (!Object.prototype.hasOwnProperty.call(object, key)) return undefined;
   const value = object[key];
-  return value === null ? undefined : value;
+  if (value === undefined || value === null) return undefined;
+  // Only Object.prototype's members can be found without being own keys: its functions,
+  // which decoded JSON never holds, and "__proto__". Read first, so a found key costs one lookup.
+  if (
+    (typeof value === 'function' || key === '__proto__') &&
+    !Object.prototype.hasOwnProperty.call(object, key)
+  )
+    return undefined;
+  return value;
 }
 
 /** The JSON type name of a decoded value, for error messages. */

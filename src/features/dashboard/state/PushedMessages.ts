@@ -11,6 +11,7 @@ import {
   extractRealTimeData,
   findPushedParameters,
   applyPushedParameters,
+  changesNoParameter,
   isRegistrationNotice,
   onlineFlagFor,
   readingAfterStatus,
@@ -159,7 +160,7 @@ export class PushedMessages {
 
   _extractAndUpdateDeviceParameters(deviceId: string, payload: unknown): void {
     const pushed = findPushedParameters(payload);
-    if (pushed === undefined) return;
+    if (pushed === undefined || changesNoParameter(pushed)) return;
     // The reading's own update of the record (online, last seen) leaves the parameters alone.
     const device = this.store.roster.findStored(deviceId);
     if (device === undefined) return;

@@ -15,6 +15,9 @@ function firstValue(map: JsonMap, keys: readonly string[]): unknown {
   return undefined;
 }
 
+const deviceIdKeys: readonly string[] = ['deviceId', 'device_id', 'id'];
+const readingSourceKeys: readonly string[] = ['deviceData', 'data'];
+
 /** Raised inside a handler for a value of the wrong type; the handler then ends with no effect. */
 export class PushFormatError extends Error {
   constructor(what: string) {
@@ -30,7 +33,7 @@ export class PushFormatError extends Error {
  */
 export function extractDeviceId(payload: unknown): string | undefined {
   if (!isJsonObject(payload)) return undefined;
-  const id = firstValue(payload, ['deviceId', 'device_id', 'id']);
+  const id = firstValue(payload, deviceIdKeys);
   if (id === undefined) return undefined;
   if (typeof id !== 'string') throw new PushFormatError('device id is not a text');
   return id;
@@ -38,7 +41,7 @@ export function extractDeviceId(payload: unknown): string | undefined {
 
 /** The reading source: "deviceData", else "data", else the payload itself. */
 function readingSource(payload: JsonMap): unknown {
-  return firstValue(payload, ['deviceData', 'data']) ?? payload;
+  return firstValue(payload, readingSourceKeys) ?? payload;
 }
 
 /** Reads an ISO-8601 text; undefined when it is not one. */
@@ -118,7 +121,7 @@ export function findPushedParameters(payload: unknown): unknown {
   if (!isJsonObject(payload)) return undefined;
   const top = presentValue(payload, 'parameters');
   if (top !== undefined) return top;
-  for (const holder of ['deviceData', 'data']) {
+  for (const holder of readingSourceKeys) {
     const inner = presentValue(payload, holder);
     if (!isJsonObject(inner)) continue;
     const nested = presentValue(inner, 'parameters');
@@ -134,8 +137,7 @@ export function findPushedParameters(payload: unknown): unknown {
  * itself when the push changes nothing.
  */
 export function applyPushedParameters(current: DeviceParameters, pushed: unknown): DeviceParameters {
-  // A preset map (what most readings carry here) names no parameter at all.
-  if (isJsonObject(pushed) && !namesAnyParameter(pushed)) return current;
+  if (changesNoParameter(pushed)) return current;
   const r = JsonRecordReader.of(pushed, 'pushed parameters');
   const password = r.value('password');
   const fields: DeviceParametersFields = {
@@ -181,6 +183,14 @@ const pushedParameterKeys: ReadonlySet<string> = new Set([
   'footerText',
   'printerBaudRate',
 ]);
+
+/**
+ * Whether a pushed parameter map leaves every parameter as it is, whatever the current
+ * ones: a preset map (what most readings carry there) names no parameter at all.
+ */
+export function changesNoParameter(pushed: unknown): boolean {
+  return isJsonObject(pushed) && !namesAnyParameter(pushed);
+}
 
 function namesAnyParameter(map: JsonMap): boolean {
   // for-in reads the keys without building their list; decoded JSON inherits no enumerable key.
