@@ -1,6 +1,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The names the app's code may import from libraries whose index the bundles stand in for
+// (metro.config.js): a name missing from the stand-in would be undefined at run time.
+const paperNames = Object.keys(require('./scripts/metro/paperParts'));
+const svgNames = Object.keys(require('./scripts/metro/svgParts'));
+// Types leave nothing in the bundles.
+const paperTypeNames = ['MD3Theme'];
+
 // Paths that would pull a whole package into the bundles.
 const bundlePaths = [
   {
@@ -9,16 +16,29 @@ const bundlePaths = [
   },
   {
     name: 'date-fns',
-    message: 'Import each function from its own path (date-fns/format): the index bundles all of them.',
+    message:
+      'Dates are written with formatDatePattern (src/core/time): date-fns bundles its formatters and locales.',
   },
   {
     name: 'date-fns/locale',
-    message: 'Import the one locale (date-fns/locale/en-US): this path bundles every locale.',
+    message: 'Dates are written with formatDatePattern (src/core/time): this path bundles every locale.',
   },
   {
     name: 'react-native-paper',
     importNames: ['Dialog', 'Modal'],
     message: 'Dialogs are drawn in the one frame, AppDialog of src/core/ui; other overlays in AppOverlay.',
+  },
+  {
+    name: 'react-native-paper',
+    allowImportNames: [...paperNames, ...paperTypeNames],
+    message:
+      'The bundles know only the Paper parts listed in scripts/metro/paperParts.js: add the new one there.',
+  },
+  {
+    name: 'react-native-svg',
+    allowImportNames: svgNames,
+    message:
+      'The phone bundle knows only the shapes listed in scripts/metro/svgParts.js: add the new one there.',
   },
   {
     name: 'react-native',
@@ -34,6 +54,16 @@ const bundlePaths = [
 // The development peers, and native modules outside the platform layer.
 const appPatterns = [
   { group: ['**/simulator/**'], message: 'The app never imports the development peers.' },
+  {
+    group: ['date-fns/*'],
+    message:
+      'Dates are written with formatDatePattern (src/core/time): date-fns bundles its formatters and locales.',
+  },
+  {
+    group: ['react-native-paper/*', 'react-native-svg/*', '!react-native-svg/css'],
+    message:
+      "A library's own paths are the bundles' business (metro.config.js): import the library by its name.",
+  },
   {
     group: [
       'expo-secure-store',
@@ -151,6 +181,20 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.native.ts', 'src/**/*.native.tsx'],
     rules: { 'no-restricted-imports': restrictedImports([]) },
+  },
+  {
+    // The bundles' FAB is the button alone (scripts/metro/paperParts.js).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['MemberExpression', 'JSXMemberExpression'].map((node) => ({
+          selector: `${node}[object.name='FAB'][property.name='Group']`,
+          message: "The bundles leave out Paper's FAB group: add it to scripts/metro/paperParts.js first.",
+        })),
+      ],
+    },
   },
   {
     files: ['src/features/**/*.{ts,tsx}', 'src/api/**/*.{ts,tsx}'],

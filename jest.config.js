@@ -14,7 +14,8 @@ module.exports = {
     {
       displayName: 'app',
       preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      // The bundles' stand-ins for library indexes load React Native modules too.
+      testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/scripts/metro/**/*.test.ts'],
       testPathIgnorePatterns: ['/node_modules/', '\\.tz\\.test\\.ts$'],
       moduleNameMapper: alias,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -34,6 +35,7 @@ module.exports = {
       displayName: 'simulator',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/simulator/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/scripts/metro/'],
       // The node preset leaves out Expo's Babel preset, which TypeScript needs.
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],

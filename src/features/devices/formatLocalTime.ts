@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatDatePattern } from '@/core/time/formatDatePattern';
 import type { DateTimeValue } from '@/core/json/DateTimeValue';
 
 /** Date patterns shown on screen, with English (United States) month and day-period names. */
@@ -15,5 +13,5 @@ export const datePatterns = {
 /** A time in the phone's local time, whether it was read in UTC or not. */
 export function formatLocalTime(value: DateTimeValue | Date, pattern: string): string {
   const date = value instanceof Date ? value : value.toDate();
-  return format(date, pattern, { locale: enUS });
+  return formatDatePattern(date, pattern);
 }

@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatDatePattern } from '@/core/time/formatDatePattern';
 import type { SetupStep } from '@/models/SetupStep';
 
 export interface StatusEntry {
@@ -34,7 +32,7 @@ export function setupReport(input: SetupReportInput): string {
   if (input.errorMessage !== null) lines.push(`Error: ${input.errorMessage.replace(/\s*\n+\s*/g, ' ')}`);
   lines.push('Status:');
   for (const entry of input.statusLog) {
-    lines.push(`  ${format(new Date(entry.at), 'hh:mm:ss a', { locale: enUS })}  ${entry.text}`);
+    lines.push(`  ${formatDatePattern(new Date(entry.at), 'hh:mm:ss a')}  ${entry.text}`);
   }
   return lines.join('\n');
 }

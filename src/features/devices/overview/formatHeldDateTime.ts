@@ -1,6 +1,4 @@
-import { format } from 'date-fns/format';
-import { enUS } from 'date-fns/locale/en-US';
-
+import { formatDatePattern } from '@/core/time/formatDatePattern';
 import type { DateTimeValue } from '@/core/json/DateTimeValue';
 
 /** The time as the record holds it (UTC stays UTC), in a pattern with English month names. */
@@ -8,5 +6,5 @@ export function formatHeldDateTime(value: DateTimeValue, pattern: string): strin
   const date = new Date(2000, 0, 1);
   date.setFullYear(value.year, value.month - 1, value.day);
   date.setHours(value.hour, value.minute, value.second, value.millisecond);
-  return format(date, pattern, { locale: enUS });
+  return formatDatePattern(date, pattern);
 }
