@@ -6,17 +6,16 @@ import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
 /** Reading of pushed real-time messages: pure functions, no holder state. */
 
-/** The first of the keys holding a value; undefined when none does. */
-function firstValue(map: JsonMap, keys: readonly string[]): unknown {
-  for (const key of keys) {
-    const value = presentValue(map, key);
-    if (value !== undefined) return value;
-  }
-  return undefined;
+/**
+ * `value`, read as `map[key]` where the key is written out, under the rule of
+ * `presentValue`: null is absent, and so is a member `map` only inherits. Every pushed
+ * reading goes through these reads; a written-out key reads faster than a key passed in.
+ */
+function present(value: unknown, map: JsonMap, key: string): unknown {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'function' && !Object.prototype.hasOwnProperty.call(map, key)) return undefined;
+  return value;
 }
-
-const deviceIdKeys: readonly string[] = ['deviceId', 'device_id', 'id'];
-const readingSourceKeys: readonly string[] = ['deviceData', 'data'];
 
 /** Raised inside a handler for a value of the wrong type; the handler then ends with no effect. */
 export class PushFormatError extends Error {
@@ -33,7 +32,10 @@ export class PushFormatError extends Error {
  */
 export function extractDeviceId(payload: unknown): string | undefined {
   if (!isJsonObject(payload)) return undefined;
-  const id = firstValue(payload, deviceIdKeys);
+  const id =
+    present(payload.deviceId, payload, 'deviceId') ??
+    present(payload.device_id, payload, 'device_id') ??
+    present(payload.id, payload, 'id');
   if (id === undefined) return undefined;
   if (typeof id !== 'string') throw new PushFormatError('device id is not a text');
   return id;
@@ -41,7 +43,9 @@ export function extractDeviceId(payload: unknown): string | undefined {
 
 /** The reading source: "deviceData", else "data", else the payload itself. */
 function readingSource(payload: JsonMap): unknown {
-  return firstValue(payload, readingSourceKeys) ?? payload;
+  return (
+    present(payload.deviceData, payload, 'deviceData') ?? present(payload.data, payload, 'data') ?? payload
+  );
 }
 
 /** Reads an ISO-8601 text; undefined when it is not one. */
@@ -119,15 +123,16 @@ export function extractRealTimeData(
  */
 export function findPushedParameters(payload: unknown): unknown {
   if (!isJsonObject(payload)) return undefined;
-  const top = presentValue(payload, 'parameters');
+  const top = present(payload.parameters, payload, 'parameters');
   if (top !== undefined) return top;
-  for (const holder of readingSourceKeys) {
-    const inner = presentValue(payload, holder);
-    if (!isJsonObject(inner)) continue;
-    const nested = presentValue(inner, 'parameters');
-    if (nested !== undefined) return nested;
-  }
-  return undefined;
+  return (
+    innerParameters(present(payload.deviceData, payload, 'deviceData')) ??
+    innerParameters(present(payload.data, payload, 'data'))
+  );
+}
+
+function innerParameters(holder: unknown): unknown {
+  return isJsonObject(holder) ? present(holder.parameters, holder, 'parameters') : undefined;
 }
 
 /**
