@@ -59,6 +59,10 @@ function lenientDateTime(r: JsonRecordReader, key: string, readTime: TimeReader)
   return readTime(value);
 }
 
+function presetReader(json: unknown): JsonRecordReader {
+  return JsonRecordReader.of(json, 'pushed preset');
+}
+
 /**
  * Builds the reading of a live-data payload, or undefined when a value has the wrong
  * type. Keys are read in a fixed order; the signal sample goes through `averageSignal`
@@ -76,9 +80,10 @@ export function extractRealTimeData(
     const r = JsonRecordReader.of(readingSource(payload), 'pushed reading');
     const price = r.real('price', 0);
     const liters = r.real('liters', 0);
-    const literPrice = r.real(r.firstPresentKey('literPrice', 'pricePerLiter'), 0);
+    // The first key holding a value wins; read once, not looked for and then read.
+    const literPrice = r.optionalReal('literPrice') ?? r.real('pricePerLiter', 0);
     const totalAmount = r.real('totalAmount', 0);
-    const totalMeterA = r.real(r.firstPresentKey('totalMeterA', 'totalMeter'), 0);
+    const totalMeterA = r.optionalReal('totalMeterA') ?? r.real('totalMeter', 0);
     const totalMeterB = r.real('totalMeterB', 0);
     const nozzleStatus = r.text('nozzleStatus', 'idle');
     const transactionId = r.text('transactionId', '');
@@ -89,7 +94,7 @@ export function extractRealTimeData(
     const signalStrength = averageSignal(deviceId, r.real('signalStrength', -50));
     const temperature = r.real('temperature', 25);
     const pressure = r.real('pressure', 1013.25);
-    const preset = r.optionalInner('parameters', (json) => JsonRecordReader.of(json, 'pushed preset'));
+    const preset = r.optionalInner('parameters', presetReader);
     return new RealTimeFuelData({
       deviceId,
       price,
