@@ -2,6 +2,8 @@ import { JsonRecordReader } from '@/core/json/JsonRecordReader';
 import type { JsonObject } from '@/core/json/JsonValue';
 import type { RealKeyPaths } from '@/core/json/writeJson';
 
+let lastRead: DeviceData | undefined;
+
 /** The device as it was stored with a sale. */
 export class DeviceData {
   static readonly realKeyPaths: RealKeyPaths = [];
@@ -19,11 +21,15 @@ export class DeviceData {
 
   static fromJson(json: unknown): DeviceData {
     const r = JsonRecordReader.of(json, 'DeviceData');
-    return new DeviceData({
-      name: r.text('name', 'Unknown Device'),
-      location: r.text('location', 'Unknown Location'),
-      type: r.optionalText('type'),
-    });
+    const name = r.text('name', 'Unknown Device');
+    const location = r.text('location', 'Unknown Location');
+    const type = r.optionalText('type');
+    // A log repeats its device's data in every sale: those sales share one record.
+    const last = lastRead;
+    if (last !== undefined && last.name === name && last.location === location && last.type === type)
+      return last;
+    lastRead = new DeviceData({ name, location, type });
+    return lastRead;
   }
 
   toJson(): JsonObject {

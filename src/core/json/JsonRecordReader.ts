@@ -25,6 +25,10 @@ const anObject = 'a JSON object';
  * so the rules live in one place.
  */
 export class JsonRecordReader {
+  /** The last date-time text read and its value: a record's times are often the same text. */
+  private lastDateText: string | undefined;
+  private lastDate: DateTimeValue | undefined;
+
   private constructor(
     /** The record's name, used in error messages. */
     readonly record: string,
@@ -154,7 +158,11 @@ export class JsonRecordReader {
     const value = this.value(key);
     if (value === undefined) return undefined;
     if (typeof value !== 'string') return this.wrongType(key, aDateTime, value);
-    return DateTimeValue.tryParse(value) ?? this.fail(key, aDateTime, 'a string that is not ISO-8601');
+    if (value === this.lastDateText && this.lastDate !== undefined) return this.lastDate;
+    const read = DateTimeValue.tryParse(value) ?? this.fail(key, aDateTime, 'a string that is not ISO-8601');
+    this.lastDateText = value;
+    this.lastDate = read;
+    return read;
   }
 
   /** A list; empty when absent or null. Each element is read by `read`. */
