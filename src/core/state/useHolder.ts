@@ -6,16 +6,23 @@ import type { ObservableHolder } from './ObservableHolder';
  * Observes a holder: the calling component re-renders at each announced change
  * and stops listening when it unmounts. Returns the holder itself. While `paused`
  * it does not listen (a view off screen need not follow every change); it
- * re-renders once when it resumes, if the holder changed meanwhile.
+ * re-renders once when it resumes, if the holder changed meanwhile. Given `drawn`,
+ * it re-renders only when what `drawn` reads of the holder changes (by `Object.is`),
+ * for a view whose other parts follow the holder themselves.
  */
-export function useHolder<H extends ObservableHolder>(holder: H, paused = false): H {
+export function useHolder<H extends ObservableHolder>(
+  holder: H,
+  paused = false,
+  drawn?: (holder: H) => unknown,
+): H {
   const subscribe = useCallback(
     (onChange: () => void) => (paused ? () => {} : holder.addListener(onChange)),
     [holder, paused],
   );
-  const seen = useRef(holder.version);
+  const seen = useRef<unknown>(undefined);
   const snapshot = () => {
-    if (!paused) seen.current = holder.version;
+    if (!paused || seen.current === undefined)
+      seen.current = drawn === undefined ? holder.version : drawn(holder);
     return seen.current;
   };
   useSyncExternalStore(subscribe, snapshot, snapshot);

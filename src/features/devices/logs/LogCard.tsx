@@ -1,9 +1,11 @@
-import { memo } from 'react';
+import { createRef, memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
+
+import { writeShownAttribute, writeShownStyle, writeShownText } from '@/core/ui/writeShownText';
 
 import { datePatterns, formatLocalTime } from '../formatLocalTime';
 import { inlineIcon } from './inlineIcon';
@@ -19,51 +21,158 @@ export interface LogCardProps {
   onPress: (log: FuelTransactionLog) => void;
 }
 
+/** What a card shows of its sale. */
+interface CardTexts {
+  testID: string;
+  color: string;
+  number: string;
+  status: string;
+  litres: string;
+  amount: string;
+  method: string;
+  time: string;
+}
+
+function cardTexts(log: FuelTransactionLog): CardTexts {
+  const { liters, totalAmount } = log.transactionDetails;
+  return {
+    testID: `log-card-${log.saleId}`,
+    color: statusColor(log.paymentDetails.status),
+    number: `#${log.saleId}`,
+    status: log.paymentDetails.status.toUpperCase(),
+    litres: `${liters.toFixed(1)} L`,
+    amount: totalAmount.toFixed(0),
+    method: log.paymentDetails.method,
+    time: formatLocalTime(log.timestamps.createdAt, datePatterns.cardTime),
+  };
+}
+
 /** One sale in the list: status edge, number and badge, litres, amount and method, local time. */
 export const LogCard = memo(function LogCard({ log, onPress }: LogCardProps) {
-  const color = statusColor(log.paymentDetails.status);
-  const { liters, totalAmount } = log.transactionDetails;
-  const status = log.paymentDetails.status.toUpperCase();
-  const litres = `${liters.toFixed(1)} L`;
-  const amount = totalAmount.toFixed(0);
-  const time = formatLocalTime(log.timestamps.createdAt, datePatterns.cardTime);
+  const press = useCallback(() => onPress(log), [onPress, log]);
+  return <CardFrame texts={cardTexts(log)} onPress={press} />;
+});
+
+export interface LogSlotCardProps {
+  /** The place in the list this card shows. */
+  slot: number;
+  /** The sale listed at a place now. */
+  entryAt: (slot: number) => FuelTransactionLog | undefined;
+  /** Calls back at each change of the listing; returns the function that stops it. */
+  follow: (listener: () => void) => () => void;
+  onPress: (log: FuelTransactionLog) => void;
+}
+
+/**
+ * The card at one place of the list in the browser, showing whichever sale is listed
+ * there. A keystroke writes the new sale's texts into the card the page already shows
+ * instead of drawing new cards through React, which cost most of a keystroke. Whenever
+ * React draws it anyway, it draws the sale listed there then, so both always agree.
+ */
+export const LogSlotCard = memo(function LogSlotCard({ slot, entryAt, follow, onPress }: LogSlotCardProps) {
+  const [nodes] = useState<CardNodes>(() => ({
+    card: createRef<View>(),
+    number: createRef<Text>(),
+    badge: createRef<Text>(),
+    litres: createRef<Text>(),
+    amount: createRef<Text>(),
+    method: createRef<Text>(),
+    time: createRef<Text>(),
+  }));
+  const log = entryAt(slot);
+  const texts = log === undefined ? undefined : cardTexts(log);
+  const shown = useRef(texts);
+  // What React has just drawn is what the card shows.
+  useLayoutEffect(() => {
+    shown.current = texts;
+  });
+  useLayoutEffect(() => {
+    const write = () => {
+      const next = entryAt(slot);
+      if (next === undefined) return;
+      const nextTexts = cardTexts(next);
+      writeCard(nodes, shown.current, nextTexts);
+      shown.current = nextTexts;
+    };
+    // The listing may have changed between the drawing and now.
+    write();
+    return follow(write);
+  }, [entryAt, follow, slot, nodes]);
+  // The sale listed at the moment of the tap.
+  const press = useCallback(() => {
+    const current = entryAt(slot);
+    if (current !== undefined) onPress(current);
+  }, [entryAt, slot, onPress]);
+  if (texts === undefined) return null;
+  return <CardFrame texts={texts} onPress={press} nodes={nodes} />;
+});
+
+/** The elements of a card that a new sale writes into. */
+interface CardNodes {
+  card: RefObject<View | null>;
+  number: RefObject<Text | null>;
+  badge: RefObject<Text | null>;
+  litres: RefObject<Text | null>;
+  amount: RefObject<Text | null>;
+  method: RefObject<Text | null>;
+  time: RefObject<Text | null>;
+}
+
+function writeCard(nodes: CardNodes, before: CardTexts | undefined, texts: CardTexts): void {
+  if (before?.testID !== texts.testID) writeShownAttribute(nodes.card.current, 'data-testid', texts.testID);
+  if (before?.color !== texts.color) {
+    writeShownStyle(nodes.card.current, 'borderLeftColor', texts.color);
+    writeShownStyle(nodes.badge.current, 'backgroundColor', texts.color);
+  }
+  writeShownText(nodes.number.current, texts.number);
+  writeShownText(nodes.badge.current, texts.status);
+  writeShownText(nodes.litres.current, texts.litres);
+  writeShownText(nodes.amount.current, texts.amount);
+  writeShownText(nodes.method.current, texts.method);
+  writeShownText(nodes.time.current, texts.time);
+}
+
+function CardFrame({ texts, onPress, nodes }: { texts: CardTexts; onPress: () => void; nodes?: CardNodes }) {
+  const { color } = texts;
   return (
     <Pressable
-      onPress={() => onPress(log)}
+      ref={nodes?.card}
+      onPress={onPress}
       // The status colour is the card's left edge, not a view of its own.
       style={({ pressed }) => [styles.card, { borderLeftColor: color }, pressed && styles.pressed]}
       // Named by what it shows (its icons are hidden), so that the name says it all and can be spoken to.
       accessibilityRole="button"
-      testID={`log-card-${log.saleId}`}
+      testID={texts.testID}
     >
       <View style={styles.body}>
         <View style={styles.line}>
-          <Text style={styles.number} numberOfLines={1}>
-            #{log.saleId}
+          <Text ref={nodes?.number} style={styles.number} numberOfLines={1}>
+            {texts.number}
           </Text>
-          <Text style={[styles.badge, { backgroundColor: color }]} numberOfLines={1}>
-            {status}
+          <Text ref={nodes?.badge} style={[styles.badge, { backgroundColor: color }]} numberOfLines={1}>
+            {texts.status}
           </Text>
         </View>
         {/* One line of text with its marks inline: a card is drawn anew for each sale a search
             brings in, so it keeps to few views. */}
         <Text style={styles.figures} numberOfLines={1}>
-          {inlineIcon('gas-station', 15, neutral.hint)} <Text>{litres}</Text>
+          {inlineIcon('gas-station', 15, neutral.hint)} <Text ref={nodes?.litres}>{texts.litres}</Text>
           {gap}
-          {inlineIcon('cash', 15, neutral.hint)} <Text>{amount}</Text>
+          {inlineIcon('cash', 15, neutral.hint)} <Text ref={nodes?.amount}>{texts.amount}</Text>
           {gap}
-          {inlineIcon('credit-card-outline', 15, neutral.hint)} <Text>{log.paymentDetails.method}</Text>
+          {inlineIcon('credit-card-outline', 15, neutral.hint)}{' '}
+          <Text ref={nodes?.method}>{texts.method}</Text>
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={styles.time} numberOfLines={1}>
-          {time}
+        <Text ref={nodes?.time} style={styles.time} numberOfLines={1}>
+          {texts.time}
         </Text>
         {inlineIcon('chevron-right', 22, neutral.hint)}
       </View>
     </Pressable>
   );
-});
+}
 
 // An em space: the browser would fold plain spaces into one.
 const gap = '\u2003';

@@ -1,11 +1,19 @@
-import { useCallback, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
-import { LogCard, logRowHeight } from './LogCard';
+import { LogCard, LogSlotCard, logRowHeight, type LogSlotCardProps } from './LogCard';
 import type { LogRowKeyOf } from './logRowKeys';
 import { LogsNotice } from './LogsNotice';
 
@@ -20,6 +28,11 @@ export interface LogsContentProps {
   keyOf: LogRowKeyOf;
   /** Drawn above the cards and scrolled with them, so a small screen still lists sales. */
   header?: ReactElement | null;
+  /**
+   * In the browser, the listing as it changes: the list then keeps one card per place and
+   * writes each keystroke's sales into them, and is drawn again only when its length changes.
+   */
+  following?: Pick<LogSlotCardProps, 'entryAt' | 'follow'>;
 }
 
 /** Spinner, error, the two notices, or the list, in that order of precedence. */
@@ -32,11 +45,12 @@ export function LogsContent({
   onOpen,
   keyOf,
   header = null,
+  following,
 }: LogsContentProps) {
   const [headerHeight, setHeaderHeight] = useState(0);
   const headed = header !== null;
   const layoutOf = useCallback(
-    (_: ArrayLike<FuelTransactionLog> | null | undefined, index: number) => ({
+    (_: ArrayLike<unknown> | null | undefined, index: number) => ({
       length: logRowHeight,
       offset: (headed ? headerHeight : 0) + logRowHeight * index,
       index,
@@ -46,6 +60,16 @@ export function LogsContent({
   const renderItem = useCallback<ListRenderItem<FuelTransactionLog>>(
     ({ item }) => <LogCard log={item} onPress={onOpen} />,
     [onOpen],
+  );
+  const bySlot = Platform.OS === 'web' && following !== undefined;
+  const slots = useMemo(() => (bySlot ? slotsOf(entries.length) : []), [bySlot, entries.length]);
+  const { entryAt, follow } = following ?? {};
+  const renderSlot = useCallback<ListRenderItem<number>>(
+    ({ item }) =>
+      entryAt === undefined || follow === undefined ? null : (
+        <LogSlotCard slot={item} entryAt={entryAt} follow={follow} onPress={onOpen} />
+      ),
+    [entryAt, follow, onOpen],
   );
   if (isLoading) {
     return (
@@ -85,17 +109,35 @@ export function LogsContent({
       />
     );
   }
+  const listHeader =
+    header === null ? null : (
+      <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
+    );
+  if (bySlot) {
+    return (
+      <FlatList
+        data={slots}
+        keyExtractor={slotKey}
+        renderItem={renderSlot}
+        getItemLayout={layoutOf}
+        ListHeaderComponent={listHeader}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={3}
+        removeClippedSubviews
+        contentContainerStyle={styles.list}
+        keyboardShouldPersistTaps="handled"
+        testID="logs-list"
+      />
+    );
+  }
   return (
     <FlatList
       data={entries}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
-      ListHeaderComponent={
-        header === null ? null : (
-          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
-        )
-      }
+      ListHeaderComponent={listHeader}
       // A search replaces the rows at once; every row kept in the window is drawn with it, so the
       // window is the screen and one screen below (about a dozen rows on a phone), not three.
       initialNumToRender={8}
@@ -108,6 +150,13 @@ export function LogsContent({
     />
   );
 }
+
+/** The places of a list of `length` rows. */
+function slotsOf(length: number): number[] {
+  return Array.from({ length }, (_, slot) => slot);
+}
+
+const slotKey = (slot: number) => String(slot);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },

@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '@/core/state/useHolder';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
@@ -43,13 +43,25 @@ export const LogsPeriodPage = memo(function LogsPeriodPage({
   selectedBar,
   onSelectBar,
 }: LogsPeriodPageProps) {
-  useHolder(logs, !inView && !swiping);
   const { clock } = useAppServices();
-  const now = new Date(clock.now());
+  const nowAt = useCallback(() => new Date(clock.now()), [clock]);
+  // In the browser the cards, the totals and the chart follow a search themselves; the
+  // page is drawn again only when what it lays out changes.
+  const laidOut = useCallback((holder: TransactionLogsHolder) => pageLayout(holder, nowAt()), [nowAt]);
+  useHolder(logs, !inView && !swiping, written ? laidOut : undefined);
+  const following = useMemo(
+    () => ({
+      entryAt: (slot: number) => logs.listedEntries(nowAt())[slot],
+      totalsNow: () => logs.totals(nowAt()),
+      follow: (listener: () => void) => logs.addListener(listener),
+    }),
+    [logs, nowAt],
+  );
+  const now = nowAt();
   const entries = logs.listedEntries(now);
   const loadedSales = !logs.isLoadingLogs && logs.logsError === undefined && logs.allLogs.length > 0;
   // The chart heads the list, so it shows only while the list does.
-  const chart = inView && loadedSales && entries.length > 0 ? logs.revenueChart(now) : undefined;
+  const charted = inView && loadedSales && entries.length > 0;
   return (
     <View
       style={styles.page}
@@ -63,6 +75,7 @@ export const LogsPeriodPage = memo(function LogsPeriodPage({
         // The empty and failed states offer their own button in place of the list.
         onRefresh={loadedSales ? onReload : undefined}
         inView={inView}
+        following={following}
       />
       {inView ? (
         <LogsContent
@@ -73,19 +86,58 @@ export const LogsPeriodPage = memo(function LogsPeriodPage({
           onReload={onReload}
           onOpen={onOpen}
           keyOf={logs.rowKeyOf}
+          following={following}
           header={
-            chart === undefined ? null : (
-              <RevenueChart
-                chart={chart}
-                periodText={revenuePeriodText(logs.selectedPeriod, now)}
-                selectedKey={selectedBar}
-                onSelect={onSelectBar}
-              />
-            )
+            charted ? (
+              <LogsChart logs={logs} nowAt={nowAt} selectedBar={selectedBar} onSelectBar={onSelectBar} />
+            ) : null
           }
         />
       ) : null}
     </View>
+  );
+});
+
+const written = Platform.OS === 'web';
+
+/**
+ * What the page itself lays out: the state of the load, the period, whether the list and
+ * the full revenue line show, and the list's length (its cards fill themselves).
+ */
+function pageLayout(logs: TransactionLogsHolder, now: Date): string {
+  const entries = logs.listedEntries(now);
+  const { revenue } = logs.totals(now);
+  return [
+    logs.isLoadingLogs,
+    logs.logsError ?? '',
+    logs.allLogs.length,
+    logs.selectedPeriod,
+    entries.length,
+    revenue >= 100_000,
+  ].join('|');
+}
+
+/** The chart over the list, drawn again with each search's bars. */
+const LogsChart = memo(function LogsChart({
+  logs,
+  nowAt,
+  selectedBar,
+  onSelectBar,
+}: {
+  logs: TransactionLogsHolder;
+  nowAt: () => Date;
+  selectedBar: string | undefined;
+  onSelectBar: (key: string | undefined) => void;
+}) {
+  useHolder(logs);
+  const now = nowAt();
+  return (
+    <RevenueChart
+      chart={logs.revenueChart(now)}
+      periodText={revenuePeriodText(logs.selectedPeriod, now)}
+      selectedKey={selectedBar}
+      onSelect={onSelectBar}
+    />
   );
 });
 

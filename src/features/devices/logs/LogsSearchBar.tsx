@@ -14,10 +14,18 @@ export interface LogsSearchBarProps {
   /** The index of the period page shown. */
   selectedIndex: number;
   onSelectIndex: (index: number) => void;
+  /** The field holds what is typed and starts with `query`, instead of being drawn with each one. */
+  typedInPlace?: boolean;
 }
 
 /** The search field (three fifths) and the three period buttons (two fifths). */
-export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectIndex }: LogsSearchBarProps) {
+export function LogsSearchBar({
+  query,
+  onQueryChange,
+  selectedIndex,
+  onSelectIndex,
+  typedInPlace = false,
+}: LogsSearchBarProps) {
   const { width } = useWindowDimensions();
   // Each button's share of the two fifths, less the bar's margins, gap and inner padding.
   const buttonWidth = ((width - 32) * 2) / 5 / 3 - 4;
@@ -43,7 +51,8 @@ export function LogsSearchBar({ query, onQueryChange, selectedIndex, onSelectInd
       <View style={frameStyle}>
         {mark}
         <TextInput
-          value={query}
+          value={typedInPlace ? undefined : query}
+          defaultValue={typedInPlace ? query : undefined}
           onChangeText={onQueryChange}
           placeholder="Search transactions..."
           placeholderTextColor={neutral.hint}

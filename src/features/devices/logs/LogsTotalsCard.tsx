@@ -1,9 +1,10 @@
-import { memo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import { AppButton } from '@/core/ui/AppButton';
+import { writeShownStyle, writeShownText } from '@/core/ui/writeShownText';
 
 import { fitFontSize } from './fitFontSize';
 import { formatLargeNumber } from './formatLargeNumber';
@@ -19,6 +20,21 @@ export interface LogsTotalsCardProps {
   onRefresh?: () => void;
   /** Only the page in view names its card for tests. */
   inView?: boolean;
+  /**
+   * In the browser, the totals as they change: each change writes the new figures into
+   * the card, which is drawn again only when it gains or loses a line.
+   */
+  following?: { totalsNow: () => LogTotals; follow: (listener: () => void) => () => void };
+}
+
+/** The three figures' texts; the full revenue only when the short one rounds it. */
+function figureTexts(totals: LogTotals): { count: string; liters: string; revenue: string; full?: string } {
+  return {
+    count: transactionCount(totals.count),
+    liters: `${totals.liters.toFixed(2)} L`,
+    revenue: `PKR ${formatLargeNumber(totals.revenue)}`,
+    full: totals.revenue >= 100_000 ? `PKR ${totals.revenue.toFixed(2)}` : undefined,
+  };
 }
 
 /** Count, litres and revenue of the listed sales; the revenue in short form, always in PKR. */
@@ -28,19 +44,27 @@ export function LogsTotalsCard({
   exporting = false,
   onRefresh,
   inView = true,
+  following,
 }: LogsTotalsCardProps) {
-  const fullValue = totals.revenue >= 100_000 ? `PKR ${totals.revenue.toFixed(2)}` : undefined;
+  const texts = figureTexts(totals);
+  const written = Platform.OS === 'web' ? following : undefined;
+  const live = (pick: (texts: ReturnType<typeof figureTexts>) => string | undefined) =>
+    written === undefined
+      ? undefined
+      : { text: () => pick(figureTexts(written.totalsNow())), follow: written.follow };
   return (
     <View style={styles.card} testID={inView ? 'logs-totals' : undefined}>
       <View style={styles.figures}>
-        <TotalItem label="Total Sales" value={transactionCount(totals.count)} />
+        <TotalItem label="Total Sales" value={texts.count} live={live((each) => each.count)} />
         <View style={styles.separator} />
-        <TotalItem label="Total Liters" value={`${totals.liters.toFixed(2)} L`} />
+        <TotalItem label="Total Liters" value={texts.liters} live={live((each) => each.liters)} />
         <View style={styles.separator} />
         <TotalItem
           label="Total Revenue"
-          value={`PKR ${formatLargeNumber(totals.revenue)}`}
-          fullValue={fullValue}
+          value={texts.revenue}
+          fullValue={texts.full}
+          live={live((each) => each.revenue)}
+          liveFull={live((each) => each.full)}
         />
       </View>
       <TotalsActions onExportCsv={onExportCsv} exporting={exporting} onRefresh={onRefresh} inView={inView} />
@@ -84,19 +108,75 @@ const TotalsActions = memo(function TotalsActions({
   );
 });
 
-function TotalItem({ label, value, fullValue }: { label: string; value: string; fullValue?: string }) {
+/** A text that follows a change by being written into the element shown. */
+interface LiveText {
+  text: () => string | undefined;
+  follow: (listener: () => void) => () => void;
+}
+
+function TotalItem({
+  label,
+  value,
+  fullValue,
+  live,
+  liveFull,
+}: {
+  label: string;
+  value: string;
+  fullValue?: string;
+  live?: LiveText;
+  liveFull?: LiveText;
+}) {
   const [width, setWidth] = useState(0);
+  const valueNode = useRef<Text>(null);
+  const fullNode = useRef<Text>(null);
+  const fitted = useRef(width);
+  // Whenever React draws the figure, it draws the current one.
+  const shown = live?.text() ?? value;
+  const shownFull = liveFull === undefined ? fullValue : liveFull.text();
+  useLayoutEffect(() => {
+    fitted.current = width;
+  });
+  const follow = live?.follow;
+  const text = live?.text;
+  const fullText = liveFull?.text;
+  useLayoutEffect(() => {
+    if (follow === undefined || text === undefined) return undefined;
+    // Each text with the font size that fits it, as the drawing below gives it.
+    const write = () => {
+      const next = text();
+      if (next !== undefined) {
+        writeShownText(valueNode.current, next);
+        writeShownStyle(valueNode.current, 'fontSize', `${fitFontSize(next, fitted.current, 16)}px`);
+      }
+      const full = fullText?.();
+      if (full !== undefined) {
+        writeShownText(fullNode.current, full);
+        writeShownStyle(fullNode.current, 'fontSize', `${fitFontSize(full, fitted.current, 11, 7)}px`);
+      }
+    };
+    write();
+    return follow(write);
+  }, [follow, text, fullText]);
   return (
     <View style={styles.item} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Text style={styles.label} numberOfLines={1}>
         {label}
       </Text>
-      <Text style={[styles.value, { fontSize: fitFontSize(value, width, 16) }]} numberOfLines={1}>
-        {value}
+      <Text
+        ref={valueNode}
+        style={[styles.value, { fontSize: fitFontSize(shown, width, 16) }]}
+        numberOfLines={1}
+      >
+        {shown}
       </Text>
-      {fullValue !== undefined && (
-        <Text style={[styles.full, { fontSize: fitFontSize(fullValue, width, 11, 7) }]} numberOfLines={1}>
-          {fullValue}
+      {shownFull !== undefined && (
+        <Text
+          ref={fullNode}
+          style={[styles.full, { fontSize: fitFontSize(shownFull, width, 11, 7) }]}
+          numberOfLines={1}
+        >
+          {shownFull}
         </Text>
       )}
     </View>

@@ -120,7 +120,13 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
   );
 }
 
-/** The search bar, redrawn with the query as it is typed. */
+/**
+ * In the browser the field keeps what is typed in it, and only the field changes the
+ * query: the bar is not drawn again at each keystroke.
+ */
+const typedInPlace = Platform.OS === 'web';
+
+/** The search bar, redrawn with the query as it is typed (on the phone). */
 function ObservedSearchBar({
   logs,
   selectedIndex,
@@ -130,11 +136,12 @@ function ObservedSearchBar({
   selectedIndex: number;
   onSelectIndex: (index: number) => void;
 }) {
-  const query = useHolderSelector(logs, (holder) => holder.searchQuery);
+  const query = useHolderSelector(logs, (holder) => (typedInPlace ? '' : holder.searchQuery));
   const onQueryChange = useCallback((next: string) => logs.setSearchQuery(next), [logs]);
   return (
     <LogsSearchBar
-      query={query}
+      query={typedInPlace ? logs.searchQuery : query}
+      typedInPlace={typedInPlace}
       onQueryChange={onQueryChange}
       selectedIndex={selectedIndex}
       onSelectIndex={onSelectIndex}
