@@ -62,12 +62,12 @@ export function LogsContent({
     [onOpen],
   );
   const bySlot = Platform.OS === 'web' && following !== undefined;
-  const slots = useMemo(() => (bySlot ? slotsOf(entries.length) : []), [bySlot, entries.length]);
+  const slots = useMemo(() => slotsOf(bySlot ? entries.length : 0), [bySlot, entries.length]);
   const { entryAt, follow } = following ?? {};
-  const renderSlot = useCallback<ListRenderItem<number>>(
-    ({ item }) =>
+  const renderSlot = useCallback<ListRenderItem<undefined>>(
+    ({ index }) =>
       entryAt === undefined || follow === undefined ? null : (
-        <LogSlotCard slot={item} entryAt={entryAt} follow={follow} onPress={onOpen} />
+        <LogSlotCard slot={index} entryAt={entryAt} follow={follow} onPress={onOpen} />
       ),
     [entryAt, follow, onOpen],
   );
@@ -151,12 +151,12 @@ export function LogsContent({
   );
 }
 
-/** The places of a list of `length` rows. */
-function slotsOf(length: number): number[] {
-  return Array.from({ length }, (_, slot) => slot);
+/** A list of `length` places, each card finding its sale by its place: no array of them is made. */
+function slotsOf(length: number): ArrayLike<undefined> {
+  return { length };
 }
 
-const slotKey = (slot: number) => String(slot);
+const slotKey = (_: undefined, slot: number) => String(slot);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
