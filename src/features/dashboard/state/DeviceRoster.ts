@@ -45,7 +45,7 @@ export class DeviceRoster<D extends Keyed> {
   find(deviceId: string): D | undefined {
     const index = this.firstIndex.get(deviceId);
     if (index === undefined) return undefined;
-    if (this.laterCount > 0) this.applyLater(index);
+    if (this.laterCount > 0 && this.later[index] !== undefined) this.applyLater(index);
     return this.list[index];
   }
 
@@ -117,6 +117,8 @@ export class DeviceRoster<D extends Keyed> {
   replaceLater(deviceId: string, update: (device: D) => D): boolean {
     const index = this.firstIndex.get(deviceId);
     if (index === undefined) return false;
+    // Grown without holes: a holey array reads slower at every lookup of a device.
+    while (this.later.length <= index) this.later.push(undefined);
     if (this.later[index] === undefined) this.laterCount += 1;
     this.later[index] = update;
     this.snapshot = undefined;
