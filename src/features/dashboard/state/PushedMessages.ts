@@ -216,7 +216,6 @@ export class PushedMessages {
     this.timeTexts.clear();
   }
 
-  /** Now as a record's time; readings of one burst arrive within the same millisecond and share it. */
   /**
    * The record update of a reading seen at `seenAt`: online, last seen then. Readings of one
    * burst share their time value, and so share this function.
@@ -232,6 +231,7 @@ export class PushedMessages {
     return this.lastSeenUpdate.update;
   }
 
+  /** Now as a record's time; readings of one burst arrive within the same millisecond and share it. */
   private nowValue(now = this.store.clock.now()): DateTimeValue {
     if (this.lastNow?.millisecondsSinceEpoch !== now)
       this.lastNow = DateTimeValue.fromMillisecondsSinceEpoch(now, false);
