@@ -86,6 +86,27 @@ describe('OfflineTimers', () => {
     expect(silent).toEqual([['d1', start + 2 * offlineAfterMs]]);
   });
 
+  it.each([
+    ['the first', 'd1'],
+    ['a middle', 'd2'],
+    ['the last', 'd3'],
+  ])('lets the others go silent on time when %s device is forgotten', async (_case, forgotten) => {
+    const { offline, silent, reset } = make();
+    const start = Date.now();
+    for (const id of ['d1', 'd2', 'd3']) {
+      reset(id);
+      await jest.advanceTimersByTimeAsync(1000);
+    }
+    offline.remove(forgotten);
+    await jest.advanceTimersByTimeAsync(4000);
+    const expected = [
+      ['d1', 4000],
+      ['d2', 5000],
+      ['d3', 6000],
+    ].filter(([id]) => id !== forgotten);
+    expect(silent.map(([id, at]) => [id, at - start])).toEqual(expected);
+  });
+
   it('cancels every timer and forgets every device', () => {
     const { timers, offline, reset } = make();
     reset('d1');
