@@ -22,26 +22,32 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 // Modules the app's bundles leave out, by the name they are imported under.
 const omitted = { 'react-native-svg/css': join(__dirname, 'scripts/metro/svgCssOmitted.js') };
 
-// Libraries whose index loads far more than the app draws. Paper's as the app's own code
-// imports it (the library's own modules still get the whole index); the drawing library's
-// on the phone, where its elements are its own (the browser's come from its web index).
+// Libraries whose index loads far more than the bundles use, stood in for by the parts read.
+// Paper's as the app's own code imports it (the library's own modules still get the whole
+// index). The others on the phone only, where the modules that read them are the phone's own
+// (the browser's stack header, shapes and screens come through the libraries' web modules),
+// for every reader but the library itself.
+const modulesFolder = /[\\/]node_modules[\\/]/;
+const inModules = (context, library) =>
+  modulesFolder.test(context.originModulePath) &&
+  context.originModulePath
+    .split(/[\\/]node_modules[\\/]/)
+    .pop()
+    .replace(/\\/g, '/')
+    .startsWith(`${library}/`);
+const phoneParts = {
+  'react-native-svg': join(__dirname, 'scripts/metro/svgParts.js'),
+  'react-native-screens': join(__dirname, 'scripts/metro/screensParts.js'),
+  '@react-navigation/elements': join(__dirname, 'scripts/metro/navigationElementsParts.js'),
+};
 const paperParts = join(__dirname, 'scripts/metro/paperParts.js');
-const svgParts = join(__dirname, 'scripts/metro/svgParts.js');
-const screensParts = join(__dirname, 'scripts/metro/screensParts.js');
-const fromModules = (context) => /[\\/]node_modules[\\/]/.test(context.originModulePath);
-const fromSvg = (context) => /[\\/]node_modules[\\/]react-native-svg[\\/]/.test(context.originModulePath);
 // The QR code library reads only the encoder of its QR package, not its canvas and SVG text renderers.
 const qrEncoder = require.resolve('qrcode/lib/core/qrcode');
-const fromQrCode = (context) =>
-  /[\\/]node_modules[\\/]react-native-qrcode-svg[\\/]/.test(context.originModulePath);
-const fromScreens = (context) =>
-  /[\\/]node_modules[\\/]react-native-screens[\\/]/.test(context.originModulePath);
 function standIn(context, moduleName, platform) {
-  if (moduleName === 'qrcode' && fromQrCode(context)) return qrEncoder;
-  if (moduleName === 'react-native-paper' && !fromModules(context)) return paperParts;
-  if (moduleName === 'react-native-svg' && platform !== 'web' && !fromSvg(context)) return svgParts;
-  if (moduleName === 'react-native-screens' && platform !== 'web' && !fromScreens(context))
-    return screensParts;
+  if (moduleName === 'qrcode' && inModules(context, 'react-native-qrcode-svg')) return qrEncoder;
+  if (moduleName === 'react-native-paper' && !modulesFolder.test(context.originModulePath)) return paperParts;
+  const parts = phoneParts[moduleName];
+  if (parts !== undefined && platform !== 'web' && !inModules(context, moduleName)) return parts;
   return undefined;
 }
 

@@ -9,6 +9,7 @@ const standIns: [string, Record<string, unknown>][] = [
   ['react-native-paper', require('./paperParts')],
   ['react-native-svg', require('./svgParts')],
   ['react-native-screens', require('./screensParts')],
+  ['@react-navigation/elements', require('./navigationElementsParts')],
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -16,13 +17,24 @@ const standIns: [string, Record<string, unknown>][] = [
 const readers: [string, string, string][] = [
   ['react-native-svg', 'react-native-qrcode-svg', 'src'],
   ['react-native-screens', '@react-navigation/native-stack', 'lib/module'],
+  ['@react-navigation/elements', '@react-navigation/native-stack', 'lib/module'],
+  ['@react-navigation/elements', '@react-navigation/material-top-tabs', 'lib/module'],
 ];
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+/** The modules of `dir` the phone bundle can load: a browser's module, or one with a phone twin, is not. */
+function phoneSourceFiles(dir: string): string[] {
+  const entries = readdirSync(dir, { withFileTypes: true });
+  const names = new Set(entries.map((entry) => entry.name));
+  return entries.flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.[jt]sx?$/.test(entry.name) && !entry.name.endsWith('.d.ts') ? [path] : [];
+    if (entry.isDirectory()) return phoneSourceFiles(path);
+    const source = /^(.*?)(\.native|\.android|\.web)?\.([jt]sx?)$/.exec(entry.name);
+    if (source === null || entry.name.endsWith('.d.ts') || source[2] === '.web') return [];
+    const [, base, , extension] = source;
+    const twinned =
+      source[2] === undefined &&
+      (names.has(`${base}.native.${extension}`) || names.has(`${base}.android.${extension}`));
+    return twinned ? [] : [path];
   });
 }
 
@@ -52,7 +64,9 @@ describe("the bundles' stand-ins for library indexes", () => {
   it.each(readers)('every name imported from %s by %s is stood in for', (library, reader, folder) => {
     const parts = standIns.find(([name]) => name === library)?.[1] ?? {};
     const root = join(dirname(require.resolve(`${reader}/package.json`)), folder);
-    const imported = sourceFiles(root).flatMap((file) => namesImported(readFileSync(file, 'utf8'), library));
+    const imported = phoneSourceFiles(root).flatMap((file) =>
+      namesImported(readFileSync(file, 'utf8'), library),
+    );
     expect(imported.length).toBeGreaterThan(0);
     expect(imported.filter((name) => !(name in parts))).toEqual([]);
   });
