@@ -4,11 +4,13 @@ import { DateTimeValue } from '@/core/json/DateTimeValue';
 import type { Device } from '@/models/Device';
 import { RealTimeFuelData } from '@/models/RealTimeFuelData';
 
-import { DeviceCardClock } from './card/DeviceCardClock';
+import { DeviceCardClockContext, type DeviceCardClock } from './card/DeviceCardClock';
 import { DashboardDeviceCard } from './DashboardDeviceCard';
 import { FakeDashboard, device as listedDevice } from './testing/dashboardFixture';
 
 const now = Date.parse('2025-03-10T12:00:00.000Z');
+// The dashboard's clock, standing at `now`.
+const clock: DeviceCardClock = { now: () => now, subscribe: () => () => {} };
 const seenAgo = (ms: number) => DateTimeValue.fromMillisecondsSinceEpoch(now - ms).toIsoString();
 
 const deviceId = 'ZURA00000001';
@@ -54,7 +56,7 @@ async function showCard(options: {
   else dashboard.seed([options.device ?? pump()], readings, now - options.lastKnownAgo);
   const opened: Device[] = [];
   render(
-    <DeviceCardClock.Provider value={now}>
+    <DeviceCardClockContext.Provider value={clock}>
       <DashboardDeviceCard
         dashboard={dashboard}
         deviceId={deviceId}
@@ -62,7 +64,7 @@ async function showCard(options: {
         listening
         onOpen={(device) => opened.push(device)}
       />
-    </DeviceCardClock.Provider>,
+    </DeviceCardClockContext.Provider>,
   );
   // Icon fonts load asynchronously; let them settle before reading the card.
   await act(async () => {});

@@ -32,6 +32,11 @@ jest.mock('./card/DeviceCardSource', () => {
       mockCardRenders.set(name, (mockCardRenders.get(name) ?? 0) + 1);
       return actual.useCardValue(pick);
     },
+    useTimedCardValue: <T,>(pick: Parameters<typeof actual.useTimedCardValue<T>>[0]): T => {
+      const name = actual.useCardValue((device) => device.name);
+      mockCardRenders.set(name, (mockCardRenders.get(name) ?? 0) + 1);
+      return actual.useTimedCardValue(pick);
+    },
   };
 });
 
@@ -513,6 +518,27 @@ describe('DashboardScreenView live updates', () => {
     mockCardRenders.clear();
     await act_(() => dashboard.announce());
     expect(mockCardRenders.size).toBe(0);
+  });
+
+  it('at a new second redraws only the clock-driven texts that change', async () => {
+    const at = Date.now();
+    const seenAgo = (ms: number) => new Date(at - ms).toISOString();
+    const { dashboard } = await showDashboard();
+    await act_(() =>
+      dashboard.show([
+        namedDevice(pump1.deviceId, 'Pump 1', { lastSeen: seenAgo(1000) }),
+        namedDevice(pump2.deviceId, 'Pump 2', { lastSeen: seenAgo(6000) }),
+      ]),
+    );
+    expect(screen.getByText('6s ago')).toBeTruthy();
+    mockCardRenders.clear();
+
+    jest.spyOn(Date, 'now').mockReturnValue(at + 1000);
+    await act_(() => dashboard.announce());
+    // Pump 1 still reads "Just now": nothing of its card is drawn again.
+    expect([...mockCardRenders.keys()]).toEqual(['Pump 2']);
+    expect(screen.getByText('7s ago')).toBeTruthy();
+    expect(screen.getAllByText('Just now')).toHaveLength(1);
   });
 
   it('stands still while another screen covers it, and shows the latest readings when uncovered', async () => {

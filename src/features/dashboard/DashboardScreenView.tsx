@@ -27,7 +27,7 @@ import type {
   DashboardScreenRoutes,
   DashboardScreenSearch,
 } from './DashboardScreenHolders';
-import { DeviceCardClock } from './card/DeviceCardClock';
+import { DeviceCardClockContext } from './card/DeviceCardClock';
 import { GroupPriceDialog } from './groupPrice/GroupPriceDialog';
 import {
   allDevicesName,
@@ -132,7 +132,7 @@ export function DashboardScreenView({
   const selectedGroup = useHolderSelector(groups, (holder) => holder.selectedGroup());
   const query = useHolderSelector(search, (holder) => holder.query);
   const sort = useHolderSelector(search, (holder) => holder.sort);
-  const now = useDashboardClock(dashboard, onScreen);
+  const cardClock = useDashboardClock(dashboard, onScreen);
   const wide = useWindowDimensions().width >= wideToolsMinWidth;
   // With large text the group field needs the whole width: the price button goes under it.
   const narrow = useNarrowText();
@@ -403,7 +403,7 @@ export function DashboardScreenView({
         refreshing={refreshing}
         pictureStore={pictureStore}
       />
-      <DeviceCardClock.Provider value={now}>{body}</DeviceCardClock.Provider>
+      <DeviceCardClockContext.Provider value={cardClock}>{body}</DeviceCardClockContext.Provider>
       {priceRun === null ? null : <GroupPriceDialog run={priceRun} onClose={closeSetPrice} />}
     </View>
   );

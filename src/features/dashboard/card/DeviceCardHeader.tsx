@@ -5,15 +5,15 @@ import { StyleSheet, Text, View } from 'react-native';
 import { brand } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import { useDeviceCardNow } from './DeviceCardClock';
 import type { DeviceCardSizes } from './DeviceCardSizes';
 import { useCardValue } from './DeviceCardSource';
 import { DeviceCardTileView } from './DeviceCardTileView';
 import { sizedStyles } from './sizedStyles';
-import { useCardTile } from './useCardTile';
+import { useCardTile, useTimedCardTile } from './useCardTile';
 import { deviceStatusTile, isShownOnline } from './deviceStatusTile';
 import { formatLastKnown } from './formatLastKnown';
 import { formatLastSeen } from './formatLastSeen';
+import { LiveCardText, type LiveCardTextProps } from './LiveCardText';
 import { nozzleTile } from './nozzleTile';
 
 export interface DeviceCardHeaderProps {
@@ -56,27 +56,28 @@ function LocationTile({ sizes }: DeviceCardHeaderProps) {
   return <DeviceCardTileView tile={tile} sizes={sizes} />;
 }
 
-// The three clock-driven parts: they alone redraw on the dashboard's second tick.
+// The three clock-driven parts: each hears the dashboard's second tick for itself, and is drawn
+// again only when what it shows changes.
 
 function NozzleTile({ sizes }: DeviceCardHeaderProps) {
-  const now = useDeviceCardNow();
-  const tile = useCardTile((device, reading, lastKnownAt) =>
+  const tile = useTimedCardTile((device, reading, lastKnownAt, now) =>
     nozzleTile(reading, lastKnownAt === undefined && isShownOnline(device, reading !== undefined, now)),
   );
   return <DeviceCardTileView tile={tile} sizes={sizes} />;
 }
 
+const lastSeenOf: LiveCardTextProps['pick'] = (device, _reading, _lastKnownAt, now) =>
+  formatLastSeen(device.lastSeen.millisecondsSinceEpoch, now);
+const lastKnownOf: LiveCardTextProps['pick'] = (_device, _reading, lastKnownAt, now) =>
+  formatLastKnown(lastKnownAt ?? now, now);
+
 function LastSeenLine({ sizes }: DeviceCardHeaderProps) {
-  const now = useDeviceCardNow();
-  const lastKnown = useCardValue((_device, _reading, lastKnownAt) =>
-    lastKnownAt === undefined ? undefined : formatLastKnown(lastKnownAt, now),
-  );
-  const text = useCardValue((device) => formatLastSeen(device.lastSeen.millisecondsSinceEpoch, now));
-  if (lastKnown !== undefined) return <LastKnownMark text={lastKnown} sizes={sizes} />;
+  const lastKnown = useCardValue((_device, _reading, lastKnownAt) => lastKnownAt !== undefined);
+  if (lastKnown) return <LastKnownMark sizes={sizes} />;
   return (
     <Text numberOfLines={1} style={[styles.lastSeen, sizedFor(sizes).lastSeen]}>
       {'Last Seen: '}
-      <Text style={styles.lastSeenValue}>{text}</Text>
+      <LiveCardText timed pick={lastSeenOf} style={styles.lastSeenValue} />
     </Text>
   );
 }
@@ -85,22 +86,19 @@ function LastSeenLine({ sizes }: DeviceCardHeaderProps) {
  * In place of the last-seen line on a card drawn from the phone's copy of the fleet: muted, with
  * a clock-history mark, so that nothing on the card passes for live.
  */
-function LastKnownMark({ text, sizes }: DeviceCardHeaderProps & { text: string }) {
+function LastKnownMark({ sizes }: DeviceCardHeaderProps) {
   const sized = sizedFor(sizes);
   return (
     <View style={styles.lastKnown} testID="last-known-mark">
       <MaterialCommunityIcons aria-hidden name="history" size={sizes.lastSeen + 2} color={lastKnownGrey} />
-      <Text numberOfLines={1} style={[styles.lastKnownText, sized.lastSeen]}>
-        {text}
-      </Text>
+      <LiveCardText timed pick={lastKnownOf} numberOfLines={1} style={[styles.lastKnownText, sized.lastSeen]} />
     </View>
   );
 }
 
 function StatusTile({ sizes }: DeviceCardHeaderProps) {
-  const now = useDeviceCardNow();
   // The phone's copy is never online: judged without its reading, it shows offline (or inactive).
-  const tile = useCardTile((device, reading, lastKnownAt) =>
+  const tile = useTimedCardTile((device, reading, lastKnownAt, now) =>
     deviceStatusTile(device, lastKnownAt === undefined ? reading : undefined, now),
   );
   return <DeviceCardTileView tile={tile} sizes={sizes} />;

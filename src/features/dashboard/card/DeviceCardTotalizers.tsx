@@ -4,18 +4,18 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 
-import type { ReadingFigure } from './DeviceCardInputs';
+import type { DeviceCardDevice, DeviceCardReading, ReadingFigure } from './DeviceCardInputs';
 import type { DeviceCardSizes } from './DeviceCardSizes';
 import { useCardValue } from './DeviceCardSource';
 import { sizedStyles } from './sizedStyles';
 import { formatMeter } from './formatMeter';
-import { LiveCardText, type LiveCardTextProps } from './LiveCardText';
+import { LiveCardText } from './LiveCardText';
 
 export interface DeviceCardTotalizersProps {
   sizes: DeviceCardSizes;
 }
 
-type MeterText = LiveCardTextProps['pick'];
+type MeterText = (device: DeviceCardDevice, reading: DeviceCardReading | undefined) => string;
 const meterText =
   (figure: ReadingFigure): MeterText =>
   (_device, reading) =>
@@ -39,7 +39,7 @@ const digitWidth = 0.6;
 
 function Meter({ caption, meter, sizes }: { caption: string; meter: MeterText; sizes: DeviceCardSizes }) {
   // The size follows the number of digits, which a moving meter seldom changes.
-  const digits = useCardValue((device, reading, lastKnownAt) => meter(device, reading, lastKnownAt).length);
+  const digits = useCardValue((device, reading) => meter(device, reading).length);
   const [width, setWidth] = useState(0);
   // Shrink the figure to fit its half, the way the dispenser's meter never wraps.
   const fitted = width > 0 ? Math.min(sizes.meterValue, width / (digits * digitWidth)) : sizes.meterValue;

@@ -1,16 +1,15 @@
-import { memo, useContext, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
 
-import { useDeviceCardNow } from './DeviceCardClock';
 import { deviceCardSummary } from './deviceCardSummary';
 import { DeviceCardHeader } from './DeviceCardHeader';
 import { DeviceCardPresetStrip } from './DeviceCardPresetStrip';
 import { DeviceCardSalePanel } from './DeviceCardSalePanel';
 import { deviceCardSizes, type DeviceCardSizes } from './DeviceCardSizes';
-import { DeviceCardSourceContext, useCardValue } from './DeviceCardSource';
+import { useCardValue, useTimedCardSource, useTimedCardValue } from './DeviceCardSource';
 import { DeviceCardTotalizers } from './DeviceCardTotalizers';
 import { sizedStyles } from './sizedStyles';
 
@@ -55,8 +54,9 @@ function CardButton(props: CardButtonProps) {
 }
 
 function useCardSummary(): string {
-  const now = useDeviceCardNow();
-  return useCardValue((device, reading, lastKnownAt) => deviceCardSummary(device, reading, now, lastKnownAt));
+  return useTimedCardValue((device, reading, lastKnownAt, now) =>
+    deviceCardSummary(device, reading, now, lastKnownAt),
+  );
 }
 
 function NativeCardButton({ onPress, compact = false, sizes, children }: CardButtonProps) {
@@ -124,21 +124,19 @@ function isNamedElement(node: unknown): node is NamedElement {
  * cost more than the figures it names.
  */
 function CoverName({ cover }: { cover: RefObject<View | null> }) {
-  const source = useContext(DeviceCardSourceContext);
-  if (source === null) throw new Error('A card part is drawn outside its card');
-  const now = useDeviceCardNow();
+  const { source, now, subscribe } = useTimedCardSource();
   useLayoutEffect(() => {
     let named: string | undefined;
     const name = () => {
-      const summary = deviceCardSummary(source.device(), source.reading(), now, source.lastKnownAt?.());
+      const summary = deviceCardSummary(source.device(), source.reading(), now(), source.lastKnownAt?.());
       const node: unknown = cover.current;
       if (summary === named || !isNamedElement(node)) return;
       node.setAttribute('aria-label', summary);
       named = summary;
     };
     name();
-    return source.subscribe(name);
-  }, [cover, source, now]);
+    return subscribe(name);
+  }, [cover, source, now, subscribe]);
   return null;
 }
 

@@ -1,18 +1,21 @@
-import { useContext, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { Platform, Text, type TextProps } from 'react-native';
 
 import type { DeviceCardDevice, DeviceCardReading } from './DeviceCardInputs';
-import { DeviceCardSourceContext, useCardValue } from './DeviceCardSource';
+import { useCardValue, useTimedCardSource, useTimedCardValue } from './DeviceCardSource';
 
 type Pick = (
   device: DeviceCardDevice,
   reading: DeviceCardReading | undefined,
   lastKnownAt: number | undefined,
+  now: number,
 ) => string;
 
 export interface LiveCardTextProps extends Omit<TextProps, 'children'> {
-  /** The text from the card's device and reading; a plain function of them. */
+  /** The text from the card's device and reading (and the card clock's time); a plain function of them. */
   pick: Pick;
+  /** The text depends on the time too: it is judged again at each of the clock's seconds. */
+  timed?: boolean;
 }
 
 /** What a browser's element holding one text offers. */
@@ -26,27 +29,34 @@ function isTextElement(node: unknown): node is TextElement {
 }
 
 /**
- * A figure of the card that changes with nearly every reading. In the browser
- * a new value is written straight into the text the element already shows, as
- * a plain page would: drawing the text again through React cost more than the
- * rest of applying the reading. Whenever React draws it anyway, it draws the
- * current value, so both always agree. On the phone it is a plain text drawn
- * again when its value changes.
+ * A figure of the card that changes with nearly every reading (or with the
+ * clock). In the browser a new value is written straight into the text the
+ * element already shows, as a plain page would: drawing the text again through
+ * React cost more than the rest of applying the reading. Whenever React draws it
+ * anyway, it draws the current value, so both always agree. On the phone it is
+ * a plain text drawn again when its value changes.
  */
 export function LiveCardText(props: LiveCardTextProps) {
-  return Platform.OS === 'web' ? <WrittenText {...props} /> : <DrawnText {...props} />;
+  if (Platform.OS === 'web') return <WrittenText {...props} />;
+  return props.timed === true ? <DrawnTimedText {...props} /> : <DrawnText {...props} />;
 }
 
-function DrawnText({ pick, ...textProps }: LiveCardTextProps) {
-  const text = useCardValue(pick);
+function DrawnText({ pick, timed: _untimed, ...textProps }: LiveCardTextProps) {
+  const { now } = useTimedCardSource();
+  const text = useCardValue((device, reading, lastKnownAt) => pick(device, reading, lastKnownAt, now()));
   return <Text {...textProps}>{text}</Text>;
 }
 
-function WrittenText({ pick, ...textProps }: LiveCardTextProps) {
-  const source = useContext(DeviceCardSourceContext);
-  if (source === null) throw new Error('A card part is drawn outside its card');
+function DrawnTimedText({ pick, timed: _timed, ...textProps }: LiveCardTextProps) {
+  const text = useTimedCardValue(pick);
+  return <Text {...textProps}>{text}</Text>;
+}
+
+function WrittenText({ pick, timed = false, ...textProps }: LiveCardTextProps) {
+  const { source, now, subscribe } = useTimedCardSource();
   const element = useRef<Text>(null);
-  const text = pick(source.device(), source.reading(), source.lastKnownAt?.());
+  const read = () => pick(source.device(), source.reading(), source.lastKnownAt?.(), now());
+  const text = read();
   const shown = useRef(text);
   // What React has just drawn is what the element shows.
   useLayoutEffect(() => {
@@ -54,7 +64,7 @@ function WrittenText({ pick, ...textProps }: LiveCardTextProps) {
   });
   useLayoutEffect(() => {
     const write = () => {
-      const next = pick(source.device(), source.reading(), source.lastKnownAt?.());
+      const next = pick(source.device(), source.reading(), source.lastKnownAt?.(), now());
       if (next === shown.current) return;
       const node: unknown = element.current;
       if (!isTextElement(node)) return;
@@ -66,8 +76,8 @@ function WrittenText({ pick, ...textProps }: LiveCardTextProps) {
     };
     // A reading may have come between the drawing and now.
     write();
-    return source.subscribe(write);
-  }, [source, pick]);
+    return timed ? subscribe(write) : source.subscribe(write);
+  }, [source, now, subscribe, pick, timed]);
   return (
     <Text ref={element} {...textProps}>
       {text}

@@ -4,7 +4,6 @@ import { messageBarCenter } from '@/core/ui/showMessage';
 import { renderScreen } from '@/shell/testing/renderScreen';
 import { liveSaveStage, pump } from '@/features/devices/testing/liveSaveStage';
 
-import { DeviceCardClock } from '../card/DeviceCardClock';
 import { DashboardDeviceCard } from '../DashboardDeviceCard';
 import { GroupPriceDialog } from './GroupPriceDialog';
 import { GroupPriceRun } from './GroupPriceRun';
@@ -59,16 +58,14 @@ it.each([false, true])(
     await stage.push(A, 'Filling');
     renderScreen({
       route: (
-        <DeviceCardClock.Provider value={Date.now()}>
-          <DashboardDeviceCard
-            dashboard={stage.dashboard}
-            deviceId={A}
-            compact={compact}
-            listening
-            onOpen={() => {}}
-            pendingSaves={stage.pendingSaves}
-          />
-        </DeviceCardClock.Provider>
+        <DashboardDeviceCard
+          dashboard={stage.dashboard}
+          deviceId={A}
+          compact={compact}
+          listening
+          onOpen={() => {}}
+          pendingSaves={stage.pendingSaves}
+        />
       ),
     });
     await act(async () => {});
