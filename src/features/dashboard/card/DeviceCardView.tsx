@@ -11,6 +11,7 @@ import { DeviceCardSalePanel } from './DeviceCardSalePanel';
 import { deviceCardSizes, type DeviceCardSizes } from './DeviceCardSizes';
 import { useCardValue, useTimedCardSource, useTimedCardValue } from './DeviceCardSource';
 import { DeviceCardTotalizers } from './DeviceCardTotalizers';
+import { useCardContainment } from './useCardContainment';
 import { sizedStyles } from './sizedStyles';
 
 export interface DeviceCardViewProps {
@@ -81,15 +82,25 @@ function NativeCardButton({ onPress, compact = false, sizes, children }: CardBut
 function WebCardButton({ onPress, compact = false, sizes, children }: CardButtonProps) {
   const deviceId = useCardValue((device) => device.deviceId);
   const sized = sizedFor(sizes);
+  const frame = useRef<View>(null);
+  const box = useRef<View>(null);
+  const content = useRef<View>(null);
+  useCardContainment(frame, box, content, compact);
   const cover = useRef<View>(null);
   // The card clips what overflows it, the browser's focus ring round the cover too: a ring inside.
   const [focused, setFocused] = useState(false);
   // A browser reads a button's texts besides its name: the button lies over the card instead of
   // around it, and the card's texts, which the summary says, are left to the eyes.
   return (
-    <View testID={`device-card-${deviceId}`} style={[styles.card, sized.card, compact && styles.compact]}>
-      <View aria-hidden style={styles.contents}>
-        {children}
+    <View
+      ref={frame}
+      testID={`device-card-${deviceId}`}
+      style={[styles.card, sized.frame, compact && styles.compact]}
+    >
+      <View ref={box} aria-hidden style={compact && styles.compact}>
+        <View ref={content} style={[sized.contents, compact && styles.compact]}>
+          {children}
+        </View>
       </View>
       <Pressable
         ref={cover}
@@ -147,6 +158,9 @@ const { card } = AppTheme.components;
 const sizedFor = sizedStyles((sizes: DeviceCardSizes) =>
   StyleSheet.create({
     card: { padding: sizes.padding, borderRadius: sizes.radius, gap: sizes.gap },
+    // In the browser the frame is drawn apart from the contents it holds.
+    frame: { borderRadius: sizes.radius },
+    contents: { padding: sizes.padding, gap: sizes.gap },
     cover: { borderRadius: sizes.radius },
     lower: { gap: sizes.gap / 2 },
   }),
@@ -165,8 +179,6 @@ const styles = StyleSheet.create({
   // The grid cell fixes the height: the sale panel takes what is left, nothing stays under the last block.
   compact: { flex: 1 },
   pressed: { opacity: 0.92 },
-  // Lays the parts out as if they stood in the card itself.
-  contents: { display: 'contents' },
   cover: { ...StyleSheet.absoluteFill },
   // The phone's pressed card at 92 % over the screen's grey, as a veil over the white card.
   pressedCover: { backgroundColor: 'rgba(245, 245, 245, 0.08)' },
