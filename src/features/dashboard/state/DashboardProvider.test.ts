@@ -6,7 +6,7 @@ import { appHolders } from '@/shell/appHolders';
 import type { AppServices } from '@/shell/AppServices';
 import { testAppServices } from '@/shell/testing/testAppServices';
 
-import { device, flush, liveReading, makeDashboard } from '../testing/dashboardFixture';
+import { device, flush, liveReading, makeDashboard, type FakeDashboardApi } from '../testing/dashboardFixture';
 import { FakeSocketFactory } from '../testing/FakeSocket';
 
 import { DashboardProvider } from './DashboardProvider';
@@ -184,6 +184,24 @@ describe('REST sweep', () => {
     await expect(dashboard.refreshAllRealTimeData()).rejects.toThrow(
       'The device list changed during the sweep',
     );
+  });
+});
+
+describe('a reading read for one device', () => {
+  it.each([
+    ['read live', (_api: FakeDashboardApi) => {}],
+    ['built from the sales log', (api: FakeDashboardApi) => (api.live = refused)],
+  ])("reaches that device's listeners and the holder's, not another device's (%s)", async (_how, answer) => {
+    const { dashboard, api } = makeDashboard([device(A), device(B)]);
+    await dashboard.loadDevices();
+    answer(api);
+    const heard = new Set<string>();
+    dashboard.addListener(() => heard.add('holder'));
+    dashboard.addDeviceListener(A, () => heard.add(A));
+    dashboard.addDeviceListener(B, () => heard.add(B));
+    await dashboard.loadDeviceRealTimeData(A);
+    expect(dashboard.getRealTimeData(A)).toBeDefined();
+    expect([...heard]).toEqual(['holder', A]);
   });
 });
 

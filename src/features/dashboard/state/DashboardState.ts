@@ -269,14 +269,16 @@ export class DashboardState extends ObservableHolder {
       this.readings.set(deviceId, reading);
       this.lastKnown.delete(deviceId);
       this.lastRestFetch.set(deviceId, this.timers.now());
-      this.announce();
+      // Only this device's reading changed: other devices' cards need not hear it (a return to
+      // the dashboard reads every listed device's).
+      this.announceDevice(deviceId);
       this.readListAfterAnswer();
       this.channel.subscribeDevice(deviceId);
-      this.announce();
+      this.announceDevice(deviceId);
     } catch {
       try {
         await this._loadHistoricalDataFallback(deviceId);
-        this.announce();
+        this.announceDevice(deviceId);
         this.readListAfterAnswer();
       } catch (error) {
         debugPrint(`DashboardProvider: reading kept, backend not answering: ${failureKind(error)}`);
