@@ -10,12 +10,16 @@ function containBox(box: HTMLElement): void {
   box.style.position = 'absolute';
   box.style.inset = '0';
   box.style.contain = 'strict';
+  // Cards drawn beyond the screen (the list keeps several screens of them) are not laid out or
+  // painted until they come near it.
+  box.style.contentVisibility = 'auto';
 }
 
 function releaseBox(box: HTMLElement): void {
   box.style.position = '';
   box.style.inset = '';
   box.style.contain = '';
+  box.style.contentVisibility = '';
 }
 
 /**
@@ -24,7 +28,8 @@ function releaseBox(box: HTMLElement): void {
  * its size fixed from outside and must not be a flex item: the contents go into a box that lies
  * over the card's frame (out of the flow) with strict containment. In the grid the cell sizes the
  * card; in the list the frame takes the contents' own height, measured whenever it changes (a
- * wider window, larger text), which a figure written in place does not.
+ * wider window, larger text), which a figure written in place does not. Away from the screen
+ * the box is skipped altogether.
  */
 export function useCardContainment(
   frame: RefObject<View | null>,
