@@ -64,6 +64,22 @@ export async function clockOffset(page: Page): Promise<number> {
   return best.offset;
 }
 
+const offsets = new WeakMap<Page, number>();
+
+/**
+ * A page's clock offset, read the first time it is asked for and kept: both clocks run at the
+ * same rate, and read again on a page saturated (a throttled CPU), the round trip waits in the
+ * page's queue on one leg and not the other, which skewed the offset by more than the latencies
+ * it corrects (medians came out below zero).
+ */
+async function pageClockOffset(page: Page): Promise<number> {
+  const known = offsets.get(page);
+  if (known !== undefined) return known;
+  const offset = await clockOffset(page);
+  offsets.set(page, offset);
+  return offset;
+}
+
 let nextTotal = 1000;
 
 /**
@@ -77,7 +93,7 @@ export async function timePushes(
   deviceId: string,
   untilMs: number,
 ): Promise<PushTimes[]> {
-  const offsets = await Promise.all(pages.map((page) => clockOffset(page)));
+  const offsets = await Promise.all(pages.map((page) => pageClockOffset(page)));
   const sentAt = new Map<string, number>();
   while (performance.now() < untilMs) {
     await new Promise((resolve) => setTimeout(resolve, gapMs.min + Math.random() * (gapMs.max - gapMs.min)));

@@ -4,7 +4,7 @@
 // card. Beside the app, for the whole run, a plain page on the same Socket.IO
 // server writes the same pushes into a text node: the floor the app is held
 // to, timed on the very same pushes, so both see the same load on this machine.
-import type { CDPSession, Page } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 
 import { floorValue, openFloorPage } from './floorPage';
 import { measureFramePacing, type FramePacing } from './framePacing';
@@ -141,12 +141,43 @@ const allScreens: Screen[] = [
       await settle(page);
     },
     leave: async (page) => {
-      await button(page, 'Back').click({ force: true });
-      await button(page, 'Profile').waitFor();
+      await untilReadingsReread(page, async () => {
+        await button(page, 'Back').click({ force: true });
+        await button(page, 'Profile').waitFor();
+      });
       await settle(page);
     },
   },
 ];
+
+/**
+ * Back from a device's page the dashboard reads every listed dispenser's reading again, a
+ * thousand requests. The next screen's window waits until all have been answered: it measures
+ * pushes to a shown dashboard, not that reload.
+ */
+async function untilReadingsReread(page: Page, back: () => Promise<void>): Promise<void> {
+  let asked = 0;
+  let answered = 0;
+  const isReading = (request: Request) => request.url().includes('/fuel-data/realtime/');
+  const onAsked = (request: Request) => void (isReading(request) && (asked += 1));
+  const onAnswered = (request: Request) => void (isReading(request) && (answered += 1));
+  page.on('request', onAsked);
+  page.on('requestfinished', onAnswered);
+  page.on('requestfailed', onAnswered);
+  try {
+    await back();
+    const deadline = performance.now() + 120_000;
+    while (answered < fleetSize || answered < asked) {
+      if (performance.now() > deadline)
+        throw new Error(`Back on the dashboard, ${answered} of ${asked} readings were answered`);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    page.off('request', onAsked);
+    page.off('requestfinished', onAnswered);
+    page.off('requestfailed', onAnswered);
+  }
+}
 
 const wizardName = 'set-up wizard (channel held down)';
 const screens = allScreens.filter(
