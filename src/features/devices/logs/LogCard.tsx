@@ -33,7 +33,19 @@ interface CardTexts {
   time: string;
 }
 
+// A sale's texts never change; a search brings the same sales back again and again.
+const textsOfSale = new WeakMap<FuelTransactionLog, CardTexts>();
+
 function cardTexts(log: FuelTransactionLog): CardTexts {
+  let texts = textsOfSale.get(log);
+  if (texts === undefined) {
+    texts = saleTexts(log);
+    textsOfSale.set(log, texts);
+  }
+  return texts;
+}
+
+function saleTexts(log: FuelTransactionLog): CardTexts {
   const { liters, totalAmount } = log.transactionDetails;
   return {
     testID: `log-card-${log.saleId}`,

@@ -8,6 +8,7 @@ import { useAppServices } from '@/shell/AppServicesContext';
 import { LogsContent } from './LogsContent';
 import { LogsTotalsCard } from './LogsTotalsCard';
 import { RevenueChart } from './RevenueChart';
+import { revenuePlotLayout } from './RevenuePlot';
 import { revenuePeriodText } from './revenueBarTexts';
 import type { TransactionLogsHolder } from './TransactionLogsHolder';
 
@@ -129,7 +130,22 @@ const LogsChart = memo(function LogsChart({
   selectedBar: string | undefined;
   onSelectBar: (key: string | undefined) => void;
 }) {
-  useHolder(logs);
+  // In the browser a search's bars are written into the chart while its layout stands.
+  const laidOut = useCallback(
+    (holder: TransactionLogsHolder) => {
+      const now = nowAt();
+      return `${revenuePeriodText(holder.selectedPeriod, now)}|${revenuePlotLayout(holder.revenueChart(now))}`;
+    },
+    [nowAt],
+  );
+  useHolder(logs, false, written ? laidOut : undefined);
+  const following = useMemo(
+    () => ({
+      chartNow: () => logs.revenueChart(nowAt()),
+      follow: (listener: () => void) => logs.addListener(listener),
+    }),
+    [logs, nowAt],
+  );
   const now = nowAt();
   return (
     <RevenueChart
@@ -137,6 +153,7 @@ const LogsChart = memo(function LogsChart({
       periodText={revenuePeriodText(logs.selectedPeriod, now)}
       selectedKey={selectedBar}
       onSelect={onSelectBar}
+      following={following}
     />
   );
 });

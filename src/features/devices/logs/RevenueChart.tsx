@@ -1,14 +1,15 @@
-import { memo, useCallback, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import { writeShownAttribute, writeShownStyle, writeShownText } from '@/core/ui/writeShownText';
 
 import { fitFontSize } from './fitFontSize';
 import { formatLargeNumber } from './formatLargeNumber';
 import { revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
 import type { RevenueBar, RevenueBars, RevenueUnit } from './revenueBars';
-import { RevenuePlot, revenuePlotHeight } from './RevenuePlot';
+import { RevenuePlot, revenuePlotHeight, type ChartFollowing } from './RevenuePlot';
 
 export interface RevenueChartProps {
   chart: RevenueBars;
@@ -17,6 +18,8 @@ export interface RevenueChartProps {
   /** The key of the tapped bar, if any. */
   selectedKey: string | undefined;
   onSelect: (key: string | undefined) => void;
+  /** In the browser, the chart as a search changes it, written into the card (see the plot). */
+  following?: ChartFollowing;
 }
 
 const titles: Record<RevenueUnit, string> = {
@@ -33,10 +36,11 @@ const cardPadding = 12;
  * shows the period's revenue and count; a tapped bar's in their place until it is tapped again.
  */
 export const RevenueChart = memo(function RevenueChart({
-  chart,
+  chart: given,
   periodText,
   selectedKey,
   onSelect,
+  following,
 }: RevenueChartProps) {
   const window = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
@@ -44,17 +48,34 @@ export const RevenueChart = memo(function RevenueChart({
   const plotHeight = window.width >= 600 ? 132 : 84;
   const width = measured > 0 ? measured : window.width - 2 * (cardMargin + cardPadding);
 
-  const selected = chart.bars.find((bar) => bar.key === selectedKey);
-  const figure = selected
-    ? revenueFigure(revenueBarLabel(selected, chart.unit), selected.amount, selected.count)
-    : revenueFigure(periodText, chart.amount, chart.count);
+  // Whenever React draws the card, it draws the current chart.
+  const chart = written && following !== undefined ? following.chartNow() : given;
+  const figure = chartFigure(chart, periodText, selectedKey);
   const summary = useMemo(() => chartSummary(chart, periodText), [chart, periodText]);
+  const selected = chart.bars.some((bar) => bar.key === selectedKey);
+  const card = useRef<View>(null);
+  const figureNode = useRef<Text>(null);
+  const fitted = useRef(figureWidth);
+  useLayoutEffect(() => {
+    fitted.current = figureWidth;
+  });
+  useLayoutEffect(() => {
+    if (!written || following === undefined) return undefined;
+    const write = () => {
+      const next = following.chartNow();
+      const text = chartFigure(next, periodText, selectedKey);
+      writeShownText(figureNode.current, text);
+      writeShownStyle(figureNode.current, 'fontSize', `${fitFontSize(text, fitted.current, 14, 10)}px`);
+      writeShownAttribute(card.current, 'aria-label', chartSummary(next, periodText));
+    };
+    return following.follow(write);
+  }, [following, periodText, selectedKey]);
   const onLayout = useCallback((event: LayoutChangeEvent) => {
     setMeasured(Math.round(event.nativeEvent.layout.width));
   }, []);
 
   return (
-    <View style={styles.card} role="group" accessibilityLabel={summary} testID="revenue-chart">
+    <View ref={card} style={styles.card} role="group" accessibilityLabel={summary} testID="revenue-chart">
       <View style={styles.header}>
         <Text style={styles.title} numberOfLines={1}>
           {titles[chart.unit]}
@@ -64,6 +85,7 @@ export const RevenueChart = memo(function RevenueChart({
         </Text>
       </View>
       <Text
+        ref={figureNode}
         style={[styles.figure, { fontSize: fitFontSize(figure, figureWidth, 14, 10) }]}
         numberOfLines={1}
         onLayout={(event) => setFigureWidth(event.nativeEvent.layout.width)}
@@ -79,11 +101,22 @@ export const RevenueChart = memo(function RevenueChart({
           onSelect={onSelect}
           width={width}
           plotHeight={plotHeight}
+          following={following}
         />
       </View>
     </View>
   );
 });
+
+const written = Platform.OS === 'web';
+
+/** The line over the plot: the tapped bar's figure, or the whole period's. */
+function chartFigure(chart: RevenueBars, periodText: string, selectedKey: string | undefined): string {
+  const selected = chart.bars.find((bar) => bar.key === selectedKey);
+  return selected
+    ? revenueFigure(revenueBarLabel(selected, chart.unit), selected.amount, selected.count)
+    : revenueFigure(periodText, chart.amount, chart.count);
+}
 
 /** What a screen reader says for the whole chart: its span, revenue, count and best bar. */
 function chartSummary(chart: RevenueBars, periodText: string): string {

@@ -1,10 +1,11 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Path, Rect } from 'react-native-svg';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import { writeShownAttribute } from '@/core/ui/writeShownText';
 
 import { revenueAxis } from './revenueAxis';
 import { barTimeText, revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
@@ -18,6 +19,31 @@ export interface RevenuePlotProps {
   width: number;
   /** From the zero line to the top tick. */
   plotHeight: number;
+  /**
+   * In the browser, the chart as a search changes it: while its bars' places and its axis
+   * stay, the new heights and names are written into the plot, which is not drawn again.
+   */
+  following?: ChartFollowing;
+}
+
+export interface ChartFollowing {
+  chartNow: () => RevenueBars;
+  follow: (listener: () => void) => () => void;
+}
+
+/** What the plot lays out for a chart: a chart with the same one is drawn by writing into it. */
+export function revenuePlotLayout(chart: RevenueBars): string {
+  const axis = revenueAxis(chart.highest);
+  return `${chart.unit}|${axis.top}|${axis.ticks.length}|${chart.bars.map((bar) => bar.key).join()}`;
+}
+
+/** The drawn element of a vector shape in the browser, which the library keeps in `elementRef`. */
+function shapeElement(shape: unknown): unknown {
+  if (typeof shape !== 'object' || shape === null || !('elementRef' in shape)) return undefined;
+  const { elementRef } = shape;
+  return typeof elementRef === 'object' && elementRef !== null && 'current' in elementRef
+    ? elementRef.current
+    : undefined;
 }
 
 /** Below this a bar is too thin to tap, and the bars scroll instead. */
@@ -55,13 +81,16 @@ export function revenuePlotHeight(unit: RevenueUnit, plotHeight: number): number
  * When the bars do not fit they scroll sideways, starting at the newest.
  */
 export const RevenuePlot = memo(function RevenuePlot({
-  chart,
+  chart: given,
   selectedKey,
   onSelect,
   width,
   plotHeight,
+  following,
 }: RevenuePlotProps) {
   const scroller = useRef<ScrollView>(null);
+  // Whenever React draws the plot, it draws the current chart.
+  const chart = written && following !== undefined ? following.chartNow() : given;
   const { unit, bars } = chart;
   const barsWidth = Math.max(0, width - axisWidth);
   const slot = Math.max(narrowestSlot[unit], bars.length > 0 ? barsWidth / bars.length : 0);
@@ -95,6 +124,47 @@ export const RevenuePlot = memo(function RevenuePlot({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- layoutKey covers what the labels read of bars
     [layoutKey, unit, slot, contentWidth, labelsTop, step],
   );
+
+  const base = yOf(0);
+  const shapeOf = (drawn: RevenueBars, index: number) => {
+    const bar = drawn.bars[index];
+    if (bar === undefined || bar.count === 0) return '';
+    return barPath(index * slot + (slot - barWidth) / 2, yOf(bar.amount), barWidth, base);
+  };
+  const namesOf = (drawn: RevenueBars) =>
+    drawn.bars.map((bar) =>
+      revenueFigure(revenueBarLabel(bar, unit, spokenForm), bar.amount, bar.count, spokenForm),
+    );
+  const names = namesOf(chart);
+
+  // In the browser a search writes the bars' new shapes and names into the plot, which is not
+  // drawn again for it (each target is a button of its own, and there may be dozens).
+  const targets = useRef<(View | null)[]>([]);
+  const keepTarget = useCallback((index: number, node: View | null) => {
+    targets.current[index] = node;
+  }, []);
+  const shapes = useRef<(Path | null)[]>([]);
+  const drawnLayout = revenuePlotLayout(chart);
+  const writeRef = useRef<(() => void) | undefined>(undefined);
+  useLayoutEffect(() => {
+    // The targets kept their names when React drew the plot: they get the drawn chart's.
+    if (written)
+      names.forEach((name, index) => writeShownAttribute(targets.current[index], 'aria-label', name));
+    writeRef.current = () => {
+      const next = following?.chartNow();
+      // A chart laid out anew is drawn by React.
+      if (next === undefined || revenuePlotLayout(next) !== drawnLayout) return;
+      next.bars.forEach((_, index) =>
+        writeShownAttribute(shapeElement(shapes.current[index]), 'd', shapeOf(next, index)),
+      );
+      namesOf(next).forEach((name, index) => writeShownAttribute(targets.current[index], 'aria-label', name));
+    };
+  });
+  useLayoutEffect(() => {
+    if (!written || following === undefined) return undefined;
+    const write = () => writeRef.current?.();
+    return following.follow(write);
+  }, [following]);
 
   const onContentSizeChange = useCallback(() => {
     if (scrolls) scroller.current?.scrollToEnd({ animated: false });
@@ -141,17 +211,23 @@ export const RevenuePlot = memo(function RevenuePlot({
                 fillOpacity={0.6}
               />
             )}
-            {bars.map((bar, index) =>
-              bar.count === 0 ? null : (
+            {bars.map((bar, index) => {
+              const d = shapeOf(chart, index);
+              // In the browser a bar without sales keeps an empty shape, so that a search can write it.
+              if (d === '' && !written) return null;
+              return (
                 <Path
                   key={bar.key}
-                  d={barPath(index * slot + (slot - barWidth) / 2, yOf(bar.amount), barWidth, yOf(0))}
+                  ref={(shape) => {
+                    shapes.current[index] = shape;
+                  }}
+                  d={d}
                   fill={
                     selectedAt < 0 ? colors.bar : index === selectedAt ? colors.barSelected : colors.barMuted
                   }
                 />
-              ),
-            )}
+              );
+            })}
           </Svg>
           {labels}
           {bars.map((bar, index) => (
@@ -161,9 +237,10 @@ export const RevenuePlot = memo(function RevenuePlot({
               index={index}
               left={index * slot}
               width={slot}
-              label={revenueFigure(revenueBarLabel(bar, unit, spokenForm), bar.amount, bar.count, spokenForm)}
+              label={names[index] ?? ''}
               selected={index === selectedAt}
               onSelect={onSelect}
+              onNode={keepTarget}
             />
           ))}
         </View>
@@ -172,16 +249,9 @@ export const RevenuePlot = memo(function RevenuePlot({
   );
 });
 
-/** The tap target over a bar's whole column, named by the bar's figure. */
-const BarTarget = memo(function BarTarget({
-  barKey,
-  index,
-  left,
-  width,
-  label,
-  selected,
-  onSelect,
-}: {
+const written = Platform.OS === 'web';
+
+interface BarTargetProps {
   barKey: string;
   index: number;
   left: number;
@@ -189,22 +259,41 @@ const BarTarget = memo(function BarTarget({
   label: string;
   selected: boolean;
   onSelect: (key: string | undefined) => void;
-}) {
-  // A search changes a bar's name, not its place or state: the rest is kept as it was.
-  const style = useMemo(() => [styles.target, { left, width }], [left, width]);
-  const onPress = useCallback(() => onSelect(selected ? undefined : barKey), [onSelect, selected, barKey]);
-  const state = useMemo(() => ({ selected }), [selected]);
-  return (
-    <Pressable
-      style={style}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={state}
-      testID={`revenue-bar-${index}`}
-    />
-  );
-});
+  /** Given the target's element, and null when it goes. */
+  onNode: (index: number, node: View | null) => void;
+}
+
+/** The tap target over a bar's whole column, named by the bar's figure. */
+const BarTarget = memo(
+  function BarTarget({ barKey, index, left, width, label, selected, onSelect, onNode }: BarTargetProps) {
+    // A search changes a bar's name, not its place or state: the rest is kept as it was.
+    const style = useMemo(() => [styles.target, { left, width }], [left, width]);
+    const onPress = useCallback(() => onSelect(selected ? undefined : barKey), [onSelect, selected, barKey]);
+    const state = useMemo(() => ({ selected }), [selected]);
+    const ref = useCallback((node: View | null) => onNode(index, node), [onNode, index]);
+    return (
+      <Pressable
+        ref={ref}
+        style={style}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={state}
+        testID={`revenue-bar-${index}`}
+      />
+    );
+  },
+  // In the browser a new name alone is written into the target by the plot.
+  (before, next) =>
+    (written || before.label === next.label) &&
+    before.barKey === next.barKey &&
+    before.index === next.index &&
+    before.left === next.left &&
+    before.width === next.width &&
+    before.selected === next.selected &&
+    before.onSelect === next.onSelect &&
+    before.onNode === next.onNode,
+);
 
 /** A bar with rounded top corners; one with sales never shrinks out of sight. */
 function barPath(x: number, top: number, width: number, base: number): string {
