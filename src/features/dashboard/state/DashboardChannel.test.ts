@@ -346,6 +346,22 @@ describe('set-up mode', () => {
     expect(channel.status).toEqual({ kind: 'held' });
   });
 
+  it('stops a client that is still connecting, such as the one the last exit started', async () => {
+    const { channel, sockets, wait } = await connectedChannel();
+    const socket = sockets.last;
+    channel.enterDeviceSetupMode();
+    channel.exitDeviceSetupMode();
+    await wait(100);
+    expect(socket.connectCalls).toBe(2);
+    const stopsBefore = socket.disconnectCalls;
+
+    channel.enterDeviceSetupMode();
+    expect(socket.disconnectCalls).toBe(stopsBefore + 1);
+    await wait(5000);
+    expect(socket.connectCalls).toBe(2);
+    expect(channel.status).toEqual({ kind: 'held' });
+  });
+
   it('forces a reconnection on exit and verifies it after 2 s with a renewed token', async () => {
     const { channel, sockets, auth, statuses, wait } = await connectedChannel();
     const socket = sockets.last;

@@ -434,8 +434,9 @@ export class DashboardChannel implements RealTimeChannel {
     if (this.state.kind === 'disposed') return;
     this.setStatus(heldStatus);
     this.generation += 1;
-    // The heartbeat stops itself at its next tick.
-    if (this.clientConnected) this.current?.disconnect();
+    // A client still connecting is stopped too: once up it would subscribe and feed the dashboard
+    // through the whole set-up. The heartbeat stops itself at its next tick.
+    this.current?.disconnect();
     this._cancelReconnectTimer();
   }
 
