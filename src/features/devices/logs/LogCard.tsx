@@ -103,6 +103,8 @@ export const LogSlotCard = memo(function LogSlotCard({ slot, entryAt, follow, on
       const next = entryAt(slot);
       if (next === undefined) return;
       const nextTexts = cardTexts(next);
+      // The same sale at this place: its texts are the same object.
+      if (nextTexts === shown.current) return;
       writeCard(nodes, shown.current, nextTexts);
       shown.current = nextTexts;
     };
