@@ -299,6 +299,46 @@ describe('reconnection policy', () => {
     expect(sockets.made).toHaveLength(2);
     expect(channel.status.kind).toBe('connecting');
   });
+
+  type Start = (channel: DashboardChannel, auth: FakeAuth, wait: () => Promise<void>) => Promise<void>;
+  it.each<[string, Start]>([
+    [
+      'a logout',
+      async (channel, _auth, wait) => {
+        void channel._initializeSocket();
+        await wait();
+        channel.disconnectOnLogout();
+      },
+    ],
+    [
+      // The renewal is refused just after the client it raced with started connecting.
+      'a refused renewal',
+      async (channel, auth, wait) => {
+        auth.refreshSucceeds = false;
+        auth.refreshRefused = true;
+        void channel._initializeSocket();
+        void channel.reconnectSocket();
+        await wait();
+      },
+    ],
+  ])('lets a client still connecting at %s neither connect, subscribe nor hand anything on', async (_, start) => {
+    const { channel, auth, sockets, events, wire, wait } = openChannel();
+    await start(channel, auth, () => wait());
+    const socket = sockets.last;
+    expect(socket.connectCalls).toBe(1);
+    expect(socket.disconnectCalls).toBeGreaterThan(0);
+
+    // Even should the server still answer it.
+    socket.acceptConnection();
+    socket.deliver('realtime_data', { deviceId: A });
+    channel.askClientToConnect();
+    await wait(60_000);
+    expect(wire()).toEqual([]);
+    expect(events).toEqual([]);
+    expect(sockets.made).toHaveLength(1);
+    expect(socket.connectCalls).toBe(1);
+    expect(channel.status.kind).not.toBe('connected');
+  });
 });
 
 it('goes through one status at a time: a connection, a set-up, a refused token and a logout', async () => {

@@ -364,7 +364,7 @@ export class DashboardChannel implements RealTimeChannel {
   }
 
   _handleAuthenticationFailure(): void {
-    if (this.clientConnected) this.current?.disconnect();
+    this.letClientGo();
     this._cancelReconnectTimer();
     this._stopPingTimer();
   }
@@ -425,9 +425,26 @@ export class DashboardChannel implements RealTimeChannel {
     if (this.state.kind === 'disposed') return;
     this.setStatus({ kind: 'stopped', attempt: attemptOf(this.state) });
     this.generation += 1;
-    if (this.clientConnected) this.current?.disconnect();
+    this.letClientGo();
     this._cancelReconnectTimer();
     this._stopPingTimer();
+  }
+
+  /**
+   * A signed-out or refused sign-in's client goes, connected or still connecting: once up it would
+   * subscribe and feed the dashboard with a token that is no longer the user's. Its disconnect
+   * notice still runs; a new sign-in or `reconnectSocket` makes a new client.
+   */
+  private letClientGo(): void {
+    const socket = this.current;
+    if (socket === undefined) return;
+    this.current = undefined;
+    try {
+      socket.disconnect();
+      socket.removeAllListeners();
+    } catch (error) {
+      debugPrint(`DashboardChannel: client did not close: ${errorText(error)}`);
+    }
   }
 
   enterDeviceSetupMode(): void {
