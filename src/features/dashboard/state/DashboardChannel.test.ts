@@ -402,6 +402,25 @@ describe('set-up mode', () => {
     expect(channel.status).toEqual({ kind: 'held' });
   });
 
+  it('opens one connection when leaving set-up renews the token more slowly than the forced reconnection', async () => {
+    const { channel, clock, auth, sockets, wait } = await connectedChannel();
+    const stale = sockets.last;
+    channel.enterDeviceSetupMode();
+    const renew = auth.refreshToken.bind(auth);
+    auth.refreshToken = () => clock.sleep(300).then(renew);
+
+    channel.exitDeviceSetupMode();
+    void channel.reconnectSocket();
+    await wait(400);
+    // The stale client is not brought up only to be replaced by the renewed one.
+    expect(stale.connectCalls).toBe(1);
+    expect(sockets.made).toHaveLength(2);
+    sockets.last.acceptConnection();
+    await wait(5000);
+    expect(sockets.made).toHaveLength(2);
+    expect(channel.status).toEqual({ kind: 'connected' });
+  });
+
   it('forces a reconnection on exit and verifies it after 2 s with a renewed token', async () => {
     const { channel, sockets, auth, statuses, wait } = await connectedChannel();
     const socket = sockets.last;

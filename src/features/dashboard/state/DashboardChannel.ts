@@ -103,6 +103,9 @@ export class DashboardChannel implements RealTimeChannel {
   private renewedAfterRefusal = false;
   /** Bumped by each initialisation, and by whatever must stop one waiting for its token or renewal. */
   private generation = 0;
+  /** Set from a renewal's start until it has started its client: true when it did. */
+  private renewal: Promise<boolean> | undefined;
+  private endRenewal: () => void = () => {};
 
   constructor(private readonly deps: ChannelDeps) {
     this.clock = new ClockScope(deps.clock);
@@ -470,7 +473,14 @@ export class DashboardChannel implements RealTimeChannel {
     await this.clock.sleep(forcedReconnectDelayMs);
     // Set-up mode may have been entered again meanwhile; it holds the channel down.
     if (!isRetrying(this.state)) return;
-    this.current?.connect();
+    // A renewal under way brings a new client: bringing up the stale one would open a connection
+    // only for it to be closed when the new one replaces it.
+    const renewal = this.renewal;
+    const renewed = renewal !== undefined && (await renewal);
+    if (!renewed) {
+      if (!isRetrying(this.state)) return;
+      this.current?.connect();
+    }
     await this.clock.sleep(forcedReconnectCheckMs);
     // Not `isRetrying`: a refused token stops retrying, and the verification's `reconnectSocket`
     // is what renews the token and lets it retry again.
@@ -504,6 +514,15 @@ export class DashboardChannel implements RealTimeChannel {
     );
     this._cancelReconnectTimer();
     this.current?.disconnect();
+    let settle: (started: boolean) => void = () => {};
+    const renewal = new Promise<boolean>((resolve) => (settle = resolve));
+    this.renewal = renewal;
+    const done = (started: boolean): void => {
+      if (this.renewal === renewal) this.renewal = undefined;
+      settle(started);
+    };
+    // Disposal cancels the channel's timers; what waits on the renewal is let go then.
+    this.endRenewal = () => done(false);
     const generation = this.generation;
     let result: { readonly success?: unknown; readonly isAuthError?: unknown };
     try {
@@ -513,13 +532,21 @@ export class DashboardChannel implements RealTimeChannel {
     }
     // A refused renewal ends the session, as one after a refused connection does.
     if (result.isAuthError === true && generation === this.generation && !this.closed) {
+      done(false);
       this.refuse(true);
       return;
     }
-    if (result.success !== true) return;
+    if (result.success !== true) {
+      done(false);
+      return;
+    }
     this.clock.once(reconnectAfterRefreshMs, () => {
-      if (!isRetrying(this.state)) return;
+      if (!isRetrying(this.state)) {
+        done(false);
+        return;
+      }
       void this.startClient(true);
+      done(true);
       this._monitorFastConnection();
     });
   }
@@ -535,6 +562,7 @@ export class DashboardChannel implements RealTimeChannel {
   dispose(): void {
     if (this.state.kind === 'disposed') return;
     this.clock.close();
+    this.endRenewal();
     this.generation += 1;
     this.reconnectTimers.clear();
     this.pingTimer = undefined;
