@@ -29,6 +29,8 @@ export interface DashboardScreenDashboard extends ObservableHolder {
   addDeviceListener(deviceId: string, listener: () => void): () => void;
   /** The first listed device with that id; the same object until that device changes. */
   deviceFor(deviceId: string): Device | undefined;
+  /** That device as stored: name and location as `deviceFor` gives them, without a copy. */
+  storedDeviceFor?(deviceId: string): Device | undefined;
   /** The device's latest reading; the same object until a new one is stored. */
   getRealTimeData(deviceId: string): (DeviceCardReading & SortableReading) | null | undefined;
   initializeDashboard(): Promise<void>;

@@ -2,7 +2,7 @@ import type { Clock, ClockTimer } from '@/core/time/Clock';
 
 import type { DeviceSearchTexts } from './deviceSearchText';
 import { deviceSortKey, type SortKey } from './deviceSortKey';
-import { keepsPlace, type FindableDevices, type FoundDevices } from './findDevices';
+import { deviceToSort, keepsPlace, type FindableDevices, type FoundDevices } from './findDevices';
 
 /** The devices a watch reads, and hears one at a time. */
 export interface WatchedDevices extends FindableDevices {
@@ -93,7 +93,7 @@ export class LiveOrderWatch {
   private check(deviceId: string): void {
     const found = this.found;
     if (found === undefined || this.isDue) return;
-    const device = this.devices.deviceFor(deviceId);
+    const device = deviceToSort(this.devices, deviceId, found.sort);
     if (device === undefined) return;
     const shown = found.places.has(deviceId);
     if (found.query !== '' && this.texts.matches(device, found.query) !== shown) {

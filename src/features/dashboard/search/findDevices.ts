@@ -14,6 +14,11 @@ export type FindableDevice = SearchableDevice & SortableDevice;
 /** Where the devices and their readings are read. */
 export interface FindableDevices {
   deviceFor(deviceId: string): FindableDevice | undefined;
+  /**
+   * The device as stored, perhaps without its latest reading's seen-time and online flag: its
+   * name and location are the same as `deviceFor`'s, and reading it copies nothing.
+   */
+  storedDeviceFor?(deviceId: string): FindableDevice | undefined;
   getRealTimeData(deviceId: string): SortableReading | null | undefined;
 }
 
@@ -32,6 +37,20 @@ export interface FoundDevices {
   readonly places: ReadonlyMap<string, number>;
   /** Each listed device's place in the list searched, the tie-breaker of every sort. */
   readonly listPlaces: ReadonlyMap<string, number>;
+}
+
+/**
+ * The device as the search and the sort need it. Only the status sort looks at the seen-time:
+ * the others judge by name, location and reading, and so skip the record copy that a pushed
+ * reading leaves for the next read of its device.
+ */
+export function deviceToSort(
+  devices: FindableDevices,
+  deviceId: string,
+  sort: DeviceSort,
+): FindableDevice | undefined {
+  if (sort === 'offlineFirst') return devices.deviceFor(deviceId);
+  return devices.storedDeviceFor?.(deviceId) ?? devices.deviceFor(deviceId);
 }
 
 const none: ReadonlyMap<string, never> = new Map<string, never>();
@@ -55,7 +74,7 @@ export function findDevices(
     return { ...base, ids, keys: none, places: none, listPlaces: none };
   const matched: FindableDevice[] = [];
   for (const id of ids) {
-    const device = devices.deviceFor(id);
+    const device = deviceToSort(devices, id, sort);
     if (device !== undefined && texts.matches(device, folded)) matched.push(device);
   }
   const shown = matched.map((device) => device.deviceId);

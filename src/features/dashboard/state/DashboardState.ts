@@ -184,6 +184,14 @@ export class DashboardState extends ObservableHolder {
   }
 
   /**
+   * That device as stored, perhaps without the seen-time and online flag of its latest pushed
+   * reading (applied when `deviceFor` reads it): for reading what a reading never changes.
+   */
+  storedDeviceFor(deviceId: string): Device | undefined {
+    return this.roster.findStored(deviceId);
+  }
+
+  /**
    * Listens to one device's record and reading: called at every change that may touch
    * that device, not at a pushed reading of another one. Returns the remover.
    */
