@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -13,8 +13,9 @@ import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 
-import { LogCard, LogSlotCard, logRowHeight, type LogSlotCardProps } from './LogCard';
+import { LogCard, logRowHeight } from './LogCard';
 import type { LogRowKeyOf } from './logRowKeys';
+import { LogSlotList, type LogSlotListProps } from './LogSlotList';
 import { LogsNotice } from './LogsNotice';
 
 export interface LogsContentProps {
@@ -29,10 +30,10 @@ export interface LogsContentProps {
   /** Drawn above the cards and scrolled with them, so a small screen still lists sales. */
   header?: ReactElement | null;
   /**
-   * In the browser, the listing as it changes: the list then keeps one card per place and
-   * writes each keystroke's sales into them, and is drawn again only when its length changes.
+   * In the browser, the listing as it changes: the list then keeps a few cards at fixed
+   * places and writes each keystroke's sales and length into them.
    */
-  following?: Pick<LogSlotCardProps, 'entryAt' | 'follow'>;
+  following?: Pick<LogSlotListProps, 'countNow' | 'entryAt' | 'follow'>;
 }
 
 /** Spinner, error, the two notices, or the list, in that order of precedence. */
@@ -60,16 +61,6 @@ export function LogsContent({
   const renderItem = useCallback<ListRenderItem<FuelTransactionLog>>(
     ({ item }) => <LogCard log={item} onPress={onOpen} />,
     [onOpen],
-  );
-  const bySlot = Platform.OS === 'web' && following !== undefined;
-  const slots = useMemo(() => slotsOf(bySlot ? entries.length : 0), [bySlot, entries.length]);
-  const { entryAt, follow } = following ?? {};
-  const renderSlot = useCallback<ListRenderItem<undefined>>(
-    ({ index }) =>
-      entryAt === undefined || follow === undefined ? null : (
-        <LogSlotCard slot={index} entryAt={entryAt} follow={follow} onPress={onOpen} />
-      ),
-    [entryAt, follow, onOpen],
   );
   if (isLoading) {
     return (
@@ -109,28 +100,13 @@ export function LogsContent({
       />
     );
   }
+  if (Platform.OS === 'web' && following !== undefined) {
+    return <LogSlotList {...following} onOpen={onOpen} header={header} />;
+  }
   const listHeader =
     header === null ? null : (
       <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>{header}</View>
     );
-  if (bySlot) {
-    return (
-      <FlatList
-        data={slots}
-        keyExtractor={slotKey}
-        renderItem={renderSlot}
-        getItemLayout={layoutOf}
-        ListHeaderComponent={listHeader}
-        initialNumToRender={8}
-        maxToRenderPerBatch={8}
-        windowSize={3}
-        removeClippedSubviews
-        contentContainerStyle={styles.list}
-        keyboardShouldPersistTaps="handled"
-        testID="logs-list"
-      />
-    );
-  }
   return (
     <FlatList
       data={entries}
@@ -150,13 +126,6 @@ export function LogsContent({
     />
   );
 }
-
-/** A list of `length` places, each card finding its sale by its place: no array of them is made. */
-function slotsOf(length: number): ArrayLike<undefined> {
-  return { length };
-}
-
-const slotKey = (_: undefined, slot: number) => String(slot);
 
 const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },

@@ -52,6 +52,7 @@ export const LogsPeriodPage = memo(function LogsPeriodPage({
   useHolder(logs, !inView && !swiping, written ? laidOut : undefined);
   const following = useMemo(
     () => ({
+      countNow: () => logs.listedEntries(nowAt()).length,
       entryAt: (slot: number) => logs.listedEntries(nowAt())[slot],
       totalsNow: () => logs.totals(nowAt()),
       follow: (listener: () => void) => logs.addListener(listener),
@@ -103,7 +104,7 @@ const written = Platform.OS === 'web';
 
 /**
  * What the page itself lays out: the state of the load, the period, whether the list and
- * the full revenue line show, and the list's length (its cards fill themselves).
+ * the full revenue line show (the list follows its own length and its cards fill themselves).
  */
 function pageLayout(logs: TransactionLogsHolder, now: Date): string {
   const entries = logs.listedEntries(now);
@@ -113,7 +114,7 @@ function pageLayout(logs: TransactionLogsHolder, now: Date): string {
     logs.logsError ?? '',
     logs.allLogs.length,
     logs.selectedPeriod,
-    entries.length,
+    entries.length > 0,
     revenue >= 100_000,
   ].join('|');
 }
