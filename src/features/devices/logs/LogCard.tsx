@@ -1,4 +1,4 @@
-import { createRef, memo, useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { createRef, memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { neutral } from '@/core/ui/theme/palette';
@@ -94,6 +94,7 @@ export const LogSlotCard = memo(function LogSlotCard({ slot, entryAt, follow, on
   const log = entryAt(slot);
   const texts = log === undefined ? undefined : cardTexts(log);
   const shown = useRef(texts);
+  const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
   // What React has just drawn is what the card shows.
   useLayoutEffect(() => {
     shown.current = texts;
@@ -102,6 +103,11 @@ export const LogSlotCard = memo(function LogSlotCard({ slot, entryAt, follow, on
     const write = () => {
       const next = entryAt(slot);
       if (next === undefined) return;
+      // Drawn while nothing was listed here: nothing to write into.
+      if (nodes.card.current === null) {
+        redraw();
+        return;
+      }
       const nextTexts = cardTexts(next);
       // The same sale at this place: its texts are the same object.
       if (nextTexts === shown.current) return;
