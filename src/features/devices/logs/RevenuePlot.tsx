@@ -5,7 +5,7 @@ import Svg, { Line, Path, Rect } from 'react-native-svg';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
-import { writeShownAttribute } from '@/core/ui/writeShownText';
+import { writeShownAttribute, writeShownText } from '@/core/ui/writeShownText';
 
 import { revenueAxis } from './revenueAxis';
 import { barTimeText, revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
@@ -33,8 +33,9 @@ export interface ChartFollowing {
 
 /** What the plot lays out for a chart: a chart with the same one is drawn by writing into it. */
 export function revenuePlotLayout(chart: RevenueBars): string {
+  // The ticks stand at the same heights whatever the axis's top: only their texts change.
   const axis = revenueAxis(chart.highest);
-  return `${chart.unit}|${axis.top}|${axis.ticks.length}|${chart.bars.map((bar) => bar.key).join()}`;
+  return `${chart.unit}|${axis.ticks.length}|${chart.bars.map((bar) => bar.key).join()}`;
 }
 
 /** The drawn element of a vector shape in the browser, which the library keeps in `elementRef`. */
@@ -99,7 +100,8 @@ export const RevenuePlot = memo(function RevenuePlot({
   const barWidth = Math.min(slot * 0.64, 36);
   const height = revenuePlotHeight(unit, plotHeight);
   const axis = useMemo(() => revenueAxis(chart.highest), [chart.highest]);
-  const yOf = (value: number) => plotTop + plotHeight - (Math.max(0, value) / axis.top) * plotHeight;
+  const yOn = (value: number, top: number) => plotTop + plotHeight - (Math.max(0, value) / top) * plotHeight;
+  const yOf = (value: number) => yOn(value, axis.top);
   const step = labelSteps[unit].find((each) => each * slot >= labelRoom[unit]) ?? 12;
   const selectedAt = bars.findIndex((bar) => bar.key === selectedKey);
 
@@ -126,10 +128,10 @@ export const RevenuePlot = memo(function RevenuePlot({
   );
 
   const base = yOf(0);
-  const shapeOf = (drawn: RevenueBars, index: number) => {
+  const shapeOf = (drawn: RevenueBars, index: number, top = axis.top) => {
     const bar = drawn.bars[index];
     if (bar === undefined || bar.count === 0) return '';
-    return barPath(index * slot + (slot - barWidth) / 2, yOf(bar.amount), barWidth, base);
+    return barPath(index * slot + (slot - barWidth) / 2, yOn(bar.amount, top), barWidth, base);
   };
   const namesOf = (drawn: RevenueBars) =>
     drawn.bars.map((bar) =>
@@ -144,6 +146,7 @@ export const RevenuePlot = memo(function RevenuePlot({
     targets.current[index] = node;
   }, []);
   const shapes = useRef<(Path | null)[]>([]);
+  const tickTexts = useRef<(Text | null)[]>([]);
   const drawnLayout = revenuePlotLayout(chart);
   const writeRef = useRef<(() => void) | undefined>(undefined);
   useLayoutEffect(() => {
@@ -154,8 +157,10 @@ export const RevenuePlot = memo(function RevenuePlot({
       const next = following?.chartNow();
       // A chart laid out anew is drawn by React.
       if (next === undefined || revenuePlotLayout(next) !== drawnLayout) return;
+      const nextAxis = revenueAxis(next.highest);
+      nextAxis.ticks.forEach((tick, index) => writeShownText(tickTexts.current[index], tick.text));
       next.bars.forEach((_, index) =>
-        writeShownAttribute(shapeElement(shapes.current[index]), 'd', shapeOf(next, index)),
+        writeShownAttribute(shapeElement(shapes.current[index]), 'd', shapeOf(next, index, nextAxis.top)),
       );
       namesOf(next).forEach((name, index) => writeShownAttribute(targets.current[index], 'aria-label', name));
     };
@@ -173,8 +178,15 @@ export const RevenuePlot = memo(function RevenuePlot({
   return (
     <View style={[styles.row, { height }]}>
       <View style={{ width: axisWidth }}>
-        {axis.ticks.map((tick) => (
-          <Text key={tick.value} style={[styles.tick, { top: yOf(tick.value) - 7 }]} numberOfLines={1}>
+        {axis.ticks.map((tick, index) => (
+          <Text
+            key={index}
+            ref={(node) => {
+              tickTexts.current[index] = node;
+            }}
+            style={[styles.tick, { top: yOf(tick.value) - 7 }]}
+            numberOfLines={1}
+          >
             {tick.text}
           </Text>
         ))}
@@ -189,9 +201,9 @@ export const RevenuePlot = memo(function RevenuePlot({
       >
         <View style={{ width: contentWidth, height }}>
           <Svg width={contentWidth} height={plotTop + plotHeight + 1}>
-            {axis.ticks.map((tick) => (
+            {axis.ticks.map((tick, index) => (
               <Line
-                key={tick.value}
+                key={index}
                 x1={0}
                 x2={contentWidth}
                 y1={yOf(tick.value)}
