@@ -23,6 +23,14 @@ class InternedTexts {
   }
 }
 
+interface Step {
+  readonly needle: string;
+  readonly finds: LogFinds;
+}
+
+/** The most queries kept, each holding at most the finds of the one before it. */
+const stepsKept = 32;
+
 /**
  * The search of one load: the entries whose sale id, payment method or currency contains
  * the query, ignoring case. The query is taken as typed (not trimmed), except that a
@@ -30,15 +38,18 @@ class InternedTexts {
  * query keeps every entry.
  *
  * Fields are lower-cased once per load, methods and currencies (a handful of texts over
- * thousands of sales) are matched once per query, and a query that extends the last one
- * looks only among the last one's finds, which are all that can still match.
+ * thousands of sales) are matched once per query, and a query that extends an earlier one
+ * looks only among that one's finds, which are all that can still match. The queries typed
+ * in turn, each extending the one before, keep their finds, so deleting back to one of them
+ * gives its finds again without a look.
  */
 export class LogSearch {
   private readonly saleIds: string[];
   private readonly methods = new InternedTexts();
   private readonly currencies = new InternedTexts();
-  private last: { needle: string; places: readonly number[] } | undefined;
-  private everyPlace: Int32Array | undefined;
+  /** Each query contains the one before it. */
+  private readonly steps: Step[] = [];
+  private everything: LogFinds | undefined;
 
   constructor(private readonly logs: readonly FuelTransactionLog[]) {
     this.saleIds = logs.map((log) => log.saleId.toLowerCase());
@@ -48,14 +59,31 @@ export class LogSearch {
     }
   }
 
-  /** The entries that match, in the order of the load; a new list each time. */
+  /**
+   * The entries that match, in the order of the load. The same query gives the same
+   * finds while it stays among the queries kept; callers must not change them.
+   */
   find(query: string): LogFinds {
     const needle = (query.startsWith('#') ? query.slice(1) : query).toLowerCase();
+    const { steps } = this;
+    while (steps.length > 0 && !needle.includes(steps[steps.length - 1]?.needle ?? '')) steps.pop();
     if (needle === '') {
-      this.last = undefined;
-      this.everyPlace ??= Int32Array.from(this.logs, (_, place) => place);
-      return { entries: [...this.logs], places: this.everyPlace };
+      this.everything ??= {
+        entries: [...this.logs],
+        places: Int32Array.from(this.logs, (_, place) => place),
+      };
+      return this.everything;
     }
+    const last = steps[steps.length - 1];
+    if (last !== undefined && last.needle === needle) return last.finds;
+    const finds = this.look(needle, last?.finds.places);
+    if (steps.length === stepsKept) steps.shift();
+    steps.push({ needle, finds });
+    return finds;
+  }
+
+  /** The matches among `among` (places in load order), or among every sale. */
+  private look(needle: string, among: ArrayLike<number> | undefined): LogFinds {
     const methodHits = this.methods.texts.map((text) => text.includes(needle));
     const currencyHits = this.currencies.texts.map((text) => text.includes(needle));
     const { saleIds, logs } = this;
@@ -74,10 +102,8 @@ export class LogSearch {
         if (log !== undefined) found.push(log);
       }
     };
-    const last = this.last;
-    if (last !== undefined && needle.includes(last.needle)) for (const place of last.places) visit(place);
+    if (among !== undefined) for (let at = 0; at < among.length; at += 1) visit(among[at] ?? -1);
     else for (let place = 0; place < logs.length; place += 1) visit(place);
-    this.last = { needle, places };
     return { entries: found, places };
   }
 }

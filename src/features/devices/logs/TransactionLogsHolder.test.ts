@@ -84,22 +84,88 @@ describe('listed entries', () => {
     expect(holder.listedEntries(now).map((log) => log.saleId)).toEqual(ids);
   });
 
-  it('lists, for each query typed or deleted in turn, what that query lists alone', async () => {
-    const sales = [
-      sale({ saleId: '121', method: 'cash' }),
-      sale({ saleId: '12', method: 'card' }),
-      sale({ saleId: '212', method: 'Cash' }),
-      sale({ saleId: '3', method: 'cheque' }),
-    ];
-    const { holder } = await loaded(sales);
+  it.each(['daily', 'monthly', 'all'] as const)(
+    'lists and sums under %s, for each query typed or deleted in turn, what that query gives alone',
+    async (period) => {
+      const sales = [
+        sale({
+          saleId: '121',
+          method: 'cash',
+          amount: 0.1,
+          createdAt: DateTimeValue.local(2025, 6, 15, 9, 0),
+        }),
+        sale({
+          saleId: '12',
+          method: 'card',
+          amount: 0.2,
+          createdAt: DateTimeValue.local(2025, 6, 3, 12, 0),
+        }),
+        sale({
+          saleId: '212',
+          method: 'Cash',
+          amount: 0.7,
+          createdAt: DateTimeValue.local(2025, 6, 15, 11, 0),
+        }),
+        sale({
+          saleId: '3',
+          method: 'cheque',
+          amount: 1.3,
+          createdAt: DateTimeValue.local(2024, 4, 15, 12, 0),
+        }),
+      ];
+      const { holder } = await loaded(sales);
+      holder.setPeriod(period);
+      const queries = [
+        '1',
+        '12',
+        '121',
+        '12',
+        '#12',
+        '1',
+        '',
+        '2',
+        'c',
+        'ca',
+        'cas',
+        'ca',
+        'c',
+        'ch',
+        '',
+        'h',
+        '#',
+      ];
+      for (const query of queries) {
+        holder.setSearchQuery(query);
+        const { holder: alone } = await loaded(sales);
+        alone.setPeriod(period);
+        alone.setSearchQuery(query);
+        const shown = (of: TransactionLogsHolder) => [
+          query,
+          of.listedEntries(now),
+          of.totals(now),
+          of.revenueChart(now),
+        ];
+        expect(shown(holder)).toEqual(shown(alone));
+      }
+    },
+  );
+
+  it('searches a new load afresh after a query typed over the one before', async () => {
+    const { holder, script } = await loaded([sale({ saleId: '1', method: 'cash' })]);
     holder.setPeriod('all');
-    for (const query of ['1', '12', '121', '12', '#12', '2', 'c', 'ca', 'cas', 'ch', '', 'h']) {
-      holder.setSearchQuery(query);
-      const { holder: alone } = await loaded(sales);
-      alone.setPeriod('all');
-      alone.setSearchQuery(query);
-      expect([query, holder.listedEntries(now)]).toEqual([query, alone.listedEntries(now)]);
-    }
+    holder.setSearchQuery('c');
+    holder.setSearchQuery('ca');
+    void holder.load();
+    script
+      .next()
+      .resolve(logsResponse([sale({ saleId: '2', method: 'cash' }), sale({ saleId: '3', method: 'card' })]));
+    await flush();
+    holder.setSearchQuery('c');
+    expect(holder.listedEntries(now).map((log) => log.saleId)).toEqual(['2', '3']);
+    holder.setSearchQuery('ca');
+    expect(holder.listedEntries(now).map((log) => log.saleId)).toEqual(['2', '3']);
+    holder.setSearchQuery('cas');
+    expect(holder.listedEntries(now).map((log) => log.saleId)).toEqual(['2']);
   });
 
   it('sums litres as held, not as the card rounds them', async () => {

@@ -15,7 +15,6 @@ export interface LogSource {
 }
 
 interface Listing {
-  readonly filtered: readonly FuelTransactionLog[];
   readonly period: LogPeriod;
   readonly start: number | undefined;
   readonly entries: readonly FuelTransactionLog[];
@@ -39,7 +38,8 @@ export class TransactionLogsHolder extends ObservableHolder {
   private _searchQuery = '';
   private _selectedPeriod: LogPeriod = 'daily';
   private _logsLoaded = false;
-  private listing: Listing | undefined;
+  /** The listings of each search's finds, one per period, for as long as the search keeps the finds. */
+  private listings = new WeakMap<LogFinds, Listing[]>();
   private _rowKeyOf: LogRowKeyOf = logRowKeys([]);
   private search = new LogSearch([]);
   private columns = new LogColumns([]);
@@ -153,22 +153,25 @@ export class TransactionLogsHolder extends ObservableHolder {
     this.notifyListeners();
   }
 
-  // Every drawing asks again; the answer is recomputed only when the search result,
-  // the period or the current day or month changed.
+  // Every drawing asks again; the answer is recomputed only for finds not listed yet under
+  // the period, or when the current day or month changed. Deleting back to an earlier query
+  // gives that query's finds again, and with them its listing.
   private listingAt(now: Date): Listing {
     const period = this._selectedPeriod;
     const start = periodBounds(period, now)?.start;
-    const known = this.listing;
-    if (
-      known !== undefined &&
-      known.filtered === this._filteredLogs &&
-      known.period === period &&
-      known.start === start
-    ) {
-      return known;
+    const finds = this.finds;
+    let known = this.listings.get(finds);
+    if (known === undefined) {
+      known = [];
+      this.listings.set(finds, known);
     }
-    this.listing = { filtered: this._filteredLogs, period, start, ...this.inPeriod(period, now) };
-    return this.listing;
+    const at = known.findIndex((listing) => listing.period === period);
+    const listing = known[at];
+    if (listing !== undefined && listing.start === start) return listing;
+    const fresh: Listing = { period, start, ...this.inPeriod(period, now) };
+    if (at >= 0) known[at] = fresh;
+    else known.push(fresh);
+    return fresh;
   }
 
   /**
