@@ -84,71 +84,61 @@ describe('listed entries', () => {
     expect(holder.listedEntries(now).map((log) => log.saleId)).toEqual(ids);
   });
 
-  it.each(['daily', 'monthly', 'all'] as const)(
-    'lists and sums under %s, for each query typed or deleted in turn, what that query gives alone',
-    async (period) => {
-      const sales = [
-        sale({
-          saleId: '121',
-          method: 'cash',
-          amount: 0.1,
-          createdAt: DateTimeValue.local(2025, 6, 15, 9, 0),
-        }),
-        sale({
-          saleId: '12',
-          method: 'card',
-          amount: 0.2,
-          createdAt: DateTimeValue.local(2025, 6, 3, 12, 0),
-        }),
-        sale({
-          saleId: '212',
-          method: 'Cash',
-          amount: 0.7,
-          createdAt: DateTimeValue.local(2025, 6, 15, 11, 0),
-        }),
-        sale({
-          saleId: '3',
-          method: 'cheque',
-          amount: 1.3,
-          createdAt: DateTimeValue.local(2024, 4, 15, 12, 0),
-        }),
-      ];
-      const { holder } = await loaded(sales);
-      holder.setPeriod(period);
-      const queries = [
-        '1',
-        '12',
-        '121',
-        '12',
-        '#12',
-        '1',
-        '',
-        '2',
-        'c',
-        'ca',
-        'cas',
-        'ca',
-        'c',
-        'ch',
-        '',
-        'h',
-        '#',
-      ];
-      for (const query of queries) {
-        holder.setSearchQuery(query);
+  it('lists and sums, for each query typed or deleted in turn and each period, what that query gives alone', async () => {
+    const sales = [
+      sale({ saleId: '121', method: 'cash', amount: 0.1, createdAt: DateTimeValue.local(2025, 6, 15, 9, 0) }),
+      sale({ saleId: '12', method: 'card', amount: 0.2, createdAt: DateTimeValue.local(2025, 6, 3, 12, 0) }),
+      sale({
+        saleId: '212',
+        method: 'Cash',
+        amount: 0.7,
+        createdAt: DateTimeValue.local(2025, 6, 15, 11, 0),
+      }),
+      sale({
+        saleId: '3',
+        method: 'cheque',
+        amount: 1.3,
+        createdAt: DateTimeValue.local(2024, 4, 15, 12, 0),
+      }),
+    ];
+    const { holder } = await loaded(sales);
+    const queries = [
+      '1',
+      '12',
+      '121',
+      '12',
+      '#12',
+      '1',
+      '',
+      '2',
+      'c',
+      'ca',
+      'cas',
+      'ca',
+      'c',
+      'ch',
+      '',
+      'h',
+      '#',
+    ];
+    for (const query of queries) {
+      holder.setSearchQuery(query);
+      for (const period of ['daily', 'all', 'monthly'] as const) {
+        holder.setPeriod(period);
         const { holder: alone } = await loaded(sales);
-        alone.setPeriod(period);
         alone.setSearchQuery(query);
+        alone.setPeriod(period);
         const shown = (of: TransactionLogsHolder) => [
           query,
+          period,
           of.listedEntries(now),
           of.totals(now),
           of.revenueChart(now),
         ];
         expect(shown(holder)).toEqual(shown(alone));
       }
-    },
-  );
+    }
+  });
 
   it('searches a new load afresh after a query typed over the one before', async () => {
     const { holder, script } = await loaded([sale({ saleId: '1', method: 'cash' })]);
