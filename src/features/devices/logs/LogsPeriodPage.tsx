@@ -103,19 +103,18 @@ export const LogsPeriodPage = memo(function LogsPeriodPage({
 const written = Platform.OS === 'web';
 
 /**
- * What the page itself lays out: the state of the load, the period, whether the list and
- * the full revenue line show (the list follows its own length and its cards fill themselves).
+ * What the page itself lays out: the state of the load, the period, and whether the list
+ * shows (the list follows its own length, its cards fill themselves, and the totals show
+ * or hide their full revenue line).
  */
 function pageLayout(logs: TransactionLogsHolder, now: Date): string {
   const entries = logs.listedEntries(now);
-  const { revenue } = logs.totals(now);
   return [
     logs.isLoadingLogs,
     logs.logsError ?? '',
     logs.allLogs.length,
     logs.selectedPeriod,
     entries.length > 0,
-    revenue >= 100_000,
   ].join('|');
 }
 

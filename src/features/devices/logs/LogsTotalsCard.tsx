@@ -149,7 +149,9 @@ function TotalItem({
         writeShownText(valueNode.current, next);
         writeShownStyle(valueNode.current, 'fontSize', `${fitFontSize(next, fitted.current, 16)}px`);
       }
-      const full = fullText?.();
+      if (fullText === undefined) return;
+      const full = fullText();
+      writeShownStyle(fullNode.current, 'display', full === undefined ? 'none' : '');
       if (full !== undefined) {
         writeShownText(fullNode.current, full);
         writeShownStyle(fullNode.current, 'fontSize', `${fitFontSize(full, fitted.current, 11, 7)}px`);
@@ -170,7 +172,7 @@ function TotalItem({
       >
         {shown}
       </Text>
-      {shownFull !== undefined && (
+      {shownFull !== undefined ? (
         <Text
           ref={fullNode}
           style={[styles.full, { fontSize: fitFontSize(shownFull, width, 11, 7) }]}
@@ -178,7 +180,10 @@ function TotalItem({
         >
           {shownFull}
         </Text>
-      )}
+      ) : liveFull !== undefined ? (
+        // Kept out of sight while the short revenue is exact, so that a search can show it.
+        <Text ref={fullNode} style={[styles.full, { display: 'none' }]} numberOfLines={1} />
+      ) : null}
     </View>
   );
 }

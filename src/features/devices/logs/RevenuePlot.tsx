@@ -5,9 +5,9 @@ import Svg, { Line, Path, Rect } from 'react-native-svg';
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
-import { writeShownAttribute, writeShownText } from '@/core/ui/writeShownText';
+import { writeShownAttribute, writeShownStyle, writeShownText } from '@/core/ui/writeShownText';
 
-import { revenueAxis } from './revenueAxis';
+import { revenueAxis, type RevenueAxis } from './revenueAxis';
 import { barTimeText, revenueBarLabel, revenueFigure, spokenForm } from './revenueBarTexts';
 import type { RevenueBar, RevenueBars, RevenueUnit } from './revenueBars';
 
@@ -33,10 +33,13 @@ export interface ChartFollowing {
 
 /** What the plot lays out for a chart: a chart with the same one is drawn by writing into it. */
 export function revenuePlotLayout(chart: RevenueBars): string {
-  // The ticks stand at the same heights whatever the axis's top: only their texts change.
-  const axis = revenueAxis(chart.highest);
-  return `${chart.unit}|${axis.ticks.length}|${chart.bars.map((bar) => bar.key).join()}`;
+  // The tick rows are kept, and a new axis writes their places and texts into them.
+  return `${chart.unit}|${tickRowsFor(revenueAxis(chart.highest))}|${chart.bars.map((bar) => bar.key).join()}`;
 }
+
+/** The axis's rows drawn: as many as its most ticks, so that a search writes a new axis into them. */
+const tickRows = 5;
+const tickRowsFor = (axis: RevenueAxis) => Math.max(tickRows, axis.ticks.length);
 
 /** The drawn element of a vector shape in the browser, which the library keeps in `elementRef`. */
 function shapeElement(shape: unknown): unknown {
@@ -104,6 +107,9 @@ export const RevenuePlot = memo(function RevenuePlot({
   const yOf = (value: number) => yOn(value, axis.top);
   const step = labelSteps[unit].find((each) => each * slot >= labelRoom[unit]) ?? 12;
   const selectedAt = bars.findIndex((bar) => bar.key === selectedKey);
+  // On the phone the plot is drawn again for a new axis, with its ticks alone.
+  const rows = written ? tickRowsFor(axis) : axis.ticks.length;
+  const tickSlots = useMemo(() => Array.from({ length: rows }, (_, index) => index), [rows]);
 
   // A search changes the bars' heights, not their hours, days or months: the labels stay.
   const layoutKey = bars.map((bar) => bar.key).join();
@@ -147,27 +153,41 @@ export const RevenuePlot = memo(function RevenuePlot({
   }, []);
   const shapes = useRef<(Path | null)[]>([]);
   const tickTexts = useRef<(Text | null)[]>([]);
+  const tickLines = useRef<(Line | null)[]>([]);
   const drawnLayout = revenuePlotLayout(chart);
-  const writeRef = useRef<(() => void) | undefined>(undefined);
+  const writeRef = useRef<((drawn: RevenueBars) => void) | undefined>(undefined);
+  const drawnLayoutRef = useRef(drawnLayout);
   useLayoutEffect(() => {
-    // The targets kept their names when React drew the plot: they get the drawn chart's.
-    if (written)
-      names.forEach((name, index) => writeShownAttribute(targets.current[index], 'aria-label', name));
-    writeRef.current = () => {
-      const next = following?.chartNow();
-      // A chart laid out anew is drawn by React.
-      if (next === undefined || revenuePlotLayout(next) !== drawnLayout) return;
+    drawnLayoutRef.current = drawnLayout;
+    writeRef.current = (next) => {
       const nextAxis = revenueAxis(next.highest);
-      nextAxis.ticks.forEach((tick, index) => writeShownText(tickTexts.current[index], tick.text));
+      for (let index = 0; index < rows; index += 1) {
+        const tick = nextAxis.ticks[index];
+        const y = yOn(tick?.value ?? 0, nextAxis.top);
+        const text = tickTexts.current[index];
+        writeShownText(text, tick?.text ?? '');
+        writeShownStyle(text, 'top', `${y - 7}px`);
+        writeShownStyle(text, 'display', tick === undefined ? 'none' : '');
+        const line = shapeElement(tickLines.current[index]);
+        writeShownAttribute(line, 'y1', String(y));
+        writeShownAttribute(line, 'y2', String(y));
+        writeShownAttribute(line, 'opacity', tick === undefined ? '0' : '1');
+      }
       next.bars.forEach((_, index) =>
         writeShownAttribute(shapeElement(shapes.current[index]), 'd', shapeOf(next, index, nextAxis.top)),
       );
       namesOf(next).forEach((name, index) => writeShownAttribute(targets.current[index], 'aria-label', name));
     };
+    // What React left as it was may still hold what a search wrote since: the drawn chart is written over it.
+    if (written) writeRef.current(chart);
   });
   useLayoutEffect(() => {
     if (!written || following === undefined) return undefined;
-    const write = () => writeRef.current?.();
+    const write = () => {
+      const next = following.chartNow();
+      // A chart laid out anew is drawn by React.
+      if (revenuePlotLayout(next) === drawnLayoutRef.current) writeRef.current?.(next);
+    };
     return following.follow(write);
   }, [following]);
 
@@ -178,18 +198,24 @@ export const RevenuePlot = memo(function RevenuePlot({
   return (
     <View style={[styles.row, { height }]}>
       <View style={{ width: axisWidth }}>
-        {axis.ticks.map((tick, index) => (
-          <Text
-            key={index}
-            ref={(node) => {
-              tickTexts.current[index] = node;
-            }}
-            style={[styles.tick, { top: yOf(tick.value) - 7 }]}
-            numberOfLines={1}
-          >
-            {tick.text}
-          </Text>
-        ))}
+        {tickSlots.map((index) => {
+          const tick = axis.ticks[index];
+          return (
+            <Text
+              key={index}
+              ref={(node) => {
+                tickTexts.current[index] = node;
+              }}
+              style={[
+                styles.tick,
+                tick === undefined ? { top: yOf(0) - 7, display: 'none' } : { top: yOf(tick.value) - 7 },
+              ]}
+              numberOfLines={1}
+            >
+              {tick?.text ?? ''}
+            </Text>
+          );
+        })}
       </View>
       <ScrollView
         ref={scroller}
@@ -201,17 +227,24 @@ export const RevenuePlot = memo(function RevenuePlot({
       >
         <View style={{ width: contentWidth, height }}>
           <Svg width={contentWidth} height={plotTop + plotHeight + 1}>
-            {axis.ticks.map((tick, index) => (
-              <Line
-                key={index}
-                x1={0}
-                x2={contentWidth}
-                y1={yOf(tick.value)}
-                y2={yOf(tick.value)}
-                stroke={tick.value === 0 ? colors.baseline : colors.grid}
-                strokeWidth={1}
-              />
-            ))}
+            {tickSlots.map((index) => {
+              const tick = axis.ticks[index];
+              return (
+                <Line
+                  key={index}
+                  ref={(line) => {
+                    tickLines.current[index] = line;
+                  }}
+                  x1={0}
+                  x2={contentWidth}
+                  y1={yOf(tick?.value ?? 0)}
+                  y2={yOf(tick?.value ?? 0)}
+                  stroke={index === 0 ? colors.baseline : colors.grid}
+                  strokeWidth={1}
+                  opacity={tick === undefined ? 0 : undefined}
+                />
+              );
+            })}
             {selectedAt < 0 ? null : (
               <Rect
                 x={selectedAt * slot + 1}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -78,9 +78,14 @@ export function TransactionLogsView({ device, logs, slipDevice }: TransactionLog
   const onSwipeEnd = useCallback(() => setSwiping(false), []);
 
   const reload = useCallback(() => void logs.load(), [logs]);
+  // The device as it is at the tap: the pages are not drawn again with each of its readings.
+  const deviceNow = useRef(device);
+  useLayoutEffect(() => {
+    deviceNow.current = device;
+  });
   const openSlip = useCallback(
-    (log: FuelTransactionLog) => setSlip({ log, device: slipDevice?.() ?? device }),
-    [slipDevice, device],
+    (log: FuelTransactionLog) => setSlip({ log, device: slipDevice?.() ?? deviceNow.current }),
+    [slipDevice],
   );
 
   // The pages follow the log themselves: a keystroke does not redraw the pager.
