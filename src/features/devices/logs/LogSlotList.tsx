@@ -92,6 +92,8 @@ export function LogSlotList({ countNow, entryAt, follow, onOpen, header }: LogSl
 const LogSlotPlace = memo(function LogSlotPlace({ slot, entryAt, follow, onPress }: LogSlotCardProps) {
   const place = useRef<View>(null);
   const [filled, setFilled] = useState(() => entryAt(slot) !== undefined);
+  // Each place is laid out on its own: a sale written into its card costs the card's layout.
+  useLayoutEffect(() => writeShownStyle(place.current, 'contain', 'size layout'), []);
   useLayoutEffect(() => {
     const write = () => {
       const listed = entryAt(slot) !== undefined;
@@ -111,5 +113,5 @@ const LogSlotPlace = memo(function LogSlotPlace({ slot, entryAt, follow, onPress
 const styles = StyleSheet.create({
   list: { paddingTop: listPaddingTop, paddingBottom: 24 },
   rows: { position: 'relative' },
-  place: { position: 'absolute', left: 0, right: 0 },
+  place: { position: 'absolute', left: 0, right: 0, height: logRowHeight },
 });

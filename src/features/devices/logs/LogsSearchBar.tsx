@@ -1,8 +1,9 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { brand, neutral } from '@/core/ui/theme/palette';
+import { writeShownStyle } from '@/core/ui/writeShownText';
 import { roboto } from '@/core/ui/theme/roboto';
 
 import { fitFontSize } from './fitFontSize';
@@ -31,6 +32,9 @@ export function LogsSearchBar({
   const buttonWidth = ((width - 32) * 2) / 5 / 3 - 4;
   const fontSize = fitFontSize('Monthly', buttonWidth, 12, 9);
   const [focused, setFocused] = useState(false);
+  const field = useRef<TextInput>(null);
+  // A field the browser lays out on its own: a keystroke's layout is the field's, not the page's.
+  useLayoutEffect(() => writeShownStyle(field.current, 'contain', 'strict'), []);
   const onFocus = useCallback(() => setFocused(true), []);
   const onBlur = useCallback(() => setFocused(false), []);
   // Only the field's text changes as the query is typed; its frame and mark are kept.
@@ -50,23 +54,26 @@ export function LogsSearchBar({
     <View style={styles.bar}>
       <View style={frameStyle}>
         {mark}
-        <TextInput
-          value={typedInPlace ? undefined : query}
-          defaultValue={typedInPlace ? query : undefined}
-          onChangeText={onQueryChange}
-          placeholder="Search transactions..."
-          placeholderTextColor={neutral.hint}
-          keyboardType="default"
-          autoCorrect={false}
-          autoCapitalize="none"
-          multiline={false}
-          numberOfLines={1}
-          returnKeyType="search"
-          onFocus={onFocus}
-          onBlur={onBlur}
-          style={inputStyle}
-          testID="logs-search"
-        />
+        {contained(
+          <TextInput
+            ref={field}
+            value={typedInPlace ? undefined : query}
+            defaultValue={typedInPlace ? query : undefined}
+            onChangeText={onQueryChange}
+            placeholder="Search transactions..."
+            placeholderTextColor={neutral.hint}
+            keyboardType="default"
+            autoCorrect={false}
+            autoCapitalize="none"
+            multiline={false}
+            numberOfLines={1}
+            returnKeyType="search"
+            onFocus={onFocus}
+            onBlur={onBlur}
+            style={inputStyle}
+            testID="logs-search"
+          />,
+        )}
       </View>
       <View style={styles.periods} accessibilityRole="tablist">
         {logPeriods.map((period, index) => (
@@ -154,6 +161,8 @@ const styles = StyleSheet.create({
   },
   // A style of 'auto' is the browser's focus ring, which ignores the width: name a plain one.
   inputWeb: { outlineStyle: 'solid', outlineWidth: 0, outlineColor: 'transparent' },
+  inputPlace: { flex: 1, minWidth: 0, height: 40 },
+  inputOverPlace: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   periods: {
     flex: 2,
     height: 36,
@@ -169,4 +178,10 @@ const styles = StyleSheet.create({
   tabTextSelected: { fontFamily: roboto.bold, fontWeight: '700', color: '#FFFFFF' },
 });
 
-const inputStyle = [styles.input, Platform.OS === 'web' && styles.inputWeb];
+const web = Platform.OS === 'web';
+/**
+ * In the browser the field lies over a place of its size in the bar, out of the flow and
+ * with its size fixed from outside, so that the browser can lay out its text alone.
+ */
+const inputStyle = [styles.input, web && styles.inputWeb, web && styles.inputOverPlace];
+const contained = (input: ReactElement) => (web ? <View style={styles.inputPlace}>{input}</View> : input);
