@@ -1,15 +1,17 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { useHolder } from '@/core/state/useHolder';
 import type { FuelTransactionLog } from '@/models/FuelTransactionLog';
 import { useAppServices } from '@/shell/AppServicesContext';
 
+import type { LogPeriod } from './LogPeriod';
 import { LogsContent } from './LogsContent';
 import { LogsTotalsCard } from './LogsTotalsCard';
 import { RevenueChart } from './RevenueChart';
 import { revenuePlotLayout } from './RevenuePlot';
 import { revenuePeriodText } from './revenueBarTexts';
+import type { RevenueBars } from './revenueBars';
 import type { TransactionLogsHolder } from './TransactionLogsHolder';
 
 export interface LogsPeriodPageProps {
@@ -130,11 +132,21 @@ const LogsChart = memo(function LogsChart({
   selectedBar: string | undefined;
   onSelectBar: (key: string | undefined) => void;
 }) {
-  // In the browser a search's bars are written into the chart while its layout stands.
+  // In the browser a search's bars are written into the chart while its layout stands. A new
+  // day or month gives a new chart, so the layout is read again only for a new chart.
+  const seen = useRef<{ chart: RevenueBars; period: LogPeriod; layout: string } | undefined>(undefined);
   const laidOut = useCallback(
     (holder: TransactionLogsHolder) => {
       const now = nowAt();
-      return `${revenuePeriodText(holder.selectedPeriod, now)}|${revenuePlotLayout(holder.revenueChart(now))}`;
+      const chart = holder.revenueChart(now);
+      const period = holder.selectedPeriod;
+      if (seen.current?.chart !== chart || seen.current.period !== period)
+        seen.current = {
+          chart,
+          period,
+          layout: `${revenuePeriodText(period, now)}|${revenuePlotLayout(chart)}`,
+        };
+      return seen.current.layout;
     },
     [nowAt],
   );

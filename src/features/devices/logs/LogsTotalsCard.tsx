@@ -27,8 +27,27 @@ export interface LogsTotalsCardProps {
   following?: { totalsNow: () => LogTotals; follow: (listener: () => void) => () => void };
 }
 
+interface FigureTexts {
+  count: string;
+  liters: string;
+  revenue: string;
+  full?: string;
+}
+
+// The same totals, asked again by each figure, have the same texts.
+const textsOf = new WeakMap<LogTotals, FigureTexts>();
+
 /** The three figures' texts; the full revenue only when the short one rounds it. */
-function figureTexts(totals: LogTotals): { count: string; liters: string; revenue: string; full?: string } {
+function figureTexts(totals: LogTotals): FigureTexts {
+  let texts = textsOf.get(totals);
+  if (texts === undefined) {
+    texts = madeTexts(totals);
+    textsOf.set(totals, texts);
+  }
+  return texts;
+}
+
+function madeTexts(totals: LogTotals): FigureTexts {
   return {
     count: transactionCount(totals.count),
     liters: `${totals.liters.toFixed(2)} L`,

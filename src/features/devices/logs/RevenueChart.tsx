@@ -61,8 +61,12 @@ export const RevenueChart = memo(function RevenueChart({
   });
   useLayoutEffect(() => {
     if (!written || following === undefined) return undefined;
+    let shownChart: RevenueBars | undefined;
     const write = () => {
       const next = following.chartNow();
+      // A search that lists the same sales keeps the chart written.
+      if (next === shownChart) return;
+      shownChart = next;
       const text = chartFigure(next, periodText, selectedKey);
       writeShownText(figureNode.current, text);
       writeShownStyle(figureNode.current, 'fontSize', `${fitFontSize(text, fitted.current, 14, 10)}px`);

@@ -157,9 +157,11 @@ export const RevenuePlot = memo(function RevenuePlot({
   const drawnLayout = revenuePlotLayout(chart);
   const writeRef = useRef<((drawn: RevenueBars) => void) | undefined>(undefined);
   const drawnLayoutRef = useRef(drawnLayout);
+  const writtenChart = useRef<RevenueBars | undefined>(undefined);
   useLayoutEffect(() => {
     drawnLayoutRef.current = drawnLayout;
     writeRef.current = (next) => {
+      writtenChart.current = next;
       const nextAxis = revenueAxis(next.highest);
       for (let index = 0; index < rows; index += 1) {
         const tick = nextAxis.ticks[index];
@@ -185,8 +187,9 @@ export const RevenuePlot = memo(function RevenuePlot({
     if (!written || following === undefined) return undefined;
     const write = () => {
       const next = following.chartNow();
-      // A chart laid out anew is drawn by React.
-      if (revenuePlotLayout(next) === drawnLayoutRef.current) writeRef.current?.(next);
+      // A search that lists the same sales keeps the chart written; one laid out anew is drawn by React.
+      if (next !== writtenChart.current && revenuePlotLayout(next) === drawnLayoutRef.current)
+        writeRef.current?.(next);
     };
     return following.follow(write);
   }, [following]);

@@ -17,6 +17,8 @@ export interface LogSource {
 interface Listing {
   readonly period: LogPeriod;
   readonly start: number | undefined;
+  /** Where the period ends (exclusive); undefined for all time. */
+  readonly end: number | undefined;
   readonly entries: readonly FuelTransactionLog[];
   /** The place in the load of each entry. */
   readonly places: ArrayLike<number>;
@@ -44,6 +46,10 @@ export class TransactionLogsHolder extends ObservableHolder {
   private search = new LogSearch([]);
   private columns = new LogColumns([]);
   private finds: LogFinds = { entries: [], places: [] };
+  /** The listing given last, with the finds it lists. */
+  private lastListing: { finds: LogFinds; listing: Listing } | undefined;
+  /** The latest listing of each period, of this load. */
+  private latest = new Map<LogPeriod, Listing>();
 
   constructor(
     private readonly source: LogSource,
@@ -98,6 +104,7 @@ export class TransactionLogsHolder extends ObservableHolder {
     this._isLoadingLogs = true;
     this._allLogs = [];
     this.search = new LogSearch(this._allLogs);
+    this.latest = new Map();
     this._logsError = undefined;
     this.notifyListeners();
     try {
@@ -107,6 +114,7 @@ export class TransactionLogsHolder extends ObservableHolder {
       this._rowKeyOf = logRowKeys(this._allLogs);
       this.search = new LogSearch(this._allLogs);
       this.columns = new LogColumns(this._allLogs);
+      this.latest = new Map();
       this._filteredLogs = this._allLogs;
       this._isLoadingLogs = false;
       this.applyFilters();
@@ -156,22 +164,37 @@ export class TransactionLogsHolder extends ObservableHolder {
   // Every drawing asks again; the answer is recomputed only for finds not listed yet under
   // the period, or when the current day or month changed. Deleting back to an earlier query
   // gives that query's finds again, and with them its listing.
+  // A search whose finds list the same sales in the period as the one before it keeps that
+  // listing, so its totals and chart stay the very same.
   private listingAt(now: Date): Listing {
     const period = this._selectedPeriod;
-    const start = periodBounds(period, now)?.start;
     const finds = this.finds;
+    const time = now.getTime();
+    const last = this.lastListing;
+    // Asked again, as each part of a drawing does, while the period stands.
+    if (last !== undefined && last.finds === finds && within(last.listing, period, time)) return last.listing;
+    const bounds = periodBounds(period, now);
+    const start = bounds?.start;
     let known = this.listings.get(finds);
     if (known === undefined) {
       known = [];
       this.listings.set(finds, known);
     }
     const at = known.findIndex((listing) => listing.period === period);
-    const listing = known[at];
-    if (listing !== undefined && listing.start === start) return listing;
-    const fresh: Listing = { period, start, ...this.inPeriod(period, now) };
-    if (at >= 0) known[at] = fresh;
-    else known.push(fresh);
-    return fresh;
+    let listing = known[at];
+    if (listing === undefined || listing.start !== start) {
+      const fresh: Listing = { period, start, end: bounds?.end, ...this.inPeriod(period, now) };
+      const before = this.latest.get(period);
+      listing =
+        before !== undefined && before.start === start && samePlaces(before.places, fresh.places)
+          ? before
+          : fresh;
+      if (at >= 0) known[at] = listing;
+      else known.push(listing);
+    }
+    this.latest.set(period, listing);
+    this.lastListing = { finds, listing };
+    return listing;
   }
 
   /**
@@ -206,4 +229,17 @@ export class TransactionLogsHolder extends ObservableHolder {
       totals: { count: places.length, liters: litres, revenue },
     };
   }
+}
+
+function within(listing: Listing, period: LogPeriod, time: number): boolean {
+  if (listing.period !== period) return false;
+  if (listing.start === undefined || listing.end === undefined) return period === 'all';
+  return time >= listing.start && time < listing.end;
+}
+
+function samePlaces(one: ArrayLike<number>, other: ArrayLike<number>): boolean {
+  if (one === other) return true;
+  if (one.length !== other.length) return false;
+  for (let at = 0; at < one.length; at += 1) if (one[at] !== other[at]) return false;
+  return true;
 }
