@@ -50,8 +50,10 @@ export function LogSlotList({ countNow, entryAt, follow, onOpen, header }: LogSl
   const [offset, setOffset] = useState(0);
   const rowsTop = (header === null ? 0 : headerHeight) + listPaddingTop;
   const firstShown = Math.floor(Math.max(0, offset - rowsTop) / logRowHeight);
+  // The last row on the screen, below the header while it shows.
+  const lastShown = Math.floor(Math.max(0, offset + viewport - rowsTop) / logRowHeight);
   const first = Math.max(0, Math.floor(firstShown / windowStep) * windowStep - rowsAround);
-  const last = firstShown + Math.ceil(viewport / logRowHeight) + rowsAround + windowStep;
+  const last = lastShown + rowsAround + windowStep;
   const height = () => `${countNow() * logRowHeight}px`;
   useLayoutEffect(() => {
     const write = () => writeShownStyle(rows.current, 'height', height());
