@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppTheme } from '@/core/ui/theme/AppTheme';
 import { brand } from '@/core/ui/theme/palette';
+import { useCardContainment } from '@/core/ui/useCardContainment';
 
 import { deviceCardSummary } from './deviceCardSummary';
 import { DeviceCardHeader } from './DeviceCardHeader';
@@ -11,7 +12,6 @@ import { DeviceCardSalePanel } from './DeviceCardSalePanel';
 import { deviceCardSizes, type DeviceCardSizes } from './DeviceCardSizes';
 import { useCardValue, useTimedCardSource, useTimedCardValue } from './DeviceCardSource';
 import { DeviceCardTotalizers } from './DeviceCardTotalizers';
-import { useCardContainment } from './useCardContainment';
 import { sizedStyles } from './sizedStyles';
 
 export interface DeviceCardViewProps {

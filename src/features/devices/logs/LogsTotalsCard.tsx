@@ -4,6 +4,8 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
 import { AppButton } from '@/core/ui/AppButton';
+import { Contained } from '@/core/ui/Contained';
+import { useCardContainment } from '@/core/ui/useCardContainment';
 import { writeShownStyle, writeShownText } from '@/core/ui/writeShownText';
 
 import { fitFontSize } from './fitFontSize';
@@ -67,26 +69,39 @@ export function LogsTotalsCard({
 }: LogsTotalsCardProps) {
   const texts = figureTexts(totals);
   const written = Platform.OS === 'web' ? following : undefined;
+  // In the browser the card's figures are laid out on their own, so a search's new figures
+  // cost the card's layout, not the page's.
+  const frame = useRef<View>(null);
+  const box = useRef<View>(null);
+  const content = useRef<View>(null);
+  useCardContainment(frame, box, content, false);
   const live = (pick: (texts: ReturnType<typeof figureTexts>) => string | undefined) =>
     written === undefined
       ? undefined
       : { text: () => pick(figureTexts(written.totalsNow())), follow: written.follow };
   return (
-    <View style={styles.card} testID={inView ? 'logs-totals' : undefined}>
-      <View style={styles.figures}>
-        <TotalItem label="Total Sales" value={texts.count} live={live((each) => each.count)} />
-        <View style={styles.separator} />
-        <TotalItem label="Total Liters" value={texts.liters} live={live((each) => each.liters)} />
-        <View style={styles.separator} />
-        <TotalItem
-          label="Total Revenue"
-          value={texts.revenue}
-          fullValue={texts.full}
-          live={live((each) => each.revenue)}
-          liveFull={live((each) => each.full)}
+    <View ref={frame} style={styles.card} testID={inView ? 'logs-totals' : undefined}>
+      <Contained box={box} content={content}>
+        <View style={styles.figures}>
+          <TotalItem label="Total Sales" value={texts.count} live={live((each) => each.count)} />
+          <View style={styles.separator} />
+          <TotalItem label="Total Liters" value={texts.liters} live={live((each) => each.liters)} />
+          <View style={styles.separator} />
+          <TotalItem
+            label="Total Revenue"
+            value={texts.revenue}
+            fullValue={texts.full}
+            live={live((each) => each.revenue)}
+            liveFull={live((each) => each.full)}
+          />
+        </View>
+        <TotalsActions
+          onExportCsv={onExportCsv}
+          exporting={exporting}
+          onRefresh={onRefresh}
+          inView={inView}
         />
-      </View>
-      <TotalsActions onExportCsv={onExportCsv} exporting={exporting} onRefresh={onRefresh} inView={inView} />
+      </Contained>
     </View>
   );
 }

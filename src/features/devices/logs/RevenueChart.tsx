@@ -1,8 +1,10 @@
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
+import { Contained } from '@/core/ui/Contained';
 import { brand, neutral } from '@/core/ui/theme/palette';
 import { roboto } from '@/core/ui/theme/roboto';
+import { useCardContainment } from '@/core/ui/useCardContainment';
 import { writeShownAttribute, writeShownStyle, writeShownText } from '@/core/ui/writeShownText';
 
 import { fitFontSize } from './fitFontSize';
@@ -54,6 +56,11 @@ export const RevenueChart = memo(function RevenueChart({
   const summary = useMemo(() => chartSummary(chart, periodText), [chart, periodText]);
   const selected = chart.bars.some((bar) => bar.key === selectedKey);
   const card = useRef<View>(null);
+  // In the browser the chart is laid out on its own, so a search's new figures and bars cost
+  // the chart's layout, not the page's.
+  const box = useRef<View>(null);
+  const content = useRef<View>(null);
+  useCardContainment(card, box, content, false);
   const figureNode = useRef<Text>(null);
   const fitted = useRef(figureWidth);
   useLayoutEffect(() => {
@@ -79,35 +86,37 @@ export const RevenueChart = memo(function RevenueChart({
   }, []);
 
   return (
-    <View ref={card} style={styles.card} role="group" accessibilityLabel={summary} testID="revenue-chart">
-      <View style={styles.header}>
-        <Text style={styles.title} numberOfLines={1}>
-          {titles[chart.unit]}
+    <View ref={card} style={cardStyle} role="group" accessibilityLabel={summary} testID="revenue-chart">
+      <Contained box={box} content={content} contentStyle={styles.padding}>
+        <View style={styles.header}>
+          <Text style={styles.title} numberOfLines={1}>
+            {titles[chart.unit]}
+          </Text>
+          <Text style={styles.hint} numberOfLines={1}>
+            {selected ? 'Tap again for the total' : 'Tap a bar for its figure'}
+          </Text>
+        </View>
+        <Text
+          ref={figureNode}
+          style={[styles.figure, { fontSize: fitFontSize(figure, figureWidth, 14, 10) }]}
+          numberOfLines={1}
+          onLayout={(event) => setFigureWidth(event.nativeEvent.layout.width)}
+          accessibilityLiveRegion="polite"
+          testID="revenue-chart-figure"
+        >
+          {figure}
         </Text>
-        <Text style={styles.hint} numberOfLines={1}>
-          {selected ? 'Tap again for the total' : 'Tap a bar for its figure'}
-        </Text>
-      </View>
-      <Text
-        ref={figureNode}
-        style={[styles.figure, { fontSize: fitFontSize(figure, figureWidth, 14, 10) }]}
-        numberOfLines={1}
-        onLayout={(event) => setFigureWidth(event.nativeEvent.layout.width)}
-        accessibilityLiveRegion="polite"
-        testID="revenue-chart-figure"
-      >
-        {figure}
-      </Text>
-      <View style={{ height: revenuePlotHeight(chart.unit, plotHeight) }} onLayout={onLayout}>
-        <RevenuePlot
-          chart={chart}
-          selectedKey={selectedKey}
-          onSelect={onSelect}
-          width={width}
-          plotHeight={plotHeight}
-          following={following}
-        />
-      </View>
+        <View style={{ height: revenuePlotHeight(chart.unit, plotHeight) }} onLayout={onLayout}>
+          <RevenuePlot
+            chart={chart}
+            selectedKey={selectedKey}
+            onSelect={onSelect}
+            width={width}
+            plotHeight={plotHeight}
+            following={following}
+          />
+        </View>
+      </Contained>
     </View>
   );
 });
@@ -136,9 +145,6 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: cardMargin,
     marginBottom: 8,
-    paddingHorizontal: cardPadding,
-    paddingTop: 10,
-    paddingBottom: 6,
     borderRadius: 14,
     backgroundColor: '#FFFFFF',
     shadowColor: '#000000',
@@ -147,6 +153,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 2,
   },
+  padding: { paddingHorizontal: cardPadding, paddingTop: 10, paddingBottom: 6 },
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between', gap: 8 },
   title: { fontFamily: roboto.medium, fontSize: 12, lineHeight: 16, color: neutral.hint, flexShrink: 0 },
   hint: { fontFamily: roboto.regular, fontSize: 11, lineHeight: 16, color: neutral.hint, flexShrink: 1 },
@@ -161,3 +168,6 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
 });
+
+// In the browser the padding is the contents' own (see `Contained`).
+const cardStyle = written ? styles.card : [styles.card, styles.padding];
