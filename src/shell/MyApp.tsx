@@ -13,7 +13,7 @@ import { DeviceOwnershipVerificationRoute } from '@/features/deviceSetup/routes/
 import { DeviceSetupMainRoute } from '@/features/deviceSetup/routes/DeviceSetupMainRoute';
 import { DeviceSetupRoute } from '@/features/deviceSetup/routes/DeviceSetupRoute';
 import { KeepLastKnownFleet } from '@/features/dashboard/lastKnown/KeepLastKnownFleet';
-import { createSocketIoClient } from '@/features/dashboard/state/dashboardSocket';
+import { appSocketFactory } from '@/features/dashboard/state/relay/appSocketFactory';
 import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { SplashScreen } from '@/features/splash/SplashScreen';
 
@@ -38,7 +38,7 @@ const navigationTheme = {
 
 /** The root: the app's services and the holders made from them, the theme and the named routes. */
 export function MyApp({ services }: { services: AppServices }) {
-  const [holders] = useState(() => appHolders(services, { socketFactory: createSocketIoClient }));
+  const [holders] = useState(() => appHolders(services, { socketFactory: appSocketFactory }));
   return (
     <AppServicesProvider services={services}>
       <AppProviders holders={holders}>
