@@ -17,7 +17,7 @@ export type RelaySocketFactory = (url: string, options: DashboardSocketOptions) 
  * Two batches may be on their way: the next is ready when the page finishes one, so a page
  * that keeps up does not wait for its own answer to get the next event.
  */
-export const maxBatchesInFlight = 2;
+export const maxBatchesInFlight = 8;
 
 /** A batch the page handles in one task: a bigger one would hold a slow page's thread too long. */
 export const maxBatchEvents = 64;
