@@ -253,20 +253,20 @@ test('a sign-in after the backend forgot the session stays signed in', { timeout
 test(
   'starting with the backend unreachable, the dashboard says so until Retry reads the fleet',
   { timeout: 180_000 },
-  async () => {
+  async (t) => {
     const owner = await stage.openPage();
     await signInByOtp(owner, stage.url, backend);
     await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
 
     // From here the page reaches no backend: every request and channel is refused, as by a server
     // that is down. The stored sign-in stays on the phone.
-    const down = { rest: true, channel: true };
+    const down = { rest: true };
     await owner.route(`${backend.apiUrl}/**`, (route) =>
       down.rest ? route.abort('connectionrefused') : route.continue(),
     );
-    await owner.routeWebSocket(/\/socket\.io\//, (socket) =>
-      down.channel ? socket.close() : socket.connectToServer(),
-    );
+    // The channel's client runs in a worker, out of reach of the page's routes.
+    backend.refuseChannel(true);
+    t.after(() => backend.refuseChannel(false));
     // A phone that keeps no copy of the fleet yet.
     await owner.addInitScript((key) => localStorage.removeItem(key), lastKnownFleetKey);
     await owner.reload();
@@ -289,7 +289,7 @@ test(
 test(
   'starting with the backend unreachable, the last known fleet shows until live data replaces it',
   { timeout: 180_000 },
-  async () => {
+  async (t) => {
     const owner = await stage.openPage();
     await signInByOtp(owner, stage.url, backend);
     await owner.getByTestId(`device-card-${cityPump1}`).waitFor({ timeout: 20_000 });
@@ -300,13 +300,13 @@ test(
       { timeout: 20_000 },
     );
 
-    const down = { rest: true, channel: true };
+    const down = { rest: true };
     await owner.route(`${backend.apiUrl}/**`, (route) =>
       down.rest ? route.abort('connectionrefused') : route.continue(),
     );
-    await owner.routeWebSocket(/\/socket\.io\//, (socket) =>
-      down.channel ? socket.close() : socket.connectToServer(),
-    );
+    // The channel's client runs in a worker, out of reach of the page's routes.
+    backend.refuseChannel(true);
+    t.after(() => backend.refuseChannel(false));
     await owner.reload();
     const problem = owner.getByTestId('connection-problem');
     await problem.getByText('Connection Problem').first().waitFor({ timeout: 30_000 });
@@ -334,7 +334,7 @@ test(
 
     // The backend answers again: its list and live readings replace the phone's copy by themselves.
     down.rest = false;
-    down.channel = false;
+    backend.refuseChannel(false);
     await notice.waitFor({ state: 'detached', timeout: 60_000 });
     await owner.getByTestId('last-known-mark').first().waitFor({ state: 'detached', timeout: 30_000 });
     await owner.getByLabel('Live updates connected').waitFor({ timeout: 30_000 });

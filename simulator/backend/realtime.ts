@@ -55,6 +55,8 @@ const sessionRoom = (sessionId: string): string => `session:${sessionId}`;
  */
 export class Realtime {
   private readonly io: Server;
+  /** While set, every new connection is turned away at its handshake. */
+  private refusing = false;
 
   constructor(
     httpServer: HttpServer,
@@ -69,7 +71,9 @@ export class Realtime {
         const host = req.headers.host;
         callback(
           null,
-          origins.allows(req.headers.origin, host) && (!options.loopbackOnly || isLoopbackHost(host)),
+          !this.refusing &&
+            origins.allows(req.headers.origin, host) &&
+            (!options.loopbackOnly || isLoopbackHost(host)),
         );
       },
       serveClient: false,
@@ -95,6 +99,11 @@ export class Realtime {
       next();
     });
     this.io.on('connection', (socket) => this.onConnection(socket));
+  }
+
+  /** Turns new connections away (or lets them in again), as a channel that is down would. */
+  refuseConnections(refusing: boolean): void {
+    this.refusing = refusing;
   }
 
   publishReading(device: DeviceRecord, reading: ReadingRecord, parameters?: DeviceParameters): void {

@@ -121,6 +121,11 @@ export interface RunningBackend {
   /** Adds a browser origin to a given `webOrigins` list (a web server started after the backend). */
   allowWebOrigin(origin: string): void;
   /**
+   * While `refused`, the real-time channel turns every new connection away at its handshake,
+   * wherever in the browser it is made from (for tests); connections already open stay.
+   */
+  refuseChannel(refused: boolean): void;
+  /**
    * Goes away for `downMs` and comes back on the same address, as a restarted server whose
    * data and sessions are kept in a store would: every connection drops, nothing is forgotten.
    * With `forgetSessions` it comes back as one that kept its sessions in memory: every token
@@ -309,6 +314,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       return performance.timeOrigin + performance.now();
     },
     allowWebOrigin: (origin) => origins.add(origin),
+    refuseChannel: (refused) => realtime.refuseConnections(refused),
     async restart(downMs = 0, { forgetSessions = false } = {}) {
       if (closing !== undefined) throw new Error('backend closed');
       if (forgetSessions) tokens.forgetAll();
