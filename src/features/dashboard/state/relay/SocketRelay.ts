@@ -53,7 +53,14 @@ export class SocketRelay {
     private readonly port: RelayPort,
     private readonly createSocket: RelaySocketFactory,
   ) {
-    port.addEventListener('message', (event) => this.command(event.data as RelayCommand));
+    port.addEventListener('message', (event) => {
+      // A client that throws on a command must not take the relay, and every other client, down.
+      try {
+        this.command(event.data as RelayCommand);
+      } catch {
+        // The command is lost, as the client's own call would have failed.
+      }
+    });
   }
 
   private command(command: RelayCommand): void {
