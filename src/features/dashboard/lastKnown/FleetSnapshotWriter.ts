@@ -11,9 +11,10 @@ export const snapshotWriteIntervalMs = 5000;
 /**
  * Devices whose part of the text is made in one go. A thousand at once held a slow phone's
  * main thread for over 100 ms, with readings queueing behind it; slices of this size leave
- * room between them for the readings and the frames.
+ * room between them for the readings and the frames (fifty still took a slow phone's thread
+ * for over 30 ms together with the store's write).
  */
-export const snapshotSliceDevices = 50;
+export const snapshotSliceDevices = 25;
 
 /** What the writer reads of the dashboard's holder: its public views. */
 export interface SnapshotSource {
@@ -126,10 +127,11 @@ export class FleetSnapshotWriter {
         if (device !== undefined)
           entries.push(fleetSnapshotEntry({ device, reading, seenAt: seenAt(device, reading) }));
       }
-      if (next < count) {
-        this.timer = this.timers.once(0, slice);
-        return;
-      }
+      // The text is joined and stored in a turn of its own, after the last slice.
+      this.timer = this.timers.once(0, next < count ? slice : finish);
+    };
+    const finish = () => {
+      this.timer = undefined;
       this.building = false;
       // Signed out or another owner meanwhile: this fleet is no longer theirs to keep.
       if (this.owner() !== owner) return;
