@@ -1,8 +1,13 @@
 // What a first visit to the signed-in dashboard moves over the network, as
 // Chromium counts it (CDP Network events): every HTTP response with its headers,
 // from an empty cache to the dashboard's cards and the end of its requests; then
-// the same page reloaded with the cache in place.
-import type { CDPSession, Page } from 'playwright-core';
+// the same page reloaded with the cache in place. The page's CDP session does not
+// see what its workers fetch: a worker's script is fetched again here as the
+// browser asked for it, and WebSocket frames are counted from Playwright's events,
+// which cover the page's and its workers' sockets.
+import { get } from 'node:http';
+
+import type { CDPSession, Page, Request } from 'playwright-core';
 
 import type { WebSession } from './webSession';
 
@@ -50,8 +55,29 @@ export function kindOf(url: string, appOrigin: string): string {
   return extension;
 }
 
+/** The response to `request` as the server sends it on the wire: its bytes with headers, and decoded. */
+async function refetched(request: Request): Promise<Fetched> {
+  const headers = await request.allHeaders();
+  return new Promise((resolve, reject) => {
+    const asked = get(request.url(), { headers }, (response) => {
+      let bytes = 0;
+      response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      response.on('end', () => {
+        const head = response.rawHeaders.reduce((sum, text) => sum + Buffer.byteLength(text) + 2, 0);
+        const encoded = response.headers['content-encoding'] !== undefined;
+        resolve({ url: request.url(), bytes: bytes + head + 16, decodedBytes: encoded ? 0 : bytes });
+      });
+    });
+    asked.on('error', reject);
+  });
+}
+
 class NetworkLog {
   private readonly urls = new Map<string, string>();
+  private readonly seen = new Set<string>();
+  /** Workers' files fetched so far: each is named by its content and kept (immutable) by the browser. */
+  private readonly workerFiles = new Set<string>();
+  private readonly pending = new Set<Promise<void>>();
   private readonly fromCache = new Set<string>();
   private readonly decoded = new Map<string, number>();
   private readonly load: LoadBytes = { fetched: [], socketBytes: 0 };
@@ -73,6 +99,7 @@ class NetworkLog {
     cdp.on('Network.loadingFinished', (event) => {
       this.lastAt = performance.now();
       const url = this.urls.get(event.requestId);
+      if (url !== undefined) this.seen.add(url);
       if (url === undefined || url.startsWith('data:') || this.fromCache.has(event.requestId)) return;
       this.load.fetched.push({
         url,
@@ -80,9 +107,25 @@ class NetworkLog {
         decodedBytes: this.decoded.get(event.requestId) ?? 0,
       });
     });
-    cdp.on('Network.webSocketFrameReceived', (event) => {
-      this.load.socketBytes += Buffer.byteLength(event.response.payloadData);
+  }
+
+  /**
+   * Any request; one whose loading the page's session did not see end is a worker's script (it
+   * sees the request start, the worker's session its response) or a worker's own fetch.
+   */
+  workerRequest(request: Request): void {
+    this.lastAt = performance.now();
+    if (this.seen.has(request.url()) || this.workerFiles.has(request.url())) return;
+    this.workerFiles.add(request.url());
+    const counted = refetched(request).then((fetched) => {
+      this.load.fetched.push(fetched);
     });
+    this.pending.add(counted);
+    void counted.finally(() => this.pending.delete(counted));
+  }
+
+  socketFrame(payload: string | Buffer): void {
+    this.load.socketBytes += Buffer.byteLength(payload);
   }
 
   private async quiet(): Promise<void> {
@@ -94,6 +137,7 @@ class NetworkLog {
   /** What was moved since the last call, once requests have stopped. */
   async take(): Promise<LoadBytes> {
     await this.quiet();
+    await Promise.all(this.pending);
     const load = { fetched: this.load.fetched, socketBytes: this.load.socketBytes };
     this.load.fetched = [];
     this.load.socketBytes = 0;
@@ -109,7 +153,10 @@ export async function measureFirstLoad(
   let log: NetworkLog | undefined;
   const page = await session.openSignedIn(async (fresh) => {
     const cdp = await fresh.context().newCDPSession(fresh);
-    log = new NetworkLog(cdp);
+    const watched = new NetworkLog(cdp);
+    log = watched;
+    fresh.on('requestfinished', (request) => watched.workerRequest(request));
+    fresh.on('websocket', (socket) => socket.on('framereceived', ({ payload }) => watched.socketFrame(payload)));
     await cdp.send('Network.enable');
   });
   try {
