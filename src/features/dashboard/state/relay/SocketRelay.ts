@@ -14,8 +14,8 @@ export interface RelaySocket {
 export type RelaySocketFactory = (url: string, options: DashboardSocketOptions) => RelaySocket;
 
 /**
- * Two batches may be on their way: the next is ready when the page finishes one, so a page
- * that keeps up does not wait for its own answer to get the next event.
+ * Batches that may be on their way before the page has taken the first: a page that keeps up
+ * gets a burst of events one by one, without waiting for its own answers in between.
  */
 export const maxBatchesInFlight = 8;
 
@@ -38,10 +38,10 @@ function relayedError(error: unknown): RelayedError {
 
 /**
  * Runs the page's Socket.IO clients away from the page (in a worker) and hands their events
- * to it in order, each with its client and session. While the page is handling one batch,
- * the events that arrive meanwhile wait and go over together: a page that keeps up gets each
- * event on its own at once, a page that falls behind pays for one message per batch, not one
- * per event.
+ * to it in order, each with its client and session. Once the page has `maxBatchesInFlight`
+ * batches it has not taken yet, the events that arrive meanwhile wait and go over together: a
+ * page that keeps up gets each event on its own at once, a page that falls behind pays for one
+ * message per batch, not one per event.
  */
 export class SocketRelay {
   private readonly clients = new Map<number, Client>();
