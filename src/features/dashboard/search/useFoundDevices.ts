@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 
 import type { Clock } from '@/core/time/Clock';
 
@@ -32,8 +32,11 @@ export function useFoundDevices({
 }: FoundDevicesInput): FoundDevices {
   const texts = useMemo(() => new DeviceSearchTexts(), []);
   const [live, setLive] = useState(0);
+  // A new order for live changes is drawn as a transition, which React renders in short turns:
+  // redrawing every mounted card for its new device at once held a slow phone's thread too long.
   const watch = useMemo(
-    () => new LiveOrderWatch(devices, clock, texts, () => setLive((count) => count + 1)),
+    () =>
+      new LiveOrderWatch(devices, clock, texts, () => startTransition(() => setLive((count) => count + 1))),
     [clock, devices, texts],
   );
   const found = useMemo(() => {
