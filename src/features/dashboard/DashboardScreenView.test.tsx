@@ -20,6 +20,7 @@ import {
 import { lastKnownNoticeText } from './DashboardLastKnownNotice';
 import { DashboardScreenView, lastKnownDetailsText } from './DashboardScreenView';
 import { DeviceSearchProvider } from './search/DeviceSearchProvider';
+import { reorderGapMs } from './search/LiveOrderWatch';
 
 // Counts, per device, how often any part of its card is drawn again.
 const mockCardRenders = new Map<string, number>();
@@ -351,6 +352,27 @@ describe('DashboardScreenView search', () => {
     await settle();
     expect(screen.queryByText(/ of /)).toBeNull();
     expect(names()).toEqual(['Pump 1', 'Tank 1']);
+  });
+
+  it('moves a device whose sale started later to the top, once the gap since the last order has passed', async () => {
+    const { dashboard } = await showDashboard();
+    const saleAt = (deviceId: string, iso: string) => reading(deviceId, { startTime: iso });
+    await act_(() =>
+      dashboard.show(
+        [pump1, pump2, tank],
+        [saleAt(pump1.deviceId, '2026-03-01T10:00:00Z'), saleAt(pump2.deviceId, '2026-03-01T09:00:00Z')],
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Sort: Dashboard order' }));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Latest sale first' }));
+    await settle();
+    expect(names()).toEqual(['Pump 1', 'Pump 2', 'Tank 1']);
+
+    await act_(() => dashboard.push(saleAt(tank.deviceId, '2026-03-01T11:00:00Z')));
+    expect(names()).toEqual(['Pump 1', 'Pump 2', 'Tank 1']);
+    await act_(() => jest.advanceTimersByTime(reorderGapMs));
+    expect(names()).toEqual(['Tank 1', 'Pump 1', 'Pump 2']);
   });
 });
 
