@@ -77,7 +77,8 @@ class NetworkLog {
   private readonly seen = new Set<string>();
   /** Workers' files fetched so far: each is named by its content and kept (immutable) by the browser. */
   private readonly workerFiles = new Set<string>();
-  private readonly pending = new Set<Promise<void>>();
+  /** Requests Playwright saw finish, not yet judged. */
+  private finished: Request[] = [];
   private readonly fromCache = new Set<string>();
   private readonly decoded = new Map<string, number>();
   private readonly load: LoadBytes = { fetched: [], socketBytes: 0 };
@@ -110,18 +111,25 @@ class NetworkLog {
   }
 
   /**
-   * Any request; one whose loading the page's session did not see end is a worker's script (it
-   * sees the request start, the worker's session its response) or a worker's own fetch.
+   * Any request; one whose loading the page's session has not seen end once the load is quiet
+   * is a worker's script (it sees the request start, the worker's session its response) or a
+   * worker's own fetch. Judged at the end: the session's report may come after Playwright's.
    */
   workerRequest(request: Request): void {
     this.lastAt = performance.now();
-    if (this.seen.has(request.url()) || this.workerFiles.has(request.url())) return;
-    this.workerFiles.add(request.url());
-    const counted = refetched(request).then((fetched) => {
-      this.load.fetched.push(fetched);
-    });
-    this.pending.add(counted);
-    void counted.finally(() => this.pending.delete(counted));
+    this.finished.push(request);
+  }
+
+  private countWorkerFiles(): Promise<void[]> {
+    const unseen = this.finished.filter((request) => !this.seen.has(request.url()));
+    this.finished = [];
+    const counted: Promise<void>[] = [];
+    for (const request of unseen) {
+      if (this.workerFiles.has(request.url())) continue;
+      this.workerFiles.add(request.url());
+      counted.push(refetched(request).then((fetched) => void this.load.fetched.push(fetched)));
+    }
+    return Promise.all(counted);
   }
 
   socketFrame(payload: string | Buffer): void {
@@ -137,7 +145,7 @@ class NetworkLog {
   /** What was moved since the last call, once requests have stopped. */
   async take(): Promise<LoadBytes> {
     await this.quiet();
-    await Promise.all(this.pending);
+    await this.countWorkerFiles();
     const load = { fetched: this.load.fetched, socketBytes: this.load.socketBytes };
     this.load.fetched = [];
     this.load.socketBytes = 0;
