@@ -29,6 +29,9 @@ function describe(violation: {
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   // The colours at rest: a button under the pointer is painted lighter.
   await page.mouse.move(0, 0);
+  // An overlay still fading in is a modal without its dialog role yet (react-native-web gives
+  // the role once it is shown): judge the screen as it stands once shown.
+  await page.waitForFunction(() => document.querySelector('[aria-modal="true"]:not([role])') === null);
   // Run in the page itself: the app has no frames, and a page of its own context opens no second page.
   const axe = () => new AxeBuilder({ page }).setLegacyMode(true);
   const everythingButContrast = await axe().disableRules(['color-contrast']).analyze();
