@@ -58,14 +58,16 @@ export function kindOf(url: string, appOrigin: string): string {
 /** The response to `request` as the server sends it on the wire: its bytes with headers, and decoded. */
 async function refetched(request: Request): Promise<Fetched> {
   const headers = await request.allHeaders();
+  const decodedBytes = (await (await request.response())?.body())?.length ?? 0;
   return new Promise((resolve, reject) => {
     const asked = get(request.url(), { headers }, (response) => {
       let bytes = 0;
       response.on('data', (chunk: Buffer) => (bytes += chunk.length));
       response.on('end', () => {
-        const head = response.rawHeaders.reduce((sum, text) => sum + Buffer.byteLength(text) + 2, 0);
-        const encoded = response.headers['content-encoding'] !== undefined;
-        resolve({ url: request.url(), bytes: bytes + head + 16, decodedBytes: encoded ? 0 : bytes });
+        const status = `HTTP/${response.httpVersion} ${response.statusCode} ${response.statusMessage}\r\n\r\n`;
+        // Each raw header's name and value, with ": " or "\r\n" after it.
+        const head = response.rawHeaders.reduce((sum, text) => sum + Buffer.byteLength(text) + 2, status.length);
+        resolve({ url: request.url(), bytes: bytes + head, decodedBytes });
       });
     });
     asked.on('error', reject);
