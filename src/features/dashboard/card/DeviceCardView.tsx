@@ -85,7 +85,7 @@ function WebCardButton({ onPress, compact = false, sizes, children }: CardButton
   const frame = useRef<View>(null);
   const box = useRef<View>(null);
   const content = useRef<View>(null);
-  useCardContainment(frame, box, content, compact);
+  useCardContainment(frame, box, content, { sizedByCell: compact, skippedAway: true });
   const cover = useRef<View>(null);
   // The card clips what overflows it, the browser's focus ring round the cover too: a ring inside.
   const [focused, setFocused] = useState(false);

@@ -74,7 +74,7 @@ export function LogsTotalsCard({
   const frame = useRef<View>(null);
   const box = useRef<View>(null);
   const content = useRef<View>(null);
-  useCardContainment(frame, box, content, false);
+  useCardContainment(frame, box, content, { sizedByCell: false, skippedAway: false });
   const live = (pick: (texts: ReturnType<typeof figureTexts>) => string | undefined) =>
     written === undefined
       ? undefined

@@ -60,7 +60,7 @@ export const RevenueChart = memo(function RevenueChart({
   // the chart's layout, not the page's.
   const box = useRef<View>(null);
   const content = useRef<View>(null);
-  useCardContainment(card, box, content, false);
+  useCardContainment(card, box, content, { sizedByCell: false, skippedAway: false });
   const figureNode = useRef<Text>(null);
   const fitted = useRef(figureWidth);
   useLayoutEffect(() => {
